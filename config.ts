@@ -1,0 +1,21 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one
+// must be read as a literal `process.env.EXPO_PUBLIC_…` member expression.
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Backend JSON API base; its path ends in "/api/v1". */
+export const API_BASE = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_API_BASE, 'https://api.dezidedi.com/api/v1'),
+);
+
+/** The operator's web front: payment links, PG return addresses, terms pages. */
+export const WEB_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://www.dezidedi.com'),
+);

@@ -1,0 +1,4 @@
+declare module 'react-native/Libraries/Network/FormData' {
+  const NativeFormData: typeof FormData;
+  export default NativeFormData;
+}
