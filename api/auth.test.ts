@@ -1,0 +1,201 @@
+import {
+  caddyLogin,
+  caddyLogout,
+  caddySignup,
+  caddySmsRequest,
+  caddyVerifyIdentity,
+  type SignupBody,
+} from '@/api/auth';
+import { ApiError } from '@/api/client';
+import { ValidationError } from '@/api/validate';
+import { SECURE_KEYS } from '@/security/secureStore';
+import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import * as SecureStore from 'expo-secure-store';
+
+const backend = setupFakeBackend();
+
+const caddy = { public_uid: 'c1', nickname: '김캐디', status: 'active', avatar_url: null, golf_course_id: 7 };
+const check = { phone: '01012345678', challenge_uid: 'ch-1', code: '123456' };
+
+describe('caddySmsRequest', () => {
+  it('sends the digits with a stored token and keeps only the challenge fields', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'old' });
+    backend.on('POST', '/caddy/auth/sms-request', ok({ challenge_uid: 'ch-1', ttl_seconds: 180, extra: 1 }));
+
+    await expect(caddySmsRequest('01012345678')).resolves.toEqual({ challenge_uid: 'ch-1', ttl_seconds: 180 });
+
+    const [req] = backend.requests;
+    expect(req!.body).toEqual({ phone: '01012345678' });
+    expect(req!.header('authorization')).toBe('Bearer old');
+  });
+
+  it.each([
+    ['no data', ok()],
+    ['a text ttl', ok({ challenge_uid: 'ch', ttl_seconds: '180' })],
+    ['a null challenge', ok({ challenge_uid: null, ttl_seconds: 180 })],
+  ])('fails with a validation error for %s', async (_name, reply) => {
+    backend.on('POST', '/caddy/auth/sms-request', reply);
+    const error = await caddySmsRequest('010').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ValidationError);
+    expect(error).not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('caddyLogin', () => {
+  it('stores token, caddy (known keys only) and last phone in that order', async () => {
+    backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy: { ...caddy, phone: '010', role: 'x' }, more: true }));
+
+    const reply = await caddyLogin(check);
+
+    expect(reply).toEqual({ token: 'tok', caddy });
+    expect(backend.requests[0]!.body).toEqual(check);
+    const writes = jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key);
+    expect(writes).toEqual([SECURE_KEYS.token, SECURE_KEYS.caddy, SECURE_KEYS.lastPhone]);
+    expect(secureStoreFake.dump()).toEqual({
+      [SECURE_KEYS.token]: 'tok',
+      [SECURE_KEYS.caddy]: expect.any(String),
+      [SECURE_KEYS.lastPhone]: '01012345678',
+    });
+    expect(JSON.parse(secureStoreFake.get(SECURE_KEYS.caddy)!)).toEqual(caddy);
+  });
+
+  it('keeps the optional caddy keys absent when the reply leaves them out', async () => {
+    const { avatar_url: _a, golf_course_id: _g, ...bare } = caddy;
+    backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy: bare }));
+    await caddyLogin(check);
+    expect(JSON.parse(secureStoreFake.get(SECURE_KEYS.caddy)!)).toEqual(bare);
+  });
+
+  it.each([
+    ['without a token', { caddy }],
+    ['with a caddy lacking its nickname', { token: 't', caddy: { ...caddy, nickname: undefined } }],
+    ['with a text golf course id', { token: 't', caddy: { ...caddy, golf_course_id: '7' } }],
+  ])('stores nothing for a reply %s', async (_name, data) => {
+    backend.on('POST', '/caddy/auth/login', ok(data));
+    const error = await caddyLogin(check).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ValidationError);
+    expect(secureStoreFake.dump()).toEqual({});
+  });
+
+  it('passes a server error through and stores nothing', async () => {
+    backend.on('POST', '/caddy/auth/login', fail(400, 'INVALID_CODE', '인증번호가 올바르지 않아요'));
+    await expect(caddyLogin(check)).rejects.toMatchObject({ code: 'INVALID_CODE', message: '인증번호가 올바르지 않아요' });
+    expect(secureStoreFake.dump()).toEqual({});
+  });
+
+  it('lets a failed write reach the caller', async () => {
+    backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy }));
+    secureStoreFake.fail('set', SECURE_KEYS.caddy);
+    await expect(caddyLogin(check)).rejects.toThrow('secure store set failed');
+    expect(secureStoreFake.get(SECURE_KEYS.lastPhone)).toBeUndefined();
+  });
+});
+
+describe('caddySignup', () => {
+  const body: SignupBody = {
+    phone: '01012345678',
+    real_name: '김캐디',
+    nickname: '캐디킴',
+    golf_course_id: 3,
+    agreed_terms_codes: ['service', 'privacy'],
+  };
+  const result = {
+    caddy: { public_uid: 'c1', nickname: '캐디킴', status: 'pending' },
+    next_step: 'sms_verify',
+    challenge_uid: 'ch-9',
+    ttl_seconds: 180,
+    masked_phone: '010-****-5678',
+  };
+
+  it('sends the body without a token and keeps the listed keys', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'stale' });
+    backend.on('POST', '/caddy/auth/signup', ok({ ...result, caddy: { ...result.caddy, avatar_url: 'x' }, debug: 1 }));
+
+    await expect(caddySignup(body)).resolves.toEqual(result);
+
+    const [req] = backend.requests;
+    expect(req!.body).toEqual(body);
+    expect(req!.header('authorization')).toBeUndefined();
+  });
+
+  it.each([
+    ['another next step', { ...result, next_step: 'await_approval' }],
+    ['an empty challenge', { ...result, challenge_uid: '' }],
+    ['no masked phone', { ...result, masked_phone: undefined }],
+  ])('fails with a validation error for %s', async (_name, data) => {
+    backend.on('POST', '/caddy/auth/signup', ok(data));
+    const error = await caddySignup(body).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ValidationError);
+    expect(error).not.toBeInstanceOf(ApiError);
+  });
+
+  it('clears nothing on a 401, as it sent no token', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'stale' });
+    backend.on('POST', '/caddy/auth/signup', fail(401, 'UNAUTHORIZED', 'no'));
+    await expect(caddySignup(body)).rejects.toMatchObject({ status: 401 });
+    expect(secureStoreFake.get(SECURE_KEYS.token)).toBe('stale');
+  });
+});
+
+describe('caddyVerifyIdentity', () => {
+  it('sends the three keys without a token and returns the data as it came', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'stale' });
+    const data = { message: '관리자 승인 후 이용할 수 있어요', next_step: 'await_approval', other: [1] };
+    backend.on('POST', '/caddy/auth/verify-identity', ok(data));
+
+    await expect(caddyVerifyIdentity(check)).resolves.toEqual(data);
+
+    const [req] = backend.requests;
+    expect(req!.body).toEqual(check);
+    expect(req!.header('authorization')).toBeUndefined();
+  });
+});
+
+describe('caddyLogout', () => {
+  const seeded = () =>
+    secureStoreFake.seed({
+      [SECURE_KEYS.token]: 'tok',
+      [SECURE_KEYS.caddy]: JSON.stringify(caddy),
+      [SECURE_KEYS.fcmTokenId]: 'id/7',
+      [SECURE_KEYS.appLock]: '1',
+    });
+
+  it('deletes the push registration, logs out, then wipes storage', async () => {
+    seeded();
+    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', ok());
+    backend.on('POST', '/caddy/auth/logout', ok());
+
+    await caddyLogout();
+
+    expect(backend.requests.map((req) => [req.method, req.url, req.header('authorization')])).toEqual([
+      ['DELETE', '/caddy/me/fcm-tokens/id%2F7', 'Bearer tok'],
+      ['POST', '/caddy/auth/logout', 'Bearer tok'],
+    ]);
+    expect(backend.requests[1]!.rawBody).toBe('');
+    expect(secureStoreFake.dump()).toEqual({});
+  });
+
+  it('skips the push deletion without a registration id', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+    backend.on('POST', '/caddy/auth/logout', ok());
+    await caddyLogout();
+    expect(backend.requests.map((req) => req.url)).toEqual(['/caddy/auth/logout']);
+  });
+
+  it('still wipes storage when the backend cannot be reached', async () => {
+    seeded();
+    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', { destroy: true });
+    backend.on('POST', '/caddy/auth/logout', fail(500, 'DOWN', 'down'));
+    await caddyLogout();
+    expect(secureStoreFake.dump()).toEqual({});
+  });
+
+  it('fails when the wipe fails', async () => {
+    seeded();
+    backend.on('POST', '/caddy/auth/logout', ok());
+    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', ok());
+    secureStoreFake.fail('delete', SECURE_KEYS.token);
+    await expect(caddyLogout()).rejects.toThrow('secure store delete failed');
+  });
+});
