@@ -18,7 +18,7 @@ it('shows a reader mounted before the first read not ready, then the stored sess
     return realGet(key);
   });
 
-  const { useAuth } = await import('@/security/auth');
+  const { useAuth } = jest.requireActual<typeof import('@/security/auth')>('@/security/auth');
   const { result } = renderHook(() => useAuth());
   expect(result.current).toMatchObject({ ready: false, authed: false, caddy: null });
 
