@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
 
 import { localAuthFake } from './fakeLocalAuth';
+import { notificationsFake } from './fakeNotifications';
 import { secureStoreFake } from './fakeSecureStore';
 import { installNativeFormData } from './nativeFormData';
 
@@ -12,4 +13,5 @@ afterEach(() => {
   jest.useRealTimers();
   secureStoreFake.reset();
   localAuthFake.reset();
+  notificationsFake.reset();
 });
