@@ -55,7 +55,12 @@ const EXPECTED = [
   ['bye', '{}'],
   ['error'],
 ];
-const STREAM = `: keep-alive\nretry: 10\n\nevent: hello\ndata: {"last_id":7}\n\nevent: notification\ndata: ${NOTIFICATION}\n\nevent: bye\n\n`;
+const STREAM = [
+  ': keep-alive\nretry: 10\n\n',
+  'event: hello\ndata: {"last_id":7}\n\n',
+  `event: notification\ndata: ${NOTIFICATION}\n\n`,
+  'event: bye\n\n',
+].join('');
 const CRLF_STREAM = STREAM.replace(/\n/g, '\r\n');
 const bytes = Buffer.from(STREAM, 'utf8');
 // Inside the three bytes of "새".
