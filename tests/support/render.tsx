@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/frame/queryClient';
+import { ToastProvider } from '@/ui/toast';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,7 +15,9 @@ const METRICS = {
 export function AppProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      <QueryClientProvider client={client}>
+        <ToastProvider>{children}</ToastProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
