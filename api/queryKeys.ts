@@ -1,0 +1,33 @@
+import type { RankingPeriod } from '@/api/account';
+
+/**
+ * Every query key of the app in one place. Invalidation matches by prefix, so a key that
+ * must not be reached by another's invalidation gets its own first element ("my-tips-month"
+ * is not under "my-tips").
+ */
+export const queryKeys = {
+  caddyBadges: ['caddy-badges'] as const,
+  caddyNotifications: ['caddy-notifications'] as const,
+  /** The home dashboard's first page of received tips; prefix of the other tip lists. */
+  myTips: ['my-tips'] as const,
+  myTipsQrScreen: ['my-tips', 'qr-screen'] as const,
+  myTipsInfinite: ['my-tips', 'infinite'] as const,
+  /** The tips list's month figures, kept apart from the tip lists on purpose. */
+  myTipsMonth: ['my-tips-month'] as const,
+  walletSummary: ['wallet-summary'] as const,
+  wallet: ['wallet'] as const,
+  walletTx: ['wallet-tx'] as const,
+  withdrawals: ['withdrawals'] as const,
+  caddyProfile: ['caddy-profile'] as const,
+  biometricDevices: ['biometric-devices'] as const,
+  cart: ['cart'] as const,
+  /** The caddy's own ranking; "month" is shared by the home dashboard and the ranking screen. */
+  ranking: (period: RankingPeriod) => ['ranking', period] as const,
+  rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
+  referral: ['referral'] as const,
+  taxCerts: ['tax-certs'] as const,
+  peerVerifications: ['peer-verifications'] as const,
+} as const;
+
+/** How often the signed-in frame asks for the badge counters again. */
+export const BADGE_POLL_MS = 30_000;

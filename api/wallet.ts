@@ -1,0 +1,74 @@
+import { api } from '@/api/client';
+import type { CursorPage, OpenText } from '@/api/types';
+
+export type Wallet = {
+  /** Withdrawable amount. */
+  balance: number;
+  hold_balance: number;
+  lifetime_out: number;
+};
+
+export type WalletSummary = {
+  today_amount: number;
+  /** Today's amount against yesterday's, signed. */
+  delta: number;
+  today_count: number;
+  balance: number;
+  next_settlement_at: string | null;
+};
+
+/** Counters for badges on the screen, not achievement badges. */
+export type BadgeCounters = {
+  pending_withdrawals: number;
+  unread_notifications: number;
+};
+
+export type WalletTransactionType =
+  | 'tip_in'
+  | 'withdrawal_out'
+  | 'withdrawal_hold'
+  | 'withdrawal_release'
+  | 'refund_out'
+  | 'fee'
+  | 'tax'
+  | 'adjust'
+  | 'bonus_in'
+  | 'adjustment_in'
+  | 'adjustment_out'
+  | OpenText;
+
+export type WalletTransaction = {
+  id: number;
+  type: WalletTransactionType;
+  /** Positive for money in, negative for money out. */
+  amount: number;
+  balance_after: number;
+  /** Shown in place of the type's label when not empty. */
+  memo: string;
+  is_test: boolean;
+  created_at: string;
+  /** "withdrawal" when the entry belongs to a withdrawal. */
+  ref_type: string | null;
+  ref_id: number | null;
+};
+
+export function getWallet(): Promise<Wallet> {
+  return api<Wallet>('GET', '/caddy/me/wallet');
+}
+
+export function getWalletSummary(): Promise<WalletSummary> {
+  return api<WalletSummary>('GET', '/caddy/me/wallet/summary');
+}
+
+export function getMyBadges(): Promise<BadgeCounters> {
+  return api<BadgeCounters>('GET', '/caddy/me/badges');
+}
+
+/** The first page without a cursor; later pages with the previous page's `next_cursor`. */
+export function getWalletTransactions(
+  cursor?: string | number | null,
+): Promise<CursorPage<WalletTransaction>> {
+  // Encoded so that a cursor holding "+", "=" or "&" reaches the server as it was given.
+  const query = cursor === undefined || cursor === null ? '' : `?cursor=${encodeURIComponent(cursor)}`;
+  return api<CursorPage<WalletTransaction>>('GET', `/caddy/me/wallet/transactions${query}`);
+}
