@@ -1,0 +1,144 @@
+// A pill with the current sort order that opens a bottom sheet of the choices.
+import { useContext, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Text } from './Text';
+import { brand, neutral, palette, radii, space } from './tokens';
+
+export type SortOption = {
+  /** The key sent to the server. */
+  value: string;
+  label: string;
+};
+
+export type SortSelectProps = {
+  value: string;
+  options: readonly SortOption[];
+  onChange: (value: string) => void;
+  label?: string;
+};
+
+// Drawn with plain SVG paths so the widget carries no icon-set dependency.
+function ChevronDown({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="m6 9 6 6 6-6" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function Check({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M20 6 9 17l-5-5" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function SortSelect({ value, options, onChange, label = '정렬' }: SortSelectProps) {
+  const [open, setOpen] = useState(false);
+  const insets = useContext(SafeAreaInsetsContext);
+  const current = options.find((option) => option.value === value)?.label ?? '';
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        testID="mobile-sort-trigger"
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${current}`}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
+      >
+        <Text variant="body2" color={neutral[900]} style={styles.pillLabel}>
+          {current}
+        </Text>
+        <ChevronDown size={16} color={neutral[500]} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable accessibilityLabel="닫기" style={styles.backdrop} onPress={close} />
+          <View style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + space[16] }]}>
+            <View style={styles.handle} />
+            <Text variant="caption" color={neutral[500]} style={styles.title}>
+              {label}
+            </Text>
+            {options.map((option) => {
+              const selected = option.value === value;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID="mobile-sort-option"
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    onChange(option.value);
+                    close();
+                  }}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  <View style={styles.checkSlot}>
+                    {selected ? <Check size={18} color={brand.primary[700]} /> : null}
+                  </View>
+                  <Text
+                    variant="body1"
+                    color={selected ? brand.primary[700] : neutral[800]}
+                    style={selected ? styles.rowLabelSelected : styles.rowLabel}
+                  >
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space[4],
+    paddingHorizontal: space[12],
+    borderRadius: radii.full,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    backgroundColor: palette.white,
+  },
+  pillPressed: { opacity: 0.7 },
+  pillLabel: { fontWeight: '600' },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.backdrop },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    paddingTop: space[8],
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: neutral[200],
+  },
+  title: { paddingHorizontal: space[20], paddingTop: space[16], paddingBottom: space[8] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[12],
+    paddingHorizontal: space[20],
+    paddingVertical: space[16],
+  },
+  rowPressed: { backgroundColor: neutral[50] },
+  checkSlot: { width: 18, height: 18 },
+  rowLabel: { fontWeight: '500' },
+  rowLabelSelected: { fontWeight: '700' },
+});
