@@ -1,9 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
 
 export const QUERY_STALE_MS = 60_000;
 export const QUERY_GC_MS = 600_000;
 
-/** The app's one query cache; tests make a fresh one each. */
+/** The app's query cache settings; tests make a fresh client each. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -15,5 +16,21 @@ export function createQueryClient(): QueryClient {
       },
       mutations: { retry: false },
     },
+  });
+}
+
+/** The one cache of the running app, for the life of the process. */
+export const queryClient = createQueryClient();
+
+/**
+ * React Native has no window focus: a return to the foreground counts as focus, so queries
+ * that opt into refetch-on-focus refetch when the app becomes active again.
+ */
+export function bindFocusToAppState(): void {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (status: AppStateStatus) => {
+      setFocused(status === 'active');
+    });
+    return () => subscription.remove();
   });
 }

@@ -1,0 +1,4 @@
+/** The app-lock overlay; drawn above the shell and outside the error boundary. */
+export function BiometricLockGate() {
+  return null;
+}
