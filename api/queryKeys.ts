@@ -27,6 +27,8 @@ export const queryKeys = {
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
   peerVerifications: ['peer-verifications'] as const,
+  /** The public settings behind the tab bar and the launch popup. */
+  appConfig: ['app-config'] as const,
 } as const;
 
 /** How often the signed-in frame asks for the badge counters again. */

@@ -1,0 +1,171 @@
+// The operator's launch announcement over the signed-in frame, shown until it is closed
+// once on this installation.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_POPUP_LINK_LABEL, useAppConfig } from '@/frame/appConfig';
+import { Text } from '@/ui/Text';
+import { FONT_SEMIBOLD, palette, tokens } from '@/ui/tokens';
+
+export const POPUP_DISMISSED_PREFIX = 'popup_dismissed_';
+
+// Darker than the sheets' backdrop: the announcement asks for full attention.
+const BACKDROP = 'rgba(0,0,0,0.55)';
+
+/** Only web pages: a configured javascript:, intent:, file: or app link is never handed on. */
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url);
+}
+
+function openWebLink(url: string): void {
+  if (!isWebLink(url)) return;
+  // A link the system cannot open is ignored; the popup closes either way.
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch(() => undefined);
+}
+
+export function AppLaunchPopup() {
+  const { popup } = useAppConfig().config;
+  const { enabled, id } = popup;
+  const active = enabled && id !== '';
+  const [shown, setShown] = useState(false);
+  // A config that switches the popup off, or drops its id, hides it at once.
+  if (shown && !active) setShown(false);
+
+  useEffect(() => {
+    if (!active) return;
+    let current = true;
+    AsyncStorage.getItem(POPUP_DISMISSED_PREFIX + id).then(
+      (stored) => {
+        // A stored dismissal keeps a hidden popup hidden; it never takes one off the screen.
+        if (current && stored == null) setShown(true);
+      },
+      // An unreadable dismissal leaves the popup hidden rather than risk nagging.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [active, id]);
+
+  const close = () => {
+    setShown(false);
+    // A lost write only means the popup shows again at the next start.
+    AsyncStorage.setItem(POPUP_DISMISSED_PREFIX + id, '1').catch(() => undefined);
+  };
+
+  const hasLink = popup.linkUrl !== '';
+  const onLink = () => {
+    openWebLink(popup.linkUrl);
+    close();
+  };
+
+  return (
+    <Modal
+      testID="mobile-launch-popup"
+      visible={shown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (popup.dismissible) close();
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          {popup.imageUrl !== '' && (
+            <Image
+              testID="mobile-launch-popup-image"
+              source={{ uri: popup.imageUrl }}
+              style={styles.image}
+              resizeMode="cover"
+            />
+          )}
+          <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+            {popup.title !== '' && <Text variant="title2">{popup.title}</Text>}
+            {popup.body !== '' && <Text variant="body2">{popup.body}</Text>}
+          </ScrollView>
+          {(hasLink || popup.dismissible) && (
+            <View style={styles.buttons}>
+              {hasLink && (
+                <Pressable
+                  testID="mobile-launch-popup-link"
+                  accessibilityRole="button"
+                  onPress={onLink}
+                  style={({ pressed }) => [styles.button, styles.linkButton, pressed && styles.pressed]}
+                >
+                  <Text variant="body1" color={palette.white} style={styles.buttonLabel}>
+                    {popup.linkLabel || DEFAULT_POPUP_LINK_LABEL}
+                  </Text>
+                </Pressable>
+              )}
+              {popup.dismissible && (
+                <Pressable
+                  testID="mobile-launch-popup-close"
+                  accessibilityRole="button"
+                  onPress={close}
+                  style={({ pressed }) => [
+                    styles.button,
+                    styles.closeButton,
+                    !hasLink && styles.closeAlone,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text variant="body1" color={tokens.neutral[800]} style={styles.buttonLabel}>
+                    닫기
+                  </Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: tokens.space[24],
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: palette.white,
+    borderRadius: tokens.radii.lg,
+    overflow: 'hidden',
+    ...tokens.elevation[3],
+  },
+  image: { width: '100%', height: 160 },
+  textArea: { maxHeight: 320 },
+  textContent: { padding: tokens.space[20], gap: tokens.space[8] },
+  buttons: {
+    flexDirection: 'row',
+    gap: tokens.space[8],
+    paddingHorizontal: tokens.space[20],
+    paddingBottom: tokens.space[20],
+  },
+  button: {
+    height: 48,
+    borderRadius: tokens.radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: tokens.space[16],
+  },
+  linkButton: { flex: 1, backgroundColor: tokens.brand.primary[500] },
+  closeButton: {
+    minWidth: 88,
+    borderWidth: 1,
+    borderColor: tokens.neutral[200],
+    backgroundColor: palette.white,
+  },
+  closeAlone: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { fontFamily: FONT_SEMIBOLD, fontWeight: '600' },
+});
