@@ -7,11 +7,6 @@ import { AppLaunchPopup } from '@/frame/AppLaunchPopup';
 import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderWithApp } from '@/tests/support/render';
 
-// The package's React Native entry is an untransformed .mjs under jest; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
-
 const backend = setupFakeBackend();
 const SETTINGS = '/system/settings/public';
 

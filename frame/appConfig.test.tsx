@@ -21,11 +21,6 @@ import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { AppProviders } from '@/tests/support/render';
 import { CADDY_TAB_ROUTES } from '@/ui/tabRoutes';
 
-// The package's React Native entry is an untransformed .mjs under jest; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
-
 const backend = setupFakeBackend();
 const SETTINGS = '/system/settings/public';
 
