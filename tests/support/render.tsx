@@ -22,10 +22,19 @@ export function AppProviders({ client, children }: { client: QueryClient; childr
   );
 }
 
+const rendered = new Set<QueryClient>();
+
+/** Empties every cache a test rendered with, so no retention timer outlives the test. */
+export function clearRenderedClients(): void {
+  for (const client of rendered) client.clear();
+  rendered.clear();
+}
+
 export function renderWithApp(
   ui: ReactElement,
   { client = createQueryClient(), ...options }: RenderOptions & { client?: QueryClient } = {},
 ) {
+  rendered.add(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders client={client}>{children}</AppProviders>
   );
