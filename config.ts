@@ -19,3 +19,10 @@ export const API_BASE = withoutTrailingSlash(
 export const WEB_ORIGIN = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://www.dezidedi.com'),
 );
+
+/**
+ * The push service's project id. Unset, or still a "TODO…" placeholder, means the device's
+ * native push token is registered instead of the service's own token.
+ */
+export const PUSH_PROJECT_ID: string | undefined =
+  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
