@@ -1,6 +1,3 @@
-import { Slot } from 'expo-router';
+import { CaddyTabs } from '@/frame/CaddyTabs';
 
-// Stand-in until the tab frame is built: draws the signed-in screens without tabs.
-export default function CaddyTabs() {
-  return <Slot />;
-}
+export default CaddyTabs;
