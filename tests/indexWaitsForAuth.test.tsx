@@ -1,0 +1,36 @@
+// The auth state reads storage once when its module loads, and the route table loads it:
+// this file holds that first read back to see the index wait for it.
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+
+import { SECURE_KEYS } from '@/security/secureStore';
+import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { advance } from '@/tests/support/router';
+
+it('forwards neither to home nor to login before the stored sign-in has been read', async () => {
+  secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const realGet = jest.mocked(SecureStore.getItemAsync).getMockImplementation()!;
+  jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key) => {
+    await held;
+    return realGet(key);
+  });
+
+  renderRouter('./routes', { initialUrl: '/' });
+  await advance(5000);
+
+  // The navigator is long set up; only the auth state is missing.
+  expect(screen.queryByTestId('mobile-animated-splash')).toBeNull();
+  expect(screen).toHavePathname('/');
+  expect(screen.getByTestId('mobile-splash-page')).toBeOnTheScreen();
+
+  await act(async () => release());
+  await advance(200);
+  expect(screen).toHavePathname('/home');
+  expect(screen.getByTestId('mobile-home-page')).toBeOnTheScreen();
+  jest.mocked(SecureStore.getItemAsync).mockImplementation(realGet);
+});
+
