@@ -20,8 +20,11 @@ const page = () => <View />;
 
 // The frame alone, without the root layout's push registration, which asks for the same
 // permission through the same helper.
+let client = createQueryClient();
+afterEach(() => client.clear());
+
 function mountFrameAlone() {
-  const client = createQueryClient();
+  client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders client={client}>{children}</AppProviders>
   );
