@@ -98,14 +98,15 @@ function mountFrame(initialUrl = '/(caddy)/home') {
   return renderRouter('./routes', { initialUrl });
 }
 
-/** The frame is up: config, counters and the stream have all been asked for. */
+/** The frame is up: the config asked for, the counters answered and the stream open. */
 async function mountReady(initialUrl?: string) {
   const router = mountFrame(initialUrl);
   // The stored token is read right after mount.
   await act(async () => {});
   await eventually(() => {
     expect(backend.calls('GET', SETTINGS).length).toBeGreaterThan(0);
-    expect(backend.calls('GET', BADGES).length).toBeGreaterThan(0);
+    expect(queryClient.getQueryState(['caddy-badges'])?.fetchStatus).toBe('idle');
+    expect(queryClient.getQueryState(['caddy-badges'])?.dataUpdatedAt).toBeGreaterThan(0);
     openStream();
   });
   return router;
@@ -155,14 +156,23 @@ describe('sign-in guard and sign-out', () => {
     expect(backend.calls('GET', STREAM)).toEqual([]);
   });
 
-  it('stops polling and the stream on sign-out and lands on login', async () => {
+  it.each([
+    ['logout', () => logout()],
+    [
+      'a 401 to the next poll',
+      async () => {
+        backend.on('GET', BADGES, { status: 401, json: { ok: false, error: { code: 'UNAUTHORIZED' } } });
+        jest.advanceTimersByTime(30_000);
+      },
+    ],
+  ])('stops polling and the stream on sign-out by %s and lands on login', async (_cause, signOut) => {
     serve();
     await signIn();
     const router = await mountReady();
     const stream = openStream();
     expect(stream.req.headers.authorization).toBe('Bearer tok-1');
 
-    await act(() => logout());
+    await act(signOut);
     await eventually(() => expect(router.getPathname()).toBe('/login'));
     await eventually(() => expect(stream.closed).toBe(true));
     const before = backend.requests.length;
@@ -172,6 +182,7 @@ describe('sign-in guard and sign-out', () => {
     expect(backend.requests.slice(before).map((r) => r.path)).toEqual([]);
     expect(notificationsFake.responseListenerCount).toBe(0);
   });
+
 });
 
 describe('badge counters', () => {
