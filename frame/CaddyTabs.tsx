@@ -157,7 +157,7 @@ export function CaddyTabs() {
     queryFn: getMyBadges,
     enabled: authed,
     refetchInterval: BADGE_POLL_MS,
-    // Against the cache's default: the counters are worth a request on every return.
+    // Against the cache's default: a return to the app asks again once the counters are stale.
     refetchOnWindowFocus: true,
   });
   const pending = badges.data?.pending_withdrawals ?? 0;
