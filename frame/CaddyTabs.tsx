@@ -157,8 +157,8 @@ export function CaddyTabs() {
     queryFn: getMyBadges,
     enabled: authed,
     refetchInterval: BADGE_POLL_MS,
-    // Against the cache's default: a return to the app asks again once the counters are stale.
-    refetchOnWindowFocus: true,
+    // Against the cache's default: every return to the app asks again, however fresh.
+    refetchOnWindowFocus: 'always',
   });
   const pending = badges.data?.pending_withdrawals ?? 0;
   const walletBadge = pending > 0 ? pending : undefined;

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import * as Lucide from 'lucide-react-native';
 import type { ReactNode } from 'react';
 
 import { getPublicSettings } from '@/api/settings';
@@ -180,16 +179,17 @@ describe('icons', () => {
       'Heart', 'Trophy', 'CreditCard', 'Package', 'MessageSquare', 'Settings', 'User',
     ] as const;
     expect(Object.keys(ICON_REGISTRY).sort()).toEqual([...names].sort());
-    const glyphs: Record<string, unknown> = Lucide;
     for (const name of names) {
-      expect(resolveIcon(name)).toBe(glyphs[name]);
+      // The set names its "Home" glyph "House".
+      expect(resolveIcon(name).displayName).toBe(name === 'Home' ? 'House' : name);
     }
   });
 
   it.each(['', 'Rocket', 'home', 'toString', 'constructor', '__proto__', null, undefined])(
     'draws the Home glyph for %p',
     (name) => {
-      expect(resolveIcon(name)).toBe(Lucide.Home);
+      expect(resolveIcon(name)).toBe(ICON_REGISTRY.Home);
+      expect(ICON_REGISTRY.Home.displayName).toBe('House');
     },
   );
 });

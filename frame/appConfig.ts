@@ -2,24 +2,23 @@
 // built-in defaults. The server may reorder, relabel, re-icon and hide tabs, never add or
 // remove one; anything of the wrong shape falls back to the default.
 import { useQuery } from '@tanstack/react-query';
-import {
-  Bell,
-  CreditCard,
-  Gift,
-  Heart,
-  Home,
-  MessageSquare,
-  Package,
-  QrCode,
-  Settings,
-  ShoppingBag,
-  Star,
-  Trophy,
-  User,
-  Users,
-  Wallet,
-  type LucideIcon,
-} from 'lucide-react-native';
+// One file per glyph: the set's index would bundle every icon it has.
+import Bell from 'lucide-react-native/icons/bell';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Gift from 'lucide-react-native/icons/gift';
+import Heart from 'lucide-react-native/icons/heart';
+import Home from 'lucide-react-native/icons/house';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Package from 'lucide-react-native/icons/package';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import Settings from 'lucide-react-native/icons/settings';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import Star from 'lucide-react-native/icons/star';
+import Trophy from 'lucide-react-native/icons/trophy';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import Wallet from 'lucide-react-native/icons/wallet';
+import type { LucideIcon } from 'lucide-react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { getPublicSettings, type PublicSettings } from '@/api/settings';

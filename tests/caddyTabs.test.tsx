@@ -234,6 +234,19 @@ describe('badge counters', () => {
     act(() => focusManager.setFocused(true));
     await eventually(() => expect(backend.calls('GET', BADGES)).toHaveLength(polls + 1));
   });
+
+  it('asks again on a quick return, while the counters are still fresh', async () => {
+    serve();
+    await signIn();
+    await mountReady();
+    await tick(5);
+    const polls = backend.calls('GET', BADGES).length;
+
+    act(() => focusManager.setFocused(false));
+    await tick(1, 5_000);
+    act(() => focusManager.setFocused(true));
+    await eventually(() => expect(backend.calls('GET', BADGES)).toHaveLength(polls + 1));
+  });
 });
 
 describe('live notifications', () => {
