@@ -2,7 +2,6 @@
 // test, after that read has been held back.
 import type { QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { api } from '@/api/client';
 import { createQueryClient } from '@/frame/queryClient';
@@ -52,15 +51,7 @@ async function signIn(auth: Auth) {
 describe('clearing the query cache on sign-out', () => {
   it('keeps the cache through the first read of a stored sign-in', async () => {
     secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const realGet = jest.mocked(SecureStore.getItemAsync).getMockImplementation()!;
-    jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key) => {
-      await held;
-      return realGet(key);
-    });
+    const release = secureStoreFake.holdReads();
 
     const { auth, clearCacheOnSignOut } = load();
     const client = cacheWithData();
@@ -70,7 +61,6 @@ describe('clearing the query cache on sign-out', () => {
     release();
     await waitFor(() => expect(auth.getAuthSnapshot()).toMatchObject({ ready: true, authed: true }));
     expect(client.getQueryData(['wallet'])).toEqual({ balance: 120_000 });
-    jest.mocked(SecureStore.getItemAsync).mockImplementation(realGet);
   });
 
   it.each([

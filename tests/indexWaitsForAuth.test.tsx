@@ -1,7 +1,6 @@
 // The auth state reads storage once when its module loads, and the route table loads it:
 // this file holds that first read back to see the index wait for it.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import * as SecureStore from 'expo-secure-store';
 
 import { SECURE_KEYS } from '@/security/secureStore';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -9,15 +8,7 @@ import { advance } from '@/tests/support/router';
 
 it('forwards neither to home nor to login before the stored sign-in has been read', async () => {
   secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const realGet = jest.mocked(SecureStore.getItemAsync).getMockImplementation()!;
-  jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key) => {
-    await held;
-    return realGet(key);
-  });
+  const release = secureStoreFake.holdReads();
 
   renderRouter('./routes', { initialUrl: '/' });
   await advance(5000);
@@ -31,6 +22,5 @@ it('forwards neither to home nor to login before the stored sign-in has been rea
   await advance(200);
   expect(screen).toHavePathname('/home');
   expect(screen.getByTestId('mobile-home-page')).toBeOnTheScreen();
-  jest.mocked(SecureStore.getItemAsync).mockImplementation(realGet);
 });
 

@@ -6,6 +6,7 @@ type Operation = 'get' | 'set' | 'delete';
 const values = new Map<string, string>();
 const options = new Map<string, SecureStoreOptions | undefined>();
 const failures = new Map<string, Error>();
+let heldReads: Promise<void> | null = null;
 
 function check(op: Operation, key: string): void {
   const error = failures.get(`${op}:${key}`);
@@ -34,10 +35,22 @@ export const secureStoreFake = {
   heal(op: Operation, key: string): void {
     failures.delete(`${op}:${key}`);
   },
+  /** Holds every read back until the returned release is called. */
+  holdReads(): () => void {
+    let release = () => {};
+    heldReads = new Promise<void>((resolve) => {
+      release = () => {
+        heldReads = null;
+        resolve();
+      };
+    });
+    return release;
+  },
   reset(): void {
     values.clear();
     options.clear();
     failures.clear();
+    heldReads = null;
   },
 };
 
@@ -52,7 +65,7 @@ export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;
 export const isAvailableAsync = jest.fn(async () => true);
 
 export const getItemAsync = jest.fn(async (key: string): Promise<string | null> => {
-  await Promise.resolve();
+  await (heldReads ?? Promise.resolve());
   check('get', key);
   return values.get(key) ?? null;
 });
