@@ -1,7 +1,6 @@
 // The five tab screens in swipe order. Fixed on purpose: a swipe still reaches a tab that the
 // server-configured tab bar moves or hides.
-// The imperative router alone: importing this list must not pull in the navigators.
-import { router } from 'expo-router/build/imperative-api';
+import { router } from 'expo-router';
 
 import { tapLight } from './haptics';
 
@@ -17,7 +16,6 @@ export type CaddyTabRoute = (typeof CADDY_TAB_ROUTES)[number];
 
 /** Switches the tab frame to the tab at `index`; an index outside the list does nothing. */
 export function goToTabIndex(index: number): void {
-  if (!Number.isInteger(index)) return;
   const route = CADDY_TAB_ROUTES[index];
   if (route === undefined) return;
   tapLight();
