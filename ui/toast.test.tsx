@@ -39,6 +39,7 @@ describe('toast timing', () => {
     renderToast();
     show('저장했어요');
     expect(screen.getByText('저장했어요')).toBeOnTheScreen();
+    expect(box()).toHaveProp('accessibilityLiveRegion', 'polite');
     advance(2499);
     expect(box()).not.toBeNull();
     advance(1 + 50);
@@ -70,7 +71,7 @@ describe('toast timing', () => {
     expect(box()).toBeNull();
   });
 
-  it('hides on request and leaves the next toast alone when the old timer fires', () => {
+  it('hides on request, and a later show drops the old pending timer', () => {
     renderToast();
     show('하나');
     advance(500);
@@ -79,8 +80,7 @@ describe('toast timing', () => {
     expect(box()).toBeNull();
     advance(1000);
     show('둘');
-    advance(1100); // the first toast's timer has now run
-    advance(300);
+    advance(1400); // past where the first toast's timer would have fired
     expect(screen.getByText('둘')).toBeOnTheScreen();
     advance(1100 + 250);
     expect(box()).toBeNull();
@@ -91,7 +91,10 @@ describe('toast timing', () => {
     renderToast();
     show('하나');
     advance(1000);
+    // The slide runs natively, so the restart shows only in the values it is reset to.
+    const reset = jest.spyOn(Animated.Value.prototype, 'setValue');
     show('둘');
+    expect(reset.mock.calls).toEqual([[60], [0]]);
     act(() => toast.hide());
     const configs = timing.mock.calls.map(([, config]) => config);
     const slideIn = expect.objectContaining({ toValue: 0, duration: 260, useNativeDriver: true });
@@ -116,11 +119,12 @@ describe('toast timing', () => {
     expect(box()).toBeNull();
   });
 
-  it('outlives the screen that showed it', () => {
+  it('outlives the screen that showed it', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     function Screen() {
       const { show: showToast } = useToast();
       useEffect(() => showToast('삭제했어요'), [showToast]);
-      return null;
+      return <Text>글 상세</Text>;
     }
     function Host() {
       const [open, setOpen] = useState(true);
@@ -134,7 +138,8 @@ describe('toast timing', () => {
       );
     }
     renderWithApp(<Host />);
-    act(() => screen.getByText('뒤로').props.onPress?.());
+    await user.press(screen.getByText('뒤로'));
+    expect(screen.queryByText('글 상세')).toBeNull();
     expect(screen.getByText('삭제했어요')).toBeOnTheScreen();
   });
 

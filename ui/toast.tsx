@@ -105,6 +105,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           <View style={[styles.layer, { paddingBottom: insets?.bottom ?? 0 }]}>
             <Animated.View
               testID="mobile-toast"
+              // Read out by screen readers without moving their focus.
+              accessibilityLiveRegion="polite"
               style={[styles.box, { opacity, transform: [{ translateY: offset }] }]}
             >
               <Text variant="body2" color={palette.white} numberOfLines={2} style={styles.message}>
