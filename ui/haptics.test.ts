@@ -56,6 +56,8 @@ describe('haptic taps', () => {
     const lookups = fakeHaptics(jest.fn(() => Promise.resolve()));
     const { tapLight, tapMedium } = loadTaps();
     tapLight();
+    // Without the registry's cache, a second lookup would run the module's factory again.
+    jest.resetModules();
     tapMedium();
     tapLight();
     expect(lookups()).toBe(1);
