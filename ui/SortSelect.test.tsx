@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { renderWithApp } from '@/tests/support/render';
@@ -85,6 +85,26 @@ describe('SortSelect', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(rows()).toHaveLength(0);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('marks the chosen row in bold brand green and the rest in neutral 800', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<Controlled initial="price_asc" onChange={() => {}} />);
+    const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(styleOfText('가격 낮은순')).toMatchObject({ fontSize: 14, fontWeight: '600', color: '#191F28' });
+
+    await user.press(screen.getByTestId('mobile-sort-trigger'));
+    const [, cheap, dear] = rows();
+    expect(StyleSheet.flatten(within(cheap!).getByText('가격 낮은순').props.style)).toMatchObject({
+      fontSize: 16,
+      fontWeight: '700',
+      color: '#147747',
+    });
+    expect(StyleSheet.flatten(within(dear!).getByText('가격 높은순').props.style)).toMatchObject({
+      fontSize: 16,
+      fontWeight: '500',
+      color: '#333D4B',
+    });
   });
 
   it('shows an empty pill and no check mark for a value it does not list', async () => {

@@ -2,7 +2,8 @@
 import { useContext, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { Text } from './Text';
 import { brand, neutral, palette, radii, space } from './tokens';
@@ -19,23 +20,6 @@ export type SortSelectProps = {
   onChange: (value: string) => void;
   label?: string;
 };
-
-// Drawn with plain SVG paths so the widget carries no icon-set dependency.
-function ChevronDown({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="m6 9 6 6 6-6" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-function Check({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="M20 6 9 17l-5-5" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 export function SortSelect({ value, options, onChange, label = '정렬' }: SortSelectProps) {
   const [open, setOpen] = useState(false);
@@ -59,7 +43,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>
-          <Pressable accessibilityLabel="닫기" style={styles.backdrop} onPress={close} />
+          <Pressable accessibilityRole="button" accessibilityLabel="닫기" style={styles.backdrop} onPress={close} />
           <View style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + space[16] }]}>
             <View style={styles.handle} />
             <Text variant="caption" color={neutral[500]} style={styles.title}>
@@ -80,7 +64,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
                   <View style={styles.checkSlot}>
-                    {selected ? <Check size={18} color={brand.primary[700]} /> : null}
+                    {selected ? <Check size={18} color={brand.primary[700]} strokeWidth={2.5} /> : null}
                   </View>
                   <Text
                     variant="body1"
