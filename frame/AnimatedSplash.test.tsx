@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Animated, Keyboard } from 'react-native';
+import { Animated, Image, Keyboard } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AnimatedSplash, SPLASH_FADE_MS, SPLASH_MAX_MS } from './AnimatedSplash';
 
@@ -29,6 +30,13 @@ function fadeCalls(spy: jest.SpyInstance) {
   return spy.mock.calls.filter(([, config]) => (config as Animated.TimingAnimationConfig).toValue === 0);
 }
 
+/** The nearest drawn view around an element. */
+function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -46,6 +54,32 @@ describe('AnimatedSplash', () => {
     expect(screen.getByText('·')).toHaveStyle({ color: '#5BD89A', marginHorizontal: 6 });
     expect(screen.getByText('ZIV')).toHaveStyle({ color: '#5BD89A', fontSize: 18, fontWeight: '700' });
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('starts from the hidden, smaller mark and the lowered wordmark, 22 apart', () => {
+    mountSplash();
+    const mark = screen.UNSAFE_getByType(Image);
+    expect(mark.props.source).toEqual({ testUri: expect.stringMatching(/assets\/images\/intro-mark\.png$/) });
+    expect(mark.props).toMatchObject({ style: { width: 132, height: 132 }, resizeMode: 'contain' });
+    expect(mark.parent).toHaveStyle({ opacity: 0, transform: [{ scale: 0.8 }] });
+    const wordmark = hostParent(screen.getByText('VORNA'));
+    expect(wordmark).toHaveStyle({ flexDirection: 'row', marginTop: 22, opacity: 0, transform: [{ translateY: 14 }] });
+    expect(screen.getByText('ZIV')).toHaveStyle({ letterSpacing: 4 });
+  });
+
+  it('grows the mark, then raises the wordmark, with their springs and fades', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    mountSplash();
+
+    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 1, damping: 8, stiffness: 110 }),
+      expect.objectContaining({ toValue: 0, damping: 12, stiffness: 150 }),
+    ]);
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 360],
+      [1, 300],
+    ]);
   });
 
   it('runs every animation on the native driver and fades out in 380 ms easing in', () => {

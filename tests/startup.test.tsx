@@ -4,7 +4,8 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'react-native';
+import { focusManager } from '@tanstack/react-query';
+import { AppState, type AppStateStatus, StatusBar } from 'react-native';
 
 import { queryClient } from '@/frame/queryClient';
 import { refreshAuthFromStore } from '@/security/auth';
@@ -135,6 +136,7 @@ describe('the bare signed-in group path', () => {
     ['/(caddy)', 'tok', '/home', 'mobile-home-page'],
     ['/(caddy)', undefined, '/login', 'mobile-login-page'],
     ['/no-such-screen', undefined, '/login', 'mobile-login-page'],
+    ['/no-such-screen', 'tok', '/home', 'mobile-home-page'],
   ])('opened directly as %s (token %s), goes through the index to %s', async (url, token, path, page) => {
     await renderRoute(url, { token });
     expect(screen).toHavePathname(path);
@@ -155,7 +157,20 @@ describe('the bare signed-in group path', () => {
   });
 });
 
-describe('the app cache across sign-out', () => {
+describe('the app cache', () => {
+  it('counts the app coming back to the foreground as focus', async () => {
+    await renderRoute('/');
+    const appStateListeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (status: AppStateStatus) => void);
+
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    expect(focusManager.isFocused()).toBe(false);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    expect(focusManager.isFocused()).toBe(true);
+  });
+
   it('keeps data while signed in and drops it all when the caddy is signed out', async () => {
     await renderRoute('/', { token: 'tok' });
     act(() => {
