@@ -155,6 +155,8 @@ export function getPeerVerifications(): Promise<PeerVerificationOverview> {
   return api<PeerVerificationOverview>('GET', '/caddy/peer-verifications');
 }
 
+// Ids, periods and limits are encoded: a stray "/", "?" or "&" must not change which
+// endpoint is called or add query keys of its own.
 export async function decidePeerVerification(
   id: number | string,
   decision: PeerDecision,

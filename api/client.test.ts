@@ -181,11 +181,14 @@ describe('401 answers', () => {
     await expect(api('GET', '/x')).rejects.toBeInstanceOf(ApiError);
   });
 
+  const leftovers = { [SECURE_KEYS.caddy]: '{}', [SECURE_KEYS.lastPhone]: '010', [SECURE_KEYS.appLock]: '1' };
+
   it.each([
-    ['a noAuth request', { noAuth: true }],
-    ['a request without a stored token', undefined],
-  ])('leaves storage alone for %s', async (_name, options) => {
-    if (options) signedIn();
+    ['a noAuth request', { noAuth: true }, () => signedIn()],
+    ['a request without a stored token', undefined, () => secureStoreFake.seed(leftovers)],
+    ['a request with an empty stored token', undefined, () => secureStoreFake.seed({ ...leftovers, [SECURE_KEYS.token]: '' })],
+  ])('leaves storage alone for %s', async (_name, options, seed) => {
+    seed();
     backend.on('GET', '/x', fail(401, 'UNAUTHORIZED', 'no'));
     const before = secureStoreFake.dump();
     await expect(api('GET', '/x', undefined, options)).rejects.toMatchObject({ status: 401 });
@@ -226,9 +229,18 @@ describe('newIdempotencyKey', () => {
     expect(newIdempotencyKey()).toBe(`m-${(1_700_000_000_000).toString(36)}-i9`);
   });
 
-  it('cuts long keys to 64 characters and differs between calls', () => {
+  it('cuts a long key to its first 64 characters', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    // The smallest double prints as hundreds of base-36 digits.
+    jest.spyOn(Math, 'random').mockReturnValue(Number.MIN_VALUE);
+    const run = Number.MIN_VALUE.toString(36).slice(2);
+    const key = newIdempotencyKey();
+    expect(key).toHaveLength(64);
+    expect(key).toBe(`m-${(1_700_000_000_000).toString(36)}-${run}`.slice(0, 64));
+  });
+
+  it('differs between calls', () => {
     const keys = Array.from({ length: 50 }, newIdempotencyKey);
-    for (const key of keys) expect(key.length).toBeLessThanOrEqual(64);
     expect(new Set(keys).size).toBe(50);
   });
 });

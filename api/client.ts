@@ -118,13 +118,14 @@ export async function api<T = unknown>(
   const token = options.noAuth ? null : await secureStore.getToken();
   const idempotencyKey =
     options.idempotencyKey ?? (options.idempotent ? newIdempotencyKey() : undefined);
-  const hasBody = body !== undefined && body !== null;
-  const form = hasBody && isFormData(body);
+  // A form goes as it is, so the transport sets its content type and boundary.
+  const payload =
+    body === undefined || body === null ? undefined : isFormData(body) ? body : JSON.stringify(body);
 
   const response = await fetch(`${API_BASE}${path}`, {
     method,
-    headers: buildHeaders(hasBody && !form, token, idempotencyKey, options.headers),
-    body: !hasBody ? undefined : form ? (body as FormData) : JSON.stringify(body),
+    headers: buildHeaders(typeof payload === 'string', token, idempotencyKey, options.headers),
+    body: payload,
     signal: options.signal,
   });
   const envelope = await readEnvelope(response);

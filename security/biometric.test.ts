@@ -7,6 +7,7 @@ import {
   authenticateBiometricEx,
   BIOMETRIC_CANCEL_LABEL,
   BIOMETRIC_FALLBACK_LABEL,
+  BIOMETRIC_PROMPT,
   biometryLabel,
   biometryWithRo,
   getBiometryKind,
@@ -30,6 +31,17 @@ describe('labels', () => {
   ])('%s is "%s" / "%s"', (kind, label, withRo) => {
     expect(biometryLabel(kind)).toBe(label);
     expect(biometryWithRo(kind)).toBe(withRo);
+  });
+});
+
+describe('prompt messages', () => {
+  it.each([
+    ['fingerprint', '지문으로 로그인', '지문으로 앱 잠금 설정 본인 확인'],
+    ['faceid', 'Face ID로 로그인', 'Face ID로 앱 잠금 설정 본인 확인'],
+    ['generic', '생체 인증으로 로그인', '생체 인증으로 앱 잠금 설정 본인 확인'],
+  ])('%s: "%s" and "%s"', (kind, login, appLockOn) => {
+    expect(BIOMETRIC_PROMPT.login(kind)).toBe(login);
+    expect(BIOMETRIC_PROMPT.appLockOn(kind)).toBe(appLockOn);
   });
 });
 

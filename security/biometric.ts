@@ -73,6 +73,15 @@ export function biometryWithRo(kind: string): string {
   return isKind(kind) ? WITH_RO[kind] : WITH_RO.generic;
 }
 
+/** The app's prompt messages; sign-in and the app-lock switch name the phone's kind. */
+export const BIOMETRIC_PROMPT = {
+  /** The stored sign-in's unlock and the app-lock overlay. */
+  login: (kind: string) => `${biometryWithRo(kind)} 로그인`,
+  appLockOn: (kind: string) => `${biometryWithRo(kind)} 앱 잠금 설정 본인 확인`,
+  deviceRegistration: '생체 인증 등록 본인 확인',
+  withdrawal: '출금 본인 확인',
+} as const;
+
 /** Sorts a platform error code of a failed prompt into the app's failure kinds. */
 export function mapFailure(code: string | null | undefined): BiometricFailure {
   if (!code || !Object.prototype.hasOwnProperty.call(FAILURE_BY_CODE, code)) return 'failed';

@@ -1,3 +1,4 @@
+import appJson from '@/app.json';
 import {
   isAppLockEnabled,
   SECURE_KEYS,
@@ -81,5 +82,17 @@ describe('app lock flag', () => {
     expect(secureStoreFake.get(SECURE_KEYS.appLock)).toBe('1');
     await setAppLockEnabled(false);
     expect(secureStoreFake.dump()).toEqual({});
+  });
+});
+
+describe('app config', () => {
+  it('keeps the secure store in the build with its Android backup exclusion on', () => {
+    const entry = appJson.expo.plugins.find(
+      (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-secure-store',
+    );
+    expect(entry).toBeDefined();
+    // The plugin excludes the store from Android backups unless told not to.
+    const options: unknown = Array.isArray(entry) ? entry[1] : undefined;
+    expect(options).not.toEqual(expect.objectContaining({ configureAndroidBackup: false }));
   });
 });
