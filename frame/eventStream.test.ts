@@ -42,14 +42,12 @@ function watch(connection: EventStreamConnection) {
       resolve();
     });
   });
-  connection.onOpen(() => log.push(['open']));
   for (const name of EVENT_NAMES) connection.on(name, (data) => log.push([name, data]));
   return { log, ended };
 }
 
 const NOTIFICATION = '{"id":8,"type":"tip","title":"새 알림"}';
 const EXPECTED = [
-  ['open'],
   ['hello', '{"last_id":7}'],
   ['notification', NOTIFICATION],
   ['bye', '{}'],
@@ -115,10 +113,10 @@ describe('the event stream client', () => {
     );
     const { log, ended } = watch(openStream(STREAM_URL, {}));
     await ended;
-    expect(log).toEqual([['open'], ['message', '{"a":\n1}'], ['error']]);
+    expect(log).toEqual([['message', '{"a":\n1}'], ['error']]);
   });
 
-  it.each([401, 500])('reports an HTTP %i answer as an error, without opening', async (status) => {
+  it.each([401, 500])('reports an HTTP %i answer as an error and reads no event from it', async (status) => {
     backend.on('GET', STREAM_PATH, {
       status,
       headers: { 'content-type': 'text/event-stream' },
@@ -152,7 +150,7 @@ describe('the event stream client', () => {
     connection.close();
     await closedOnServer;
     await pause();
-    expect(log).toEqual([['open'], ['hello', '{}']]);
+    expect(log).toEqual([['hello', '{}']]);
   });
 
   it('delivers nothing more once a listener closes the connection', async () => {

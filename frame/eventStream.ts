@@ -15,8 +15,6 @@ export type StreamFetch = (
 ) => Promise<StreamResponse>;
 
 export interface EventStreamConnection {
-  /** The server answered 2xx and its body is being read. */
-  onOpen(listener: () => void): void;
   /** A named server event; one without a data line arrives as "{}". */
   on(event: string, listener: (data: string) => void): void;
   /** The request failed, was refused, or the stream ended; reported once, then nothing more. */
@@ -37,12 +35,10 @@ export function createEventStreamFactory(fetchFn: StreamFetch): EventStreamFacto
   return (url, headers) => {
     const abort = new AbortController();
     let finished = false;
-    let openListeners: (() => void)[] = [];
     let errorListeners: (() => void)[] = [];
     let eventListeners = new Map<string, ((data: string) => void)[]>();
 
     const detach = () => {
-      openListeners = [];
       errorListeners = [];
       eventListeners = new Map();
     };
@@ -96,7 +92,6 @@ export function createEventStreamFactory(fetchFn: StreamFetch): EventStreamFacto
     const run = async () => {
       const response = await fetchFn(url, { method: 'GET', headers, signal: abort.signal });
       if (!response.ok || !response.body || finished) return;
-      for (const listener of openListeners) listener();
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
       while (!finished) {
@@ -110,9 +105,6 @@ export function createEventStreamFactory(fetchFn: StreamFetch): EventStreamFacto
     run().then(fail, fail);
 
     return {
-      onOpen: (listener) => {
-        if (!finished) openListeners.push(listener);
-      },
       on: (event, listener) => {
         if (!finished) eventListeners.set(event, [...(eventListeners.get(event) ?? []), listener]);
       },

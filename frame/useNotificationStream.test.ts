@@ -43,7 +43,6 @@ const openStream: EventStreamFactory = (url, headers) => {
   };
   opened.push(connection);
   return {
-    onOpen: () => {},
     on: (event, listener) => void events.set(event, listener),
     onError: (listener) => void (onError = listener),
     close: () => {
