@@ -83,14 +83,24 @@ const dataOf = (response: Notifications.NotificationResponse): PushData =>
   response.notification.request.content.data;
 
 /**
- * The tap that launched the app, taken once and cleared, so that a later sign-in in the same
- * process is not sent to that old screen again.
+ * The push service keeps the latest tap, the launching one and every later one, for as long as
+ * the process lives. Forgetting a tap once it is handled keeps a later sign-in in the same
+ * process from being sent to that old screen again.
  */
+function forgetLastResponse(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing to forget, or a push module without it: the tap was handled all the same.
+  }
+}
+
+/** The tap that launched the app, taken once. */
 function takeLaunchRoute(): NotificationRoute | null {
   try {
     const response = Notifications.getLastNotificationResponse();
     if (!response) return null;
-    Notifications.clearLastNotificationResponse();
+    forgetLastResponse();
     return routeForNotification(dataOf(response));
   } catch {
     return null;
@@ -201,6 +211,7 @@ export function CaddyTabs() {
       }, 0);
     }
     const taps = Notifications.addNotificationResponseReceivedListener((response) => {
+      forgetLastResponse();
       router.push(routeForNotification(dataOf(response)));
     });
     return () => {

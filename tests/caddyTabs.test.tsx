@@ -402,6 +402,22 @@ describe('pushes', () => {
     expect(second.getPathname()).toBe('/home');
   });
 
+  it('forgets a handled tap, so mounting again in the same process stays home', async () => {
+    serve();
+    await signIn();
+    const first = await mountReady();
+    // Like the native module, the push service keeps each tap as its last response.
+    const tap = responseWith({ type: 'order_shipped' });
+    notificationsFake.set({ lastResponse: tap });
+    act(() => notificationsFake.tap(tap));
+    expect(first.getPathname()).toBe('/orders');
+    first.unmount();
+
+    const second = await mountReady();
+    await tick(10);
+    expect(second.getPathname()).toBe('/home');
+  });
+
   it('opens the screen of a tapped notification at once', async () => {
     serve();
     await signIn();
