@@ -95,7 +95,7 @@ describe('usePushToken while signed in', () => {
   it('sends a native token that is not text as its JSON text', async () => {
     notificationsFake.set({
       devicePushToken: { type: 'web', data: { endpoint: 'https://push.test/x' } },
-    } as Parameters<typeof notificationsFake.set>[0]);
+    });
     mount();
 
     await waitForRegistrations(1);
