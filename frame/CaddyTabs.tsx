@@ -185,10 +185,8 @@ export function CaddyTabs() {
   });
 
   useEffect(() => {
-    if (!authed) return;
-    Promise.resolve()
-      .then(ensureNotificationPermission)
-      .catch(() => {});
+    // Never rejects: a refused or failing request changes nothing here.
+    if (authed) void ensureNotificationPermission();
   }, [authed]);
 
   // Looked at once per mount; kept until pushed, should sign-out cancel the timer first.
