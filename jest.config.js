@@ -10,6 +10,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/tests/support/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
+    // Installed only as a peer of expo-router's drawer and kept out of the app bundle
+    // (metro.config.js): tests load what the phone loads, a module that fails to load.
+    '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/scripts/absent-module.js',
     // The icon set's React Native entry is ES modules in .mjs files; tests load its CommonJS build.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',

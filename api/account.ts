@@ -1,4 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, OpenText } from '@/api/types';
 
 export type CaddyProfile = {
@@ -184,4 +187,34 @@ export function getReferral(): Promise<ReferralOverview> {
 
 export function listTaxCertificates(): Promise<TaxCertificateList> {
   return api<TaxCertificateList>('GET', '/caddy/me/tax-certificates');
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+export function useCaddyProfile() {
+  return useQuery({ queryKey: queryKeys.caddyProfile, queryFn: getCaddyProfile });
+}
+
+/** The caddy's own standing; the month is shared by the home dashboard and the ranking screen. */
+export function useMyRanking(period: RankingPeriod) {
+  return useQuery({ queryKey: queryKeys.ranking(period), queryFn: () => getMyRanking(period) });
+}
+
+export function useNationalRanking(period: RankingPeriod) {
+  return useQuery({
+    queryKey: queryKeys.rankingNational(period),
+    queryFn: () => getNationalRanking(period),
+  });
+}
+
+export function useReferral() {
+  return useQuery({ queryKey: queryKeys.referral, queryFn: getReferral });
+}
+
+export function useTaxCertificates() {
+  return useQuery({ queryKey: queryKeys.taxCerts, queryFn: listTaxCertificates });
+}
+
+export function usePeerVerifications() {
+  return useQuery({ queryKey: queryKeys.peerVerifications, queryFn: getPeerVerifications });
 }

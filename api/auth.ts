@@ -2,25 +2,15 @@ import { api } from '@/api/client';
 import {
   literal,
   nonEmptyString,
-  nullable,
   number,
   object,
-  optional,
   string,
   validate,
   type Infer,
 } from '@/api/validate';
-import { secureStore, type StoredCaddy } from '@/security/secureStore';
+import { secureStore, storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
 
 const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
-
-const storedCaddySchema = object({
-  public_uid: string,
-  nickname: string,
-  avatar_url: optional(nullable(string)),
-  status: string,
-  golf_course_id: optional(nullable(number)),
-});
 
 const loginReplySchema = object({ caddy: storedCaddySchema, token: string });
 
@@ -51,6 +41,14 @@ export type SignupBody = {
 };
 
 export type CodeCheck = { phone: string; challenge_uid: string; code: string };
+
+/** This device as a push target of the signed-in caddy. */
+export type PushTokenRegistration = {
+  platform: 'android';
+  token: string;
+  app_version?: string;
+  device_model?: string;
+};
 
 export type VerifyIdentityReply = { message?: string; next_step?: string } | undefined;
 
@@ -90,11 +88,20 @@ export function caddyVerifyIdentity(check: CodeCheck): Promise<VerifyIdentityRep
   );
 }
 
+/** Registers the push token; the answer's `id` names the registration for its later removal. */
+export function registerPushToken(body: PushTokenRegistration): Promise<unknown> {
+  return api<unknown>('POST', '/caddy/me/fcm-tokens', body);
+}
+
+export async function deletePushToken(id: string): Promise<void> {
+  await api('DELETE', `/caddy/me/fcm-tokens/${encodeURIComponent(id)}`);
+}
+
 /** Ends the session on the backend (failures ignored), then wipes secure storage. */
 export async function caddyLogout(): Promise<void> {
   try {
     const id = await secureStore.getFcmTokenId();
-    if (id) await api('DELETE', `/caddy/me/fcm-tokens/${encodeURIComponent(id)}`);
+    if (id) await deletePushToken(id);
   } catch {
     // The registration dies with the token on the backend anyway.
   }

@@ -1,4 +1,5 @@
 import { API_BASE } from '@/config';
+import { isObject } from '@/api/validate';
 import { secureStore } from '@/security/secureStore';
 
 export { API_BASE };
@@ -52,10 +53,6 @@ export function newIdempotencyKey(): string {
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function buildHeaders(

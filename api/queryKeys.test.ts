@@ -1,38 +1,14 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
-
-import type { RankingPeriod } from '@/api/account';
 import { queryKeys } from '@/api/queryKeys';
-
-const PERIODS: RankingPeriod[] = ['day', 'week', 'month', 'season'];
-
-/** Every key of the table, with the factories filled for each period. */
-function allKeys(): QueryKey[] {
-  return Object.values(queryKeys).flatMap<QueryKey>((entry) =>
-    typeof entry === 'function' ? PERIODS.map((period) => entry(period)) : [entry],
-  );
-}
-
-function seededClient(): QueryClient {
-  // No garbage collection: its timers would outlive the test.
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  for (const key of allKeys()) client.setQueryData(key, { seeded: true });
-  return client;
-}
-
-const label = (key: QueryKey) => JSON.stringify(key);
-
-async function invalidatedBy(keys: QueryKey[]): Promise<string[]> {
-  const client = seededClient();
-  for (const queryKey of keys) await client.invalidateQueries({ queryKey, refetchType: 'none' });
-  return client
-    .getQueryCache()
-    .getAll()
-    .filter((query) => query.state.isInvalidated)
-    .map((query) => label(query.queryKey))
-    .sort();
-}
+import { allKeys, FACTORY_SAMPLES, label, seededClient } from '@/tests/support/queryKeyCache';
 
 describe('queryKeys', () => {
+  it('gives every key factory sample arguments', () => {
+    const factories = Object.entries(queryKeys)
+      .filter(([, entry]) => typeof entry === 'function')
+      .map(([name]) => name);
+    expect(factories.filter((name) => !(name in FACTORY_SAMPLES))).toEqual([]);
+  });
+
   it.each([
     [queryKeys.caddyBadges, ['caddy-badges']],
     [queryKeys.caddyNotifications, ['caddy-notifications']],
@@ -44,9 +20,12 @@ describe('queryKeys', () => {
     [queryKeys.wallet, ['wallet']],
     [queryKeys.walletTx, ['wallet-tx']],
     [queryKeys.withdrawals, ['withdrawals']],
+    [queryKeys.withdrawal(7), ['withdrawal', 7]],
     [queryKeys.caddyProfile, ['caddy-profile']],
     [queryKeys.biometricDevices, ['biometric-devices']],
     [queryKeys.cart, ['cart']],
+    [queryKeys.orders, ['orders']],
+    [queryKeys.order('o-1'), ['order', 'o-1']],
     [queryKeys.ranking('month'), ['ranking', 'month']],
     [queryKeys.rankingNational('week'), ['ranking-national', 'week']],
     [queryKeys.referral, ['referral']],
@@ -65,49 +44,5 @@ describe('queryKeys', () => {
     expect(reached).toEqual([
       ['["my-tips"]', ['["my-tips","infinite"]', '["my-tips","qr-screen"]', '["my-tips"]']],
     ]);
-  });
-
-  it.each<[string, QueryKey[], string[]]>([
-    [
-      'tip lists: "my-tips" reaches the three tip lists but not the month figures',
-      [queryKeys.myTips],
-      ['["my-tips","infinite"]', '["my-tips","qr-screen"]', '["my-tips"]'],
-    ],
-    [
-      'a live notification',
-      [
-        queryKeys.caddyBadges,
-        queryKeys.caddyNotifications,
-        queryKeys.myTips,
-        queryKeys.walletSummary,
-        queryKeys.wallet,
-        queryKeys.withdrawals,
-      ],
-      [
-        '["caddy-badges"]',
-        '["caddy-notifications"]',
-        '["my-tips","infinite"]',
-        '["my-tips","qr-screen"]',
-        '["my-tips"]',
-        '["wallet-summary"]',
-        '["wallet"]',
-        '["withdrawals"]',
-      ],
-    ],
-    [
-      'a withdrawal request',
-      [queryKeys.wallet, queryKeys.walletSummary, queryKeys.walletTx],
-      ['["wallet-summary"]', '["wallet-tx"]', '["wallet"]'],
-    ],
-    [
-      'a cancelled withdrawal',
-      [queryKeys.withdrawals, queryKeys.wallet, queryKeys.walletSummary],
-      ['["wallet-summary"]', '["wallet"]', '["withdrawals"]'],
-    ],
-    ['a wallet payment in the cart', [queryKeys.wallet], ['["wallet"]']],
-    ['reading notifications', [queryKeys.caddyBadges], ['["caddy-badges"]']],
-    ['the monthly ranking', [queryKeys.ranking('month')], ['["ranking","month"]']],
-  ])('%s', async (_, keys, expected) => {
-    await expect(invalidatedBy(keys)).resolves.toEqual([...expected].sort());
   });
 });

@@ -18,9 +18,12 @@ export const queryKeys = {
   wallet: ['wallet'] as const,
   walletTx: ['wallet-tx'] as const,
   withdrawals: ['withdrawals'] as const,
+  withdrawal: (id: number | string) => ['withdrawal', id] as const,
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
+  orders: ['orders'] as const,
+  order: (uid: string) => ['order', uid] as const,
   /** The caddy's own ranking; "month" is shared by the home dashboard and the ranking screen. */
   ranking: (period: RankingPeriod) => ['ranking', period] as const,
   rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
@@ -31,5 +34,13 @@ export const queryKeys = {
   appConfig: ['app-config'] as const,
 } as const;
 
-/** How often the signed-in frame asks for the badge counters again. */
+// Freshness, retention and polling times of the cache, all in one place.
+
+/** How long any answer counts as fresh unless its query says otherwise. */
+export const QUERY_STALE_MS = 60_000;
+/** An answer nobody reads any more is dropped this long after its last reader left. */
+export const QUERY_GC_MS = 600_000;
+/** How often the badge counters are asked for again while a caddy is signed in. */
 export const BADGE_POLL_MS = 30_000;
+/** The public settings behind the tab bar and the launch popup stay fresh this long. */
+export const APP_CONFIG_STALE_MS = 300_000;

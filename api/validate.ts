@@ -1,5 +1,15 @@
 // A small reply validator: each schema checks one value and keeps only the keys it lists,
-// at every level.
+// at every level. Also the two plain guards the whole app shares.
+
+/** A plain object: not null, not an array. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text with at least one character. */
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
 
 export class ValidationError extends Error {
   constructor(readonly path: string) {
@@ -47,7 +57,7 @@ export function nullable<T>(inner: Schema<T>): Schema<T | null> {
 }
 
 /** A key that may be absent; when absent it stays absent in the result. */
-export function optional<T>(inner: Schema<T>): Schema<T | undefined> {
+export function optional<T>(inner: Schema<T>): Schema<T | undefined> & { optional: true } {
   return { parse: (value, path) => inner.parse(value, path), optional: true };
 }
 

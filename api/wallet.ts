@@ -1,4 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api } from '@/api/client';
+import { BADGE_POLL_MS, queryKeys } from '@/api/queryKeys';
 import type { CursorPage, OpenText } from '@/api/types';
 
 export type Wallet = {
@@ -71,4 +74,26 @@ export function getWalletTransactions(
   // Encoded so that a cursor holding "+", "=" or "&" reaches the server as it was given.
   const query = cursor === undefined || cursor === null ? '' : `?cursor=${encodeURIComponent(cursor)}`;
   return api<CursorPage<WalletTransaction>>('GET', `/caddy/me/wallet/transactions${query}`);
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+/** The counters, polled while a caddy is signed in and asked for again on every return. */
+export function useBadgeCounters({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.caddyBadges,
+    queryFn: getMyBadges,
+    enabled,
+    refetchInterval: BADGE_POLL_MS,
+    // Against the cache's default: every return to the app asks again, however fresh.
+    refetchOnWindowFocus: 'always',
+  });
+}
+
+export function useWallet() {
+  return useQuery({ queryKey: queryKeys.wallet, queryFn: getWallet });
+}
+
+export function useWalletSummary() {
+  return useQuery({ queryKey: queryKeys.walletSummary, queryFn: getWalletSummary });
 }

@@ -2,14 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { releaseNativeSplash } from '@/frame/nativeSplash';
-import { brand, FONT_BOLD, palette } from '@/ui/tokens';
+import { brand, fontFace, palette } from '@/ui/tokens';
 
 export const SPLASH_MAX_MS = 3600;
 export const SPLASH_FADE_MS = 380;
 export const SPLASH_KEYBOARD_DISMISS_MS = 120;
-
-// The wordmark's accent exists only on the splash.
-const SPLASH_ACCENT = '#5BD89A';
 
 const INTRO_MARK = require('../assets/images/intro-mark.png') as number;
 
@@ -125,8 +122,8 @@ const styles = StyleSheet.create({
   },
   mark: { width: 132, height: 132 },
   wordmark: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-  word: { fontFamily: FONT_BOLD, fontWeight: '700', fontSize: 18 },
+  word: { ...fontFace.bold, fontSize: 18 },
   white: { color: palette.white, letterSpacing: 4 },
-  dot: { color: SPLASH_ACCENT, marginHorizontal: 6 },
-  accent: { color: SPLASH_ACCENT, letterSpacing: 4 },
+  dot: { color: palette.splashAccent, marginHorizontal: 6 },
+  accent: { color: palette.splashAccent, letterSpacing: 4 },
 });

@@ -2,16 +2,14 @@
 // once on this installation.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
-import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Linking, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_POPUP_LINK_LABEL, useAppConfig } from '@/frame/appConfig';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { FONT_SEMIBOLD, palette, tokens } from '@/ui/tokens';
+import { palette, tokens } from '@/ui/tokens';
 
 export const POPUP_DISMISSED_PREFIX = 'popup_dismissed_';
-
-// Darker than the sheets' backdrop: the announcement asks for full attention.
-const BACKDROP = 'rgba(0,0,0,0.55)';
 
 /** Only web pages: a configured javascript:, intent:, file: or app link is never handed on. */
 export function isWebLink(url: string): boolean {
@@ -90,33 +88,23 @@ export function AppLaunchPopup() {
           {(hasLink || popup.dismissible) && (
             <View style={styles.buttons}>
               {hasLink && (
-                <Pressable
+                <Button
                   testID="mobile-launch-popup-link"
-                  accessibilityRole="button"
+                  label={popup.linkLabel || DEFAULT_POPUP_LINK_LABEL}
                   onPress={onLink}
-                  style={({ pressed }) => [styles.button, styles.linkButton, pressed && styles.pressed]}
-                >
-                  <Text variant="body1" color={palette.white} style={styles.buttonLabel}>
-                    {popup.linkLabel || DEFAULT_POPUP_LINK_LABEL}
-                  </Text>
-                </Pressable>
+                  compact
+                  style={styles.linkButton}
+                />
               )}
               {popup.dismissible && (
-                <Pressable
+                <Button
                   testID="mobile-launch-popup-close"
-                  accessibilityRole="button"
+                  label="닫기"
+                  variant="secondary"
                   onPress={close}
-                  style={({ pressed }) => [
-                    styles.button,
-                    styles.closeButton,
-                    !hasLink && styles.closeAlone,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text variant="body1" color={tokens.neutral[800]} style={styles.buttonLabel}>
-                    닫기
-                  </Text>
-                </Pressable>
+                  compact
+                  style={hasLink ? styles.closeButton : styles.closeAlone}
+                />
               )}
             </View>
           )}
@@ -129,7 +117,7 @@ export function AppLaunchPopup() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: BACKDROP,
+    backgroundColor: palette.backdropStrong,
     alignItems: 'center',
     justifyContent: 'center',
     padding: tokens.space[24],
@@ -151,21 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: tokens.space[20],
     paddingBottom: tokens.space[20],
   },
-  button: {
-    height: 48,
-    borderRadius: tokens.radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: tokens.space[16],
-  },
-  linkButton: { flex: 1, backgroundColor: tokens.brand.primary[500] },
-  closeButton: {
-    minWidth: 88,
-    borderWidth: 1,
-    borderColor: tokens.neutral[200],
-    backgroundColor: palette.white,
-  },
+  linkButton: { flex: 1 },
+  closeButton: { minWidth: 88 },
   closeAlone: { flex: 1 },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { fontFamily: FONT_SEMIBOLD, fontWeight: '600' },
 });

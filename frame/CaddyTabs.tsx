@@ -1,15 +1,14 @@
 // The signed-in frame: the tab bar from the remote config, every other signed-in screen as a
 // hidden route, and what runs while a caddy is signed in (the sign-in guard, badge polling,
 // the live stream, notification permission and push routing).
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import * as Notifications from 'expo-notifications';
 import { Tabs, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BADGE_POLL_MS, queryKeys } from '@/api/queryKeys';
-import { getMyBadges } from '@/api/wallet';
+import { useBadgeCounters } from '@/api/wallet';
 import { API_BASE } from '@/config';
 import { useAuth } from '@/security/auth';
 import { secureStore } from '@/security/secureStore';
@@ -162,14 +161,7 @@ export function CaddyTabs() {
   // A token read while signed in is never used once signed out.
   const token = authed ? storedToken : null;
 
-  const badges = useQuery({
-    queryKey: queryKeys.caddyBadges,
-    queryFn: getMyBadges,
-    enabled: authed,
-    refetchInterval: BADGE_POLL_MS,
-    // Against the cache's default: every return to the app asks again, however fresh.
-    refetchOnWindowFocus: 'always',
-  });
+  const badges = useBadgeCounters({ enabled: authed });
   const pending = badges.data?.pending_withdrawals ?? 0;
   const walletBadge = pending > 0 ? pending : undefined;
 

@@ -1,8 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/ui/Text';
-import { brand, FONT_SEMIBOLD, palette, radii, space, tokens } from '@/ui/tokens';
+import { ErrorView } from '@/ui/ScreenState';
+import { tokens } from '@/ui/tokens';
+
+const FALLBACK_LINES = ['잠시 후 다시 시도해 주세요.', '문제가 계속되면 앱을 다시 실행해 주세요.'];
 
 type CrashReporter = {
   captureException?: (error: Error, context: { componentStack: string }) => unknown;
@@ -40,27 +42,13 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.hasError) return this.props.children;
     return (
-      <View testID="mobile-error-boundary" style={styles.page}>
-        <Text variant="title2" style={styles.title}>
-          일시적인 오류가 발생했어요
-        </Text>
-        <Text variant="body2" style={styles.line}>
-          잠시 후 다시 시도해 주세요.
-        </Text>
-        <Text variant="body2" style={styles.line}>
-          문제가 계속되면 앱을 다시 실행해 주세요.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="다시 시도"
-          onPress={this.reset}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text variant="body1" color={palette.white} style={styles.buttonLabel}>
-            다시 시도
-          </Text>
-        </Pressable>
-      </View>
+      <ErrorView
+        testID="mobile-error-boundary"
+        title="일시적인 오류가 발생했어요"
+        message={FALLBACK_LINES}
+        onRetry={this.reset}
+        style={styles.page}
+      />
     );
   }
 
@@ -70,24 +58,5 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space[24],
-    backgroundColor: tokens.color.bg,
-  },
-  title: { textAlign: 'center', marginBottom: space[12] },
-  line: { textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    height: 52,
-    marginTop: space[24],
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brand.primary[500],
-  },
-  buttonPressed: { backgroundColor: brand.primary[700] },
-  buttonLabel: { fontFamily: FONT_SEMIBOLD, fontWeight: '600' },
+  page: { backgroundColor: tokens.color.bg },
 });

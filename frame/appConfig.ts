@@ -20,8 +20,9 @@ import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
 
-import { queryKeys } from '@/api/queryKeys';
+import { APP_CONFIG_STALE_MS, queryKeys } from '@/api/queryKeys';
 import { getPublicSettings, type PublicSettings } from '@/api/settings';
+import { isNonEmptyText, isObject } from '@/api/validate';
 import { CADDY_TAB_ROUTES, type CaddyTabRoute } from '@/ui/tabRoutes';
 
 export const ICON_REGISTRY = {
@@ -122,18 +123,12 @@ export const DEFAULT_CONFIG: AppConfig = Object.freeze({
   popup: DEFAULT_POPUP,
 });
 
-export const APP_CONFIG_STALE_MS = 300_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTabKey(value: unknown): value is TabKey {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TAB_LOOKS, value);
 }
 
 function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return isNonEmptyText(value) ? value : null;
 }
 
 /** The server's tab list over the defaults: always the five keys, each once. */
@@ -142,7 +137,7 @@ export function mergeTabs(serverTabs: unknown): readonly TabConfig[] {
   const taken = new Set<TabKey>();
   const tabs: TabConfig[] = [];
   for (const entry of serverTabs) {
-    if (!isRecord(entry) || !isTabKey(entry.key) || taken.has(entry.key)) continue;
+    if (!isObject(entry) || !isTabKey(entry.key) || taken.has(entry.key)) continue;
     const key = entry.key;
     const look = TAB_LOOKS[key];
     tabs.push({
@@ -162,7 +157,7 @@ export function mergeTabs(serverTabs: unknown): readonly TabConfig[] {
 /** Field by field: a given value of the right type wins, also "" or false. */
 export function mergePopup(serverPopup: unknown): PopupConfig {
   const popup: PopupConfig = { ...DEFAULT_POPUP };
-  if (!isRecord(serverPopup)) return popup;
+  if (!isObject(serverPopup)) return popup;
   for (const field of Object.keys(DEFAULT_POPUP) as (keyof PopupConfig)[]) {
     const value = serverPopup[field];
     if (typeof value !== typeof DEFAULT_POPUP[field]) continue;
@@ -173,8 +168,8 @@ export function mergePopup(serverPopup: unknown): PopupConfig {
 
 /** The public settings answer (or none yet) as the app's config. */
 export function mergeAppConfig(settings: PublicSettings | null | undefined): AppConfig {
-  const appConfig: unknown = isRecord(settings) ? settings.app_config : undefined;
-  if (!isRecord(appConfig)) return DEFAULT_CONFIG;
+  const appConfig: unknown = isObject(settings) ? settings.app_config : undefined;
+  if (!isObject(appConfig)) return DEFAULT_CONFIG;
   return { tabs: mergeTabs(appConfig.tabs), popup: mergePopup(appConfig.popup) };
 }
 

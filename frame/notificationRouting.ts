@@ -4,7 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { queryKeys } from '@/api/queryKeys';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { isNonEmptyText, isObject } from '@/api/validate';
 
 import type { CaddyNotification } from './useNotificationStream';
 
@@ -37,8 +38,7 @@ export const FALLBACK_NOTIFICATION_ROUTE: NotificationRoute = '/(caddy)/notifica
 
 /** The screen for a notification's data, from a push or from the stream. */
 export function routeForNotification(data: unknown): NotificationRoute {
-  const raw =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).type : undefined;
+  const raw = isObject(data) ? data.type : undefined;
   const type = typeof raw === 'string' ? raw : '';
   const row = NOTIFICATION_ROUTES.find(({ prefixes }) =>
     prefixes.some((prefix) => type.startsWith(prefix)),
@@ -57,20 +57,10 @@ export async function handleNotification(): Promise<Notifications.NotificationBe
   };
 }
 
-/** The cached data a live notification may have changed, refreshed in this order. */
-export const LIVE_NOTIFICATION_KEYS = [
-  queryKeys.caddyBadges,
-  queryKeys.caddyNotifications,
-  queryKeys.myTips,
-  queryKeys.walletSummary,
-  queryKeys.wallet,
-  queryKeys.withdrawals,
-] as const;
 
 export const LOCAL_NOTIFICATION_FALLBACK_TITLE = '새 알림';
 
-const textOr = (value: unknown, fallback: string) =>
-  typeof value === 'string' && value !== '' ? value : fallback;
+const textOr = (value: unknown, fallback: string) => (isNonEmptyText(value) ? value : fallback);
 
 /** The stream's notification as a system notification, for when the app is not on screen. */
 export function localNotificationFor(
@@ -90,10 +80,8 @@ export function localNotificationFor(
 
 /** A live notification: refresh what it may have changed; in the background also show it. */
 export function onNotification(client: QueryClient, notification: CaddyNotification): void {
-  for (const queryKey of LIVE_NOTIFICATION_KEYS) {
-    // By prefix: "my-tips" reaches every tip list keyed under it.
-    void client.invalidateQueries({ queryKey });
-  }
+  // By prefix: "my-tips" reaches every tip list keyed under it.
+  void invalidate(client, INVALIDATIONS.liveNotification());
   if (AppState.currentState === 'active') return;
   try {
     Notifications.scheduleNotificationAsync(localNotificationFor(notification)).catch(() => {});

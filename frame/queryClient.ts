@@ -1,8 +1,8 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
-export const QUERY_STALE_MS = 60_000;
-export const QUERY_GC_MS = 600_000;
+import { QUERY_GC_MS, QUERY_STALE_MS } from '@/api/queryKeys';
+
 
 /** The app's query cache settings; tests make a fresh client each. */
 export function createQueryClient(): QueryClient {

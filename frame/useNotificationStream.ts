@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { isObject } from '@/api/validate';
+
 import {
   openEventStream,
   type EventStreamConnection,
@@ -43,9 +45,7 @@ export function retryDelay(retries: number): number {
 function parseObject(data: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null;
+    return isObject(parsed) ? parsed : null;
   } catch {
     return null;
   }

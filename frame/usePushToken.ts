@@ -3,10 +3,12 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
-import { api } from '@/api/client';
+import { registerPushToken, type PushTokenRegistration } from '@/api/auth';
+import { isNonEmptyText, isObject } from '@/api/validate';
 import { PUSH_PROJECT_ID } from '@/config';
 import { ensureNotificationPermission } from '@/frame/notificationPermission';
 import { secureStore } from '@/security/secureStore';
+import { brand } from '@/ui/tokens';
 
 export const PUSH_CHANNEL_ID = 'default';
 
@@ -14,15 +16,8 @@ const PUSH_CHANNEL: Notifications.NotificationChannelInput = {
   name: '기본 알림',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#1E9E5A',
+  lightColor: brand.primary[500],
   sound: 'default',
-};
-
-type RegistrationBody = {
-  platform: 'android';
-  token: string;
-  app_version?: string;
-  device_model?: string;
 };
 
 /** The project id to ask the push service for, or null while it is unset or a placeholder. */
@@ -34,10 +29,6 @@ function nativeTokenText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-function known(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 async function pushToken(): Promise<string> {
   const projectId = usableProjectId(PUSH_PROJECT_ID);
   // A failure of the service token ends the attempt: no silent switch to the native token.
@@ -46,14 +37,14 @@ async function pushToken(): Promise<string> {
   return service ? service.data : nativeTokenText(native.data);
 }
 
-function registrationBody(token: string): RegistrationBody {
+function registrationBody(token: string): PushTokenRegistration {
   const version = Application.nativeApplicationVersion;
   const model = Device.modelName;
   return {
     platform: 'android',
     token,
-    ...(known(version) && { app_version: version }),
-    ...(known(model) && { device_model: model }),
+    ...(isNonEmptyText(version) && { app_version: version }),
+    ...(isNonEmptyText(model) && { device_model: model }),
   };
 }
 
@@ -67,9 +58,9 @@ async function register(stillSignedIn: () => boolean, isNewest: () => boolean): 
   if (!(await ensureNotificationPermission())) return;
   const token = await pushToken();
   if (!stillSignedIn()) return;
-  const answer = await api<unknown>('POST', '/caddy/me/fcm-tokens', registrationBody(token));
+  const answer = await registerPushToken(registrationBody(token));
   if (!stillSignedIn() || !isNewest()) return;
-  const id = typeof answer === 'object' && answer !== null && 'id' in answer ? answer.id : null;
+  const id = isObject(answer) ? answer.id : null;
   if (id === null || id === undefined) return;
   await secureStore.setFcmTokenId(String(id));
 }

@@ -1,9 +1,10 @@
 import { useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/security/auth';
-import { brand, tokens } from '@/ui/tokens';
+import { LoadingView } from '@/ui/ScreenState';
+import { tokens } from '@/ui/tokens';
 
 /** Sends the user on once both the navigator and the stored sign-in are known. */
 export default function Index() {
@@ -16,18 +17,9 @@ export default function Index() {
     router.replace(authed ? '/(caddy)/home' : '/(auth)/login');
   }, [navigatorReady, ready, authed, router]);
 
-  return (
-    <View testID="mobile-splash-page" style={styles.page}>
-      <ActivityIndicator size="large" color={brand.primary[500]} />
-    </View>
-  );
+  return <LoadingView testID="mobile-splash-page" style={styles.page} />;
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tokens.color.bg,
-  },
+  page: { backgroundColor: tokens.color.bg },
 });

@@ -13,8 +13,10 @@ function run(label, command, args) {
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The route types `tsc` checks against are generated, as `expo start` would, before the check.
+const typesReady = run('typed routes', process.execPath, ['scripts/typed-routes.js']);
 const checks = [
-  run('tsc --noEmit', npx, ['tsc', '--noEmit']),
+  typesReady && run('tsc --noEmit', npx, ['tsc', '--noEmit']),
   run('eslint', npx, ['eslint', '.', '--max-warnings', '0']),
 ];
 

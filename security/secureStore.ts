@@ -1,13 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { isObject, nullable, number, object, optional, string, type Infer } from '@/api/validate';
+
+/** The signed-in caddy as sign-in returns it; sign-in checks the reply against this. */
+export const storedCaddySchema = object({
+  public_uid: string,
+  nickname: string,
+  avatar_url: optional(nullable(string)),
+  status: string,
+  golf_course_id: optional(nullable(number)),
+});
+
 /** The signed-in caddy as sign-in returns it and storage keeps it. */
-export type StoredCaddy = {
-  public_uid: string;
-  nickname: string;
-  avatar_url?: string | null;
-  status: string;
-  golf_course_id?: number | null;
-};
+export type StoredCaddy = Infer<typeof storedCaddySchema>;
 
 export const SECURE_KEYS = {
   token: 'dezidedi.token',
@@ -21,10 +26,6 @@ export const SECURE_KEYS = {
 const TOKEN_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export async function isAppLockEnabled(): Promise<boolean> {
   try {

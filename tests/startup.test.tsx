@@ -2,7 +2,7 @@
 // the index forwarding, the public payment page and the bare signed-in group path.
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { focusManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus, StatusBar } from 'react-native';
@@ -150,7 +150,8 @@ describe('the bare signed-in group path', () => {
 
     secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
     await act(() => refreshAuthFromStore());
-    act(() => router.replace('/(caddy)'));
+    // The bare group path names no screen, so the typed table does not list it.
+    act(() => router.replace('/(caddy)' as Href));
     await advance(200);
     expect(screen).toHavePathname('/home');
     expect(screen.getByTestId('mobile-home-page')).toBeOnTheScreen();

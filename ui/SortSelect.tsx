@@ -36,7 +36,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
       >
-        <Text variant="body2" color={neutral[900]} style={styles.pillLabel}>
+        <Text variant="body2" weight="semibold" color={neutral[900]}>
           {current}
         </Text>
         <ChevronDown size={16} color={neutral[500]} />
@@ -69,7 +69,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
                   <Text
                     variant="body1"
                     color={selected ? brand.primary[700] : neutral[800]}
-                    style={selected ? styles.rowLabelSelected : styles.rowLabel}
+                    weight={selected ? 'bold' : 'regular'}
                   >
                     {option.label}
                   </Text>
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   pillPressed: { opacity: 0.7 },
-  pillLabel: { fontWeight: '600' },
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.backdrop },
   sheet: {
@@ -123,6 +122,4 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: neutral[50] },
   checkSlot: { width: 18, height: 18 },
-  rowLabel: { fontWeight: '500' },
-  rowLabelSelected: { fontWeight: '700' },
 });

@@ -50,6 +50,16 @@ describe('Text', () => {
     expect(styleOf('styled').color).toBe(neutral[400]);
   });
 
+  it.each([
+    ['regular', 'Pretendard', '500'],
+    ['semibold', 'Pretendard-SemiBold', '600'],
+    ['bold', 'Pretendard-Bold', '700'],
+  ] as const)('draws the %s weight from the face that holds it', (weight, fontFamily, fontWeight) => {
+    render(<Text testID="t" variant="body2" weight={weight}>가격 낮은순</Text>);
+    // Size and colour stay the variant's; only the face and its weight change together.
+    expect(styleOf('t')).toMatchObject({ fontFamily, fontWeight, fontSize: 14, color: '#4E5968' });
+  });
+
   it('falls back to the platform defaults for a variant it does not know', () => {
     // A variant arriving from untyped data.
     const variant = 'huge' as unknown as 'body1';

@@ -1,7 +1,7 @@
 // One line or paragraph in one typography variant, in the variant's default colour unless told otherwise.
 import { Text as NativeText, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { neutral, typography, type TypographyVariant } from './tokens';
+import { fontFace, neutral, typography, type FontWeightName, type TypographyVariant } from './tokens';
 
 export const TEXT_DEFAULT_COLOR: { readonly [K in TypographyVariant]: string } = {
   display: neutral[900],
@@ -15,6 +15,8 @@ export const TEXT_DEFAULT_COLOR: { readonly [K in TypographyVariant]: string } =
 
 export type TextProps = NativeTextProps & {
   variant?: TypographyVariant;
+  /** Another weight than the variant's, drawn from the face that holds it. */
+  weight?: FontWeightName;
   color?: string | null;
   style?: StyleProp<TextStyle>;
 };
@@ -25,10 +27,11 @@ function lookup<T>(table: { readonly [K in TypographyVariant]: T }, variant: str
     : undefined;
 }
 
-export function Text({ variant = 'body1', color, style, ...rest }: TextProps) {
+export function Text({ variant = 'body1', weight, color, style, ...rest }: TextProps) {
   const styles: StyleProp<TextStyle>[] = [];
   const variantStyle = lookup(typography, variant);
   if (variantStyle) styles.push(variantStyle);
+  if (weight) styles.push(fontFace[weight]);
   const shown = color ?? lookup(TEXT_DEFAULT_COLOR, variant);
   if (shown != null) styles.push({ color: shown });
   styles.push(style);

@@ -125,7 +125,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
                   }}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                 >
-                  <Text variant="body2" color={palette.toastAction} style={styles.actionLabel}>
+                  <Text variant="body2" weight="bold" color={palette.toastAction}>
                     {toast.actionLabel}
                   </Text>
                 </Pressable>
@@ -168,6 +168,5 @@ const styles = StyleSheet.create({
   },
   message: { flexShrink: 1 },
   action: { marginLeft: space[12] },
-  actionLabel: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

@@ -43,6 +43,20 @@ export const FONT_REGULAR = 'Pretendard';
 export const FONT_SEMIBOLD = 'Pretendard-SemiBold';
 export const FONT_BOLD = 'Pretendard-Bold';
 
+export type FontWeightName = 'regular' | 'semibold' | 'bold';
+
+/**
+ * Each weight is its own font file. Android draws a synthetic bold when a weight is asked of a
+ * face that lacks it, so a weight always comes with the face that holds it.
+ */
+export const fontFace: {
+  readonly [K in FontWeightName]: Required<Pick<TextStyle, 'fontFamily' | 'fontWeight'>>;
+} = {
+  regular: { fontFamily: FONT_REGULAR, fontWeight: '500' },
+  semibold: { fontFamily: FONT_SEMIBOLD, fontWeight: '600' },
+  bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
+};
+
 export type TypographyVariant =
   | 'display'
   | 'title1'
@@ -125,9 +139,16 @@ export const tokens = {
   },
 } as const;
 
-/** Fixed colours that sit outside the scales: text on dark surfaces, the toast action, modal backdrops. */
+/**
+ * Fixed colours that sit outside the scales: text on dark surfaces, the toast action, modal
+ * backdrops, the splash's accent.
+ */
 export const palette = {
   white: '#FFFFFF',
   toastAction: '#88C5FF',
   backdrop: 'rgba(0,0,0,0.35)',
+  /** Darker than the sheets' backdrop: an announcement asks for full attention. */
+  backdropStrong: 'rgba(0,0,0,0.55)',
+  /** The wordmark's accent; it exists only on the splash. */
+  splashAccent: '#5BD89A',
 } as const;

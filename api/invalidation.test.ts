@@ -1,0 +1,80 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { label, seededClient } from '@/tests/support/queryKeyCache';
+
+/** The cached answers a row makes stale, from a cache that holds every key of the table. */
+async function staleAfter(keys: readonly QueryKey[]): Promise<string[]> {
+  const client = seededClient();
+  // Nothing is mounted, so nothing refetches; the flags show what was reached.
+  await invalidate(client, keys);
+  return client
+    .getQueryCache()
+    .getAll()
+    .filter((query) => query.state.isInvalidated)
+    .map((query) => label(query.queryKey))
+    .sort();
+}
+
+describe('INVALIDATIONS', () => {
+  it.each<[string, readonly QueryKey[], string[]]>([
+    [
+      'a live notification refreshes the counters, the inbox, every tip list and the wallet reads, not the month figures or the ledger',
+      INVALIDATIONS.liveNotification(),
+      [
+        '["caddy-badges"]',
+        '["caddy-notifications"]',
+        '["my-tips","infinite"]',
+        '["my-tips","qr-screen"]',
+        '["my-tips"]',
+        '["wallet-summary"]',
+        '["wallet"]',
+        '["withdrawals"]',
+      ],
+    ],
+    [
+      'a withdrawal request refreshes the balance, the summary and the ledger',
+      INVALIDATIONS.withdrawalRequested(),
+      ['["wallet-summary"]', '["wallet-tx"]', '["wallet"]'],
+    ],
+    [
+      'a cancellation from the list refreshes the list and the balances',
+      INVALIDATIONS.withdrawalCancelledInList(),
+      ['["wallet-summary"]', '["wallet"]', '["withdrawals"]'],
+    ],
+    [
+      'a cancellation from the detail refreshes that detail, the list, the balance and the ledger',
+      INVALIDATIONS.withdrawalCancelledInDetail(7),
+      ['["wallet-tx"]', '["wallet"]', '["withdrawal",7]', '["withdrawals"]'],
+    ],
+    [
+      'a checkout told that the wallet covers all refreshes the cart and the wallet',
+      INVALIDATIONS.checkoutWalletCoversFull(),
+      ['["cart"]', '["wallet"]'],
+    ],
+    [
+      'a paid order refreshes the cart, the wallet and the orders',
+      INVALIDATIONS.orderPaid(),
+      ['["cart"]', '["orders"]', '["wallet"]'],
+    ],
+    [
+      'a cancelled order refreshes that order, the orders and the wallet',
+      INVALIDATIONS.orderCancelled('o-1'),
+      ['["order","o-1"]', '["orders"]', '["wallet"]'],
+    ],
+    ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
+  ])('%s', async (_, keys, expected) => {
+    await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
+  });
+
+  it('lists the live notification keys in the order the frame refreshes them', () => {
+    expect(INVALIDATIONS.liveNotification()).toEqual([
+      ['caddy-badges'],
+      ['caddy-notifications'],
+      ['my-tips'],
+      ['wallet-summary'],
+      ['wallet'],
+      ['withdrawals'],
+    ]);
+  });
+});

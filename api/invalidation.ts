@@ -1,0 +1,45 @@
+// What each change of server data makes stale. A screen that makes one of these changes calls
+// `invalidate` with its row, so the rule lives here once and every screen follows it.
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { queryKeys } from '@/api/queryKeys';
+
+/** Each row lists its keys in the order they are refreshed; a key reaches every key under it. */
+export const INVALIDATIONS = {
+  /** Any event of the live notification stream ("wallet-tx" is not among them). */
+  liveNotification: () => [
+    queryKeys.caddyBadges,
+    queryKeys.caddyNotifications,
+    queryKeys.myTips,
+    queryKeys.walletSummary,
+    queryKeys.wallet,
+    queryKeys.withdrawals,
+  ],
+  /** A withdrawal request the backend accepted. */
+  withdrawalRequested: () => [queryKeys.wallet, queryKeys.walletSummary, queryKeys.walletTx],
+  /** A withdrawal cancelled from the list. */
+  withdrawalCancelledInList: () => [queryKeys.withdrawals, queryKeys.wallet, queryKeys.walletSummary],
+  /** A withdrawal cancelled from its detail screen. */
+  withdrawalCancelledInDetail: (id: number | string) => [
+    queryKeys.withdrawal(id),
+    queryKeys.withdrawals,
+    queryKeys.wallet,
+    queryKeys.walletTx,
+  ],
+  /** The checkout learnt that the wallet now covers the whole order. */
+  checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
+  /** An order paid from the cart, by wallet, card or both. */
+  orderPaid: () => [queryKeys.cart, queryKeys.wallet, queryKeys.orders],
+  /** An order cancelled from its detail screen. */
+  orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
+  /** One or all notifications marked read. */
+  notificationsRead: () => [queryKeys.caddyBadges],
+} satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
+
+/**
+ * Marks the keys stale in their order; mounted readers fetch again at once. Settles once every
+ * refetch it started has ended.
+ */
+export async function invalidate(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
+  await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+}

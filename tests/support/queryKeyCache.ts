@@ -1,0 +1,36 @@
+// Every key of the app's key table in a cache of its own, for tests of what reaches what.
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import type { RankingPeriod } from '@/api/account';
+import { queryKeys } from '@/api/queryKeys';
+
+const PERIODS: RankingPeriod[] = ['day', 'week', 'month', 'season'];
+
+/** Sample arguments for each key factory; a factory without samples fails the first test. */
+export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
+  ranking: PERIODS,
+  rankingNational: PERIODS,
+  withdrawal: [7],
+  order: ['o-1'],
+};
+
+type Factory = (arg: never) => QueryKey;
+
+/** Every key of the table, with the factories filled from their samples. */
+export function allKeys(): QueryKey[] {
+  return Object.entries(queryKeys).flatMap<QueryKey>(([name, entry]) =>
+    typeof entry === 'function'
+      ? (FACTORY_SAMPLES[name] ?? []).map((arg) => (entry as Factory)(arg as never))
+      : [entry],
+  );
+}
+
+/** A cache holding one answer under every key of the table. */
+export function seededClient(): QueryClient {
+  // No garbage collection: its timers would outlive the test.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  for (const key of allKeys()) client.setQueryData(key, { seeded: true });
+  return client;
+}
+
+export const label = (key: QueryKey) => JSON.stringify(key);

@@ -1,0 +1,115 @@
+// The app's one button: a filled primary action or a quieter secondary one, with disabled and
+// busy states. A press that returns a promise keeps the button busy until it settles, and a
+// busy button takes no second press.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tapLight, tapMedium } from './haptics';
+import { Text } from './Text';
+import { brand, neutral, palette, radii, space } from './tokens';
+
+export type ButtonVariant = 'primary' | 'secondary';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => unknown;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** Busy from outside, e.g. while the screen's request runs. */
+  busy?: boolean;
+  /** The tap that goes with this action, where one does. */
+  haptic?: 'light' | 'medium';
+  /** 52 points high by default; `compact` is 48. */
+  compact?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+function isPromise(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  haptic,
+  compact = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: ButtonProps) {
+  // The ref closes the gap between a press and the re-render that shows the spinner.
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
+  const showBusy = busy || pending;
+  const inactive = disabled || showBusy;
+
+  const press = () => {
+    if (inactive || running.current) return;
+    if (haptic === 'medium') tapMedium();
+    else if (haptic === 'light') tapLight();
+    const result = onPress();
+    if (!isPromise(result)) return;
+    running.current = true;
+    setPending(true);
+    const settle = () => {
+      running.current = false;
+      setPending(false);
+    };
+    result.then(settle, settle);
+  };
+
+  const primary = variant === 'primary';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: showBusy }}
+      disabled={inactive}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.base,
+        compact && styles.compact,
+        primary ? styles.primary : styles.secondary,
+        pressed && (primary ? styles.primaryPressed : styles.secondaryPressed),
+        disabled && (primary ? styles.primaryDisabled : styles.secondaryDisabled),
+        style,
+      ]}
+    >
+      {showBusy ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={primary ? palette.white : neutral[600]} />
+      ) : (
+        <Text
+          variant="body1"
+          weight="semibold"
+          color={primary ? palette.white : disabled ? neutral[400] : neutral[800]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    height: 52,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space[16],
+  },
+  compact: { height: 48 },
+  primary: { backgroundColor: brand.primary[500] },
+  primaryPressed: { backgroundColor: brand.primary[700] },
+  primaryDisabled: { backgroundColor: neutral[300] },
+  secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: neutral[200] },
+  secondaryPressed: { backgroundColor: neutral[50] },
+  secondaryDisabled: { backgroundColor: neutral[50] },
+});

@@ -1,0 +1,55 @@
+// The top bar of a screen that the tab frame shows without its own header: a back control,
+// the title, and at most one action at the right end.
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { neutral, space } from './tokens';
+
+export const SCREEN_HEADER_HEIGHT = 56;
+export const BACK_LABEL = '뒤로 가기';
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** Goes back in the navigation history unless the screen says otherwise. */
+  onBack?: () => void;
+  right?: ReactNode;
+  testID?: string;
+  backTestID?: string;
+};
+
+export function ScreenHeader({ title, onBack, right, testID, backTestID }: ScreenHeaderProps) {
+  return (
+    <View testID={testID} style={styles.bar}>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        hitSlop={8}
+        onPress={onBack ?? (() => router.back())}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <ChevronLeft size={24} color={neutral[900]} />
+      </Pressable>
+      <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: SCREEN_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[8],
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  title: { flex: 1, marginLeft: space[4] },
+  right: { marginLeft: space[8], marginRight: space[8] },
+});
