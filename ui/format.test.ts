@@ -1,4 +1,18 @@
-import { formatPhone, phoneDigits } from '@/ui/format';
+import {
+  calendarDaysFrom,
+  formatKoreanDate,
+  formatKoreanDateTime,
+  formatListDate,
+  formatMonthDay,
+  formatMonthLabel,
+  formatNumber,
+  formatRelative,
+  formatTime24,
+  formatWon,
+  formatWonText,
+  formatPhone,
+  phoneDigits,
+} from '@/ui/format';
 
 describe('formatPhone', () => {
   it.each([
@@ -19,5 +33,93 @@ describe('formatPhone', () => {
 
   it('gives requests digits only', () => {
     expect(phoneDigits('010-1234-5678')).toBe('01012345678');
+  });
+});
+
+// Tests run in Asia/Seoul (UTC+9).
+describe('money', () => {
+  it.each([
+    [12000, {}, '₩12,000'],
+    [12000, { spaced: true }, '₩ 12,000'],
+    [12000, { plus: true }, '+₩12,000'],
+    [0, { plus: true }, '₩0'],
+    [-3000, {}, '-₩3,000'],
+    [-3000, { plus: true, spaced: true }, '-₩ 3,000'],
+    [1234567, {}, '₩1,234,567'],
+  ])('formatWon(%p, %j) is %p', (amount, options, shown) => {
+    expect(formatWon(amount, options)).toBe(shown);
+  });
+
+  it.each([
+    [5000, {}, '5,000원'],
+    [-1500, {}, '-1,500원'],
+    [5000, { plus: true }, '+5,000원'],
+    [0, { plus: true }, '0원'],
+  ])('formatWonText(%p, %j) is %p', (amount, options, shown) => {
+    expect(formatWonText(amount, options)).toBe(shown);
+  });
+
+  it('puts separators between thousands only', () => {
+    expect([999, 1000, 1000000].map(formatNumber)).toEqual(['999', '1,000', '1,000,000']);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2026-03-07T00:30:00+09:00', '2026.03.07', '3.07', '00:30'],
+    // 23:05 UTC on the 6th is already the 7th in Seoul.
+    ['2026-03-06T23:05:00Z', '2026.03.07', '3.07', '08:05'],
+    ['2026-12-31T14:59:00Z', '2026.12.31', '12.31', '23:59'],
+  ])('%s shows as %s, %s and %s', (iso, list, short, time) => {
+    expect(formatListDate(iso)).toBe(list);
+    expect(formatMonthDay(iso)).toBe(short);
+    expect(formatTime24(iso)).toBe(time);
+  });
+
+  it('shows nothing for a text that is no time', () => {
+    expect([formatListDate('soon'), formatMonthDay(''), formatTime24(null), formatRelative('x')]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('counts calendar days, not 24-hour spans, across months and years', () => {
+    const now = new Date('2027-01-01T00:10:00+09:00');
+    expect(calendarDaysFrom(new Date('2026-12-31T23:50:00+09:00'), now)).toBe(-1);
+    expect(calendarDaysFrom(new Date('2027-01-01T23:59:00+09:00'), now)).toBe(0);
+    expect(calendarDaysFrom(new Date('2026-12-30T12:00:00+09:00'), now)).toBe(-2);
+  });
+
+  const now = Date.parse('2026-03-20T12:00:00+09:00');
+  const ago = (seconds: number) => new Date(now - seconds * 1000).toISOString();
+  it.each([
+    [59, '방금 전'],
+    [60, '1분 전'],
+    [3599, '59분 전'],
+    [3600, '1시간 전'],
+    [86_399, '23시간 전'],
+    [86_400, '1일 전'],
+    [604_799, '6일 전'],
+    [604_800, '3.13'],
+    [-300, '방금 전'],
+  ])('%i seconds ago is %p', (seconds, shown) => {
+    expect(formatRelative(ago(seconds), now)).toBe(shown);
+  });
+
+  it.each([
+    ['2026-03', '2026년 3월'],
+    ['2026-12', '2026년 12월'],
+    ['bad', 'bad'],
+  ])('month key %s is %s', (key, shown) => {
+    expect(formatMonthLabel(key)).toBe(shown);
+  });
+
+  it('writes the Korean locale forms', () => {
+    expect(formatKoreanDate('2026-03-07T15:05:09+09:00')).toBe('2026. 3. 7.');
+    expect(formatKoreanDateTime('2026-03-07T15:05:09+09:00')).toBe('2026. 3. 7. 오후 3:05:09');
+    expect(formatKoreanDateTime('2026-11-17T00:04:00+09:00')).toBe('2026. 11. 17. 오전 12:04:00');
+    expect(formatKoreanDateTime('2026-11-17T12:00:00+09:00')).toBe('2026. 11. 17. 오후 12:00:00');
   });
 });

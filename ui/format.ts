@@ -10,3 +10,117 @@ export function formatPhone(text: string): string {
 export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
+
+// Money: whole won with the device's thousands separators.
+
+/** Digits with thousands separators: 12000 gives "12,000". */
+export function formatNumber(value: number): string {
+  return Math.trunc(value).toLocaleString();
+}
+
+export type WonOptions = {
+  /** "₩ 12,000" with a space, for the large figures of summary cards. */
+  spaced?: boolean;
+  /** "+₩12,000" for received amounts; zero and negative amounts take no plus. */
+  plus?: boolean;
+};
+
+/** "₩12,000"; a deduction keeps its minus in front: "-₩3,000". */
+export function formatWon(amount: number, { spaced = false, plus = false }: WonOptions = {}): string {
+  const sign = amount < 0 ? '-' : plus && amount > 0 ? '+' : '';
+  return `${sign}₩${spaced ? ' ' : ''}${formatNumber(Math.abs(amount))}`;
+}
+
+/** "12,000원" inside sentences; "-3,000원" for a deduction, "+12,000원" when asked. */
+export function formatWonText(amount: number, { plus = false }: { plus?: boolean } = {}): string {
+  const sign = amount < 0 ? '-' : plus && amount > 0 ? '+' : '';
+  return `${sign}${formatNumber(Math.abs(amount))}원`;
+}
+
+// Dates and times: ISO 8601 texts from the backend, shown in the device's local time. A text
+// that is no time shows as nothing.
+
+/** Sunday first, as `Date.getDay` counts. */
+export const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
+export function parseTime(iso: string | null | undefined): Date | null {
+  if (!iso) return null;
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Whole calendar days from `now`'s local date to the time's: 0 today, -1 yesterday. */
+export function calendarDaysFrom(date: Date, now: Date = new Date()): number {
+  const day = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day - today) / 86_400_000);
+}
+
+/** List dates: "2026.03.07". */
+export function formatListDate(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+}
+
+/** Short dates: the month without and the day with a leading zero, "3.07"; no year. */
+export function formatMonthDay(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${date.getMonth() + 1}.${two(date.getDate())}`;
+}
+
+/** The 24-hour clock: "09:05". */
+export function formatTime24(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/**
+ * Relative time: "방금 전" under a minute (times in the future too), then whole minutes,
+ * hours or days ("5분 전", "3시간 전", "6일 전"), and from seven days on the month and day ("3.07").
+ */
+export function formatRelative(iso: string | null | undefined, now: number = Date.now()): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const seconds = (now - date.getTime()) / 1000;
+  if (seconds < 60) return '방금 전';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}분 전`;
+  if (seconds < 86_400) return `${Math.floor(seconds / 3600)}시간 전`;
+  if (seconds < 604_800) return `${Math.floor(seconds / 86_400)}일 전`;
+  return formatMonthDay(iso);
+}
+
+/** The community's name for the one relative-time rule. */
+export const relTime = formatRelative;
+
+/** A month key "2026-03" as "2026년 3월". */
+export function formatMonthLabel(monthKey: string): string {
+  const [year, month] = monthKey.split('-');
+  const number = Number(month);
+  if (!year || !month || !Number.isInteger(number)) return monthKey;
+  return `${year}년 ${number}월`;
+}
+
+// The Korean locale's default forms are written out here rather than asked of the platform's
+// Intl, whose locale data differs between engines and builds.
+
+/** The Korean locale's numeric date, whatever the device's locale: "2026. 3. 7.". */
+export function formatKoreanDate(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${date.getFullYear()}. ${date.getMonth() + 1}. ${date.getDate()}.`;
+}
+
+/** The Korean locale's date and time on the 12-hour clock: "2026. 3. 7. 오후 3:05:09". */
+export function formatKoreanDateTime(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const hours = date.getHours();
+  const marker = hours < 12 ? '오전' : '오후';
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${formatKoreanDate(iso)} ${marker} ${clock}`;
+}
