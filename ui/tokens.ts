@@ -151,4 +151,6 @@ export const palette = {
   backdropStrong: 'rgba(0,0,0,0.55)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
+  /** Shades laid over pictures (veils, gradients), at the opacity each asks for. */
+  black: '#000000',
 } as const;
