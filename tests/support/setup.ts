@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
 import { localAuthFake } from './fakeLocalAuth';
@@ -8,7 +9,18 @@ import { clearRenderedClients } from './render';
 
 installNativeFormData();
 
-afterEach(() => {
+// Jest's require.cache shows the test file's module registry: the auth state is reset only
+// where it was loaded, so a file that never signs in does not run its first read.
+const AUTH_MODULE = require.resolve('@/security/auth');
+
+/** Empties the plain storage mock, past any failure a test injected into its methods. */
+function clearPlainStorage(): void {
+  const storage = (AsyncStorage as { __INTERNAL_MOCK_STORAGE__?: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+  if (storage) for (const key of Object.keys(storage)) delete storage[key];
+}
+
+afterEach(async () => {
   // Unmount before leaving fake timers: the other order can hang a run.
   cleanup();
   clearRenderedClients();
@@ -16,4 +28,9 @@ afterEach(() => {
   secureStoreFake.reset();
   localAuthFake.reset();
   notificationsFake.reset();
+  clearPlainStorage();
+  // The auth state outlives a test; with storage empty, reading it again leaves it signed out.
+  if (AUTH_MODULE in require.cache) {
+    await jest.requireActual<typeof import('@/security/auth')>('@/security/auth').refreshAuthFromStore();
+  }
 });
