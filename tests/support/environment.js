@@ -57,7 +57,6 @@ class FakeBackendEnvironment extends PresetEnvironment {
     const { port } = this.loopback;
     this.global[PORT_KEY] = this.loopback;
     const env = this.global.process.env;
-    env.FAKE_BACKEND_PORT = String(port);
     env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${port}/api/v1`;
     env.EXPO_PUBLIC_WEB_ORIGIN = 'https://web.test';
   }

@@ -164,6 +164,7 @@ export class FakeBackend {
   private handlerErrors: string[] = [];
   private readonly apiPath: string;
   private started = false;
+  private resets = 0;
 
   constructor(
     private readonly loopback: LoopbackPort = loopbackPort(),
@@ -264,7 +265,13 @@ export class FakeBackend {
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }
 
+  /** Counts resets: shared answers registered for one test know when it has ended. */
+  get generation(): number {
+    return this.resets;
+  }
+
   reset(): void {
+    this.resets += 1;
     this.routes = [];
     this.requests.length = 0;
     this.unmatched.length = 0;

@@ -1,10 +1,10 @@
 // Stand-in for the system document picker (expo-document-picker): each call answers with the
 // next outcome the test queued, or as a cancel when none is left.
-import type {
-  DocumentPickerAsset,
-  DocumentPickerOptions,
-  DocumentPickerResult,
-} from 'expo-document-picker';
+import type * as Real from 'expo-document-picker';
+
+type DocumentPickerAsset = Real.DocumentPickerAsset;
+type DocumentPickerOptions = Real.DocumentPickerOptions;
+type DocumentPickerResult = Real.DocumentPickerResult;
 
 /** Picked documents, a cancel, or a failure of the picker itself. */
 export type DocumentOutcome = DocumentPickerAsset[] | 'canceled' | Error;
@@ -42,7 +42,7 @@ export const documentPickerFake = {
   },
 };
 
-export const getDocumentAsync = jest.fn(
+export const getDocumentAsync: jest.MockedFunction<typeof Real.getDocumentAsync> = jest.fn(
   async (options: DocumentPickerOptions = {}): Promise<DocumentPickerResult> => {
     requests.push(options);
     const outcome = queue.shift() ?? 'canceled';

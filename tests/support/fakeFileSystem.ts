@@ -4,6 +4,7 @@
 // fetch their address, so a download from the fake backend shows on the wire like any request.
 import { createHash } from 'node:crypto';
 import type {
+  Directory as NativeDirectory,
   DirectoryCreateOptions,
   DirectoryInfo,
   DownloadOptions,
@@ -206,13 +207,11 @@ type FileMembers =
   | 'delete'
   | 'create'
   | 'info'
-  | 'copy'
-  | 'copySync'
-  | 'move'
-  | 'moveSync'
   | 'rename';
 
-export class File implements Pick<NativeFile, Exclude<FileMembers, 'copy' | 'copySync' | 'move' | 'moveSync'>> {
+// Checked against the real class where the signatures can match; the members taking or giving
+// a File or Directory (copy, move, parentDirectory) take and give these fakes instead.
+export class File implements Pick<NativeFile, FileMembers> {
   private location: string;
 
   constructor(...uris: Location[]) {
@@ -352,7 +351,9 @@ export class File implements Pick<NativeFile, Exclude<FileMembers, 'copy' | 'cop
   };
 }
 
-export class Directory {
+export class Directory
+  implements Pick<NativeDirectory, 'uri' | 'name' | 'exists' | 'size' | 'create' | 'delete' | 'info'>
+{
   private readonly location: string;
 
   constructor(...uris: Location[]) {
@@ -507,7 +508,7 @@ async function legacyDownload(
   };
 }
 
-export const legacy = {
+const legacyFunctions = {
   documentDirectory: DOCUMENT_URI,
   cacheDirectory: CACHE_URI,
   bundleDirectory: BUNDLE_URI,
@@ -565,7 +566,30 @@ export const legacy = {
 
   getFreeDiskStorageAsync: jest.fn(async () => Paths.availableDiskSpace),
   getTotalDiskCapacityAsync: jest.fn(async () => Paths.totalDiskSpace),
+} satisfies Pick<
+  typeof Legacy,
+  | 'documentDirectory'
+  | 'cacheDirectory'
+  | 'bundleDirectory'
+  | 'getInfoAsync'
+  | 'readAsStringAsync'
+  | 'writeAsStringAsync'
+  | 'deleteAsync'
+  | 'moveAsync'
+  | 'copyAsync'
+  | 'makeDirectoryAsync'
+  | 'readDirectoryAsync'
+  | 'getContentUriAsync'
+  | 'downloadAsync'
+  | 'getFreeDiskStorageAsync'
+  | 'getTotalDiskCapacityAsync'
+  | 'EncodingType'
+  | 'FileSystemSessionType'
+  | 'FileSystemUploadType'
+>;
 
+export const legacy = {
+  ...legacyFunctions,
   createDownloadResumable: jest.fn(
     (
       url: string,
@@ -573,7 +597,10 @@ export const legacy = {
       options: Legacy.DownloadOptions = {},
       callback?: Legacy.FileSystemNetworkTaskProgressCallback<Legacy.DownloadProgressData>,
       resumeData?: string,
-    ) => {
+    ): Pick<
+      Legacy.DownloadResumable,
+      'downloadAsync' | 'resumeAsync' | 'pauseAsync' | 'cancelAsync' | 'savable' | 'fileUri'
+    > => {
       const run = async () => {
         const result = await legacyDownload(url, fileUri, options);
         const size = fileEntry(fileUri)?.bytes.length ?? 0;
@@ -586,6 +613,7 @@ export const legacy = {
         pauseAsync: jest.fn(async (): Promise<Legacy.DownloadPauseState> => ({ url, fileUri, options, resumeData })),
         cancelAsync: jest.fn(async () => undefined),
         savable: (): Legacy.DownloadPauseState => ({ url, fileUri, options, resumeData }),
+        fileUri,
       };
     },
   ),

@@ -2,15 +2,14 @@
 // with the next outcome the test queued, or as a cancel when none is left. The module's own
 // constants (media types, presentation styles) are the real ones.
 import { createPermissionHook } from 'expo-modules-core';
-import type {
-  ImagePickerAsset,
-  ImagePickerErrorResult,
-  ImagePickerOptions,
-  ImagePickerResult,
-  MediaLibraryPermissionResponse,
-} from 'expo-image-picker';
+import type * as Real from 'expo-image-picker';
 
 import { permissionResponse, PermissionStatus } from './permissions';
+
+type ImagePickerAsset = Real.ImagePickerAsset;
+type ImagePickerOptions = Real.ImagePickerOptions;
+type ImagePickerResult = Real.ImagePickerResult;
+type MediaLibraryPermissionResponse = Real.MediaLibraryPermissionResponse;
 
 const actual = jest.requireActual<typeof import('expo-image-picker')>('expo-image-picker');
 export const {
@@ -32,7 +31,7 @@ type State = {
   libraryRequestAnswer: MediaLibraryPermissionResponse | Error;
   cameraPermission: MediaLibraryPermissionResponse | Error;
   cameraRequestAnswer: MediaLibraryPermissionResponse | Error;
-  pendingResult: ImagePickerResult | ImagePickerErrorResult | null;
+  pendingResult: ImagePickerResult | Real.ImagePickerErrorResult | null;
 };
 
 function defaults(): State {
@@ -111,22 +110,22 @@ export const imagePickerFake = {
   },
 };
 
-export const launchImageLibraryAsync = jest.fn(async (options?: ImagePickerOptions) =>
+export const launchImageLibraryAsync: jest.MockedFunction<typeof Real.launchImageLibraryAsync> = jest.fn(async (options?: ImagePickerOptions) =>
   launch('library', options),
 );
-export const launchCameraAsync = jest.fn(async (options?: ImagePickerOptions) => launch('camera', options));
-export const getPendingResultAsync = jest.fn(async () => state.pendingResult);
+export const launchCameraAsync: jest.MockedFunction<typeof Real.launchCameraAsync> = jest.fn(async (options?: ImagePickerOptions) => launch('camera', options));
+export const getPendingResultAsync: jest.MockedFunction<typeof Real.getPendingResultAsync> = jest.fn(async () => state.pendingResult);
 
-export const getMediaLibraryPermissionsAsync = jest.fn(async (_writeOnly?: boolean) =>
+export const getMediaLibraryPermissionsAsync: jest.MockedFunction<typeof Real.getMediaLibraryPermissionsAsync> = jest.fn(async (_writeOnly?: boolean) =>
   settle(state.libraryPermission),
 );
-export const requestMediaLibraryPermissionsAsync = jest.fn(async (_writeOnly?: boolean) => {
+export const requestMediaLibraryPermissionsAsync: jest.MockedFunction<typeof Real.requestMediaLibraryPermissionsAsync> = jest.fn(async (_writeOnly?: boolean) => {
   const answer = settle(state.libraryRequestAnswer);
   state.libraryPermission = answer;
   return answer;
 });
-export const getCameraPermissionsAsync = jest.fn(async () => settle(state.cameraPermission));
-export const requestCameraPermissionsAsync = jest.fn(async () => {
+export const getCameraPermissionsAsync: jest.MockedFunction<typeof Real.getCameraPermissionsAsync> = jest.fn(async () => settle(state.cameraPermission));
+export const requestCameraPermissionsAsync: jest.MockedFunction<typeof Real.requestCameraPermissionsAsync> = jest.fn(async () => {
   const answer = settle(state.cameraRequestAnswer);
   state.cameraPermission = answer;
   return answer;

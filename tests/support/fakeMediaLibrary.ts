@@ -3,16 +3,18 @@
 // alike. Saving reads the file from the file-system fake, so a screen must have written it
 // first. As on SDK 56, the old functions exported from the root throw when called.
 import { createPermissionHook } from 'expo-modules-core';
-import type {
-  Asset as NativeAsset,
-  GranularPermission,
-  MediaType as MediaTypeValue,
-  PermissionResponse,
-} from 'expo-media-library';
+import type * as Real from 'expo-media-library';
 import type * as Legacy from 'expo-media-library/legacy';
 
 import { fileSystemFake } from './fakeFileSystem';
 import { permissionResponse, PermissionStatus } from './permissions';
+
+type NativeAsset = Real.Asset;
+type GranularPermission = Real.GranularPermission;
+type MediaTypeValue = Real.MediaType;
+type PermissionResponse = Real.PermissionResponse;
+/** What both APIs' listeners are told of a change: Android says no more than this. */
+type ChangeEvent = { hasIncrementalChanges: false };
 
 // The package's own modules, by file: its export map offers no way to them.
 const PACKAGE = '../../node_modules/expo-media-library/build';
@@ -48,7 +50,7 @@ function defaults(): State {
 let state = defaults();
 const saved: SavedAsset[] = [];
 const permissionRequests: PermissionRequest[] = [];
-let listeners: (() => void)[] = [];
+let listeners: ((event: ChangeEvent) => void)[] = [];
 
 function settle<T>(value: T | Error): T {
   if (value instanceof Error) throw value;
@@ -70,7 +72,7 @@ function saveFile(localUri: string, via: SavedAsset['via'], albumId?: string): S
   if (!fileSystemFake.exists(localUri)) throw new Error(`File ${localUri} does not exist`);
   const asset: SavedAsset = { id: String(saved.length + 1), localUri, filename, via, albumId };
   saved.push(asset);
-  for (const listener of listeners) listener();
+  for (const listener of listeners) listener({ hasIncrementalChanges: false });
   return asset;
 }
 
@@ -106,12 +108,12 @@ export const mediaLibraryFake = {
   },
 };
 
-export const getPermissionsAsync = jest.fn(
+export const getPermissionsAsync: jest.MockedFunction<typeof Real.getPermissionsAsync> = jest.fn(
   async (_writeOnly = false, _granularPermissions?: GranularPermission[]): Promise<PermissionResponse> =>
     settle(state.permission),
 );
 
-export const requestPermissionsAsync = jest.fn(
+export const requestPermissionsAsync: jest.MockedFunction<typeof Real.requestPermissionsAsync> = jest.fn(
   async (writeOnly = false, granularPermissions?: GranularPermission[]): Promise<PermissionResponse> => {
     permissionRequests.push({ writeOnly, ...(granularPermissions && { granularPermissions }) });
     const answer = settle(state.requestAnswer);
@@ -130,10 +132,12 @@ export const usePermissions = createPermissionHook<
 
 export const presentPermissionsPicker = jest.fn(async () => undefined);
 
-export function addListener(listener: () => void): { remove: () => void } {
+function listen(listener: (event: ChangeEvent) => void): { remove: () => void } {
   listeners = [...listeners, listener];
   return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
 }
+
+export const addListener: typeof Real.addListener = listen;
 
 export function removeAllListeners(): void {
   listeners = [];
@@ -235,13 +239,26 @@ export const legacy = {
   getPermissionsAsync,
   requestPermissionsAsync,
   usePermissions,
-  saveToLibraryAsync: jest.fn(async (localUri: string): Promise<void> => {
+  saveToLibraryAsync: jest.fn<ReturnType<typeof Legacy.saveToLibraryAsync>, Parameters<typeof Legacy.saveToLibraryAsync>>(async (localUri) => {
     saveFile(localUri, 'saveToLibraryAsync');
   }),
-  createAssetAsync: jest.fn(async (localUri: string, album?: Legacy.AlbumRef): Promise<Legacy.Asset> => {
+  createAssetAsync: jest.fn<ReturnType<typeof Legacy.createAssetAsync>, Parameters<typeof Legacy.createAssetAsync>>(async (localUri, album) => {
     const albumId = typeof album === 'string' ? album : album?.id;
     return legacyAsset(saveFile(localUri, 'createAssetAsync', albumId));
   }),
-  addListener,
+  addListener: listen as typeof Legacy.addListener,
   removeAllListeners,
-};
+} satisfies Pick<
+  typeof Legacy,
+  | 'MediaType'
+  | 'SortBy'
+  | 'isAvailableAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'saveToLibraryAsync'
+  | 'createAssetAsync'
+  | 'PermissionStatus'
+  | 'usePermissions'
+  | 'addListener'
+  | 'removeAllListeners'
+>;

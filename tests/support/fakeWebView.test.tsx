@@ -66,6 +66,18 @@ describe('the web view fake', () => {
     expect(screen.queryByText('불러오는 중')).toBeNull();
   });
 
+  it('ends the loading view when the page reports it has fully loaded', () => {
+    const progress: number[] = [];
+    render(<Page onLoadProgress={(e) => progress.push(e.nativeEvent.progress)} />);
+    const page = webViewFake.current();
+    page.startLoad();
+    page.progress(0.5);
+    expect(screen.getByText('불러오는 중')).toBeOnTheScreen();
+    page.progress(1);
+    expect(screen.queryByText('불러오는 중')).toBeNull();
+    expect(progress).toEqual([0.5, 1]);
+  });
+
   it('asks the screen before each navigation, loads nothing it refuses, and never asks for a form post', () => {
     const asked: string[] = [];
     render(

@@ -70,6 +70,8 @@ export type FakeWebViewInstance = {
   finishLoad(url?: string): void;
   /** `startLoad` then `finishLoad`. */
   load(url?: string): void;
+  /** The page reports how far it has loaded (0 to 1); at 1 the loading view ends on Android. */
+  progress(value: number): void;
   /**
    * The page asks to go to `url`: addresses outside the origin whitelist go to the system
    * (Linking) and never load; the others load unless the screen's veto returns false.
@@ -253,6 +255,13 @@ function createInstance(
     load(url) {
       startLoad(url);
       finishLoad(url);
+    },
+    progress(value) {
+      act(() => {
+        const event = syntheticEvent({ ...nativeEvent(state.url), progress: value });
+        if (value === 1) setViewState('IDLE');
+        latestProps().onLoadProgress?.(event);
+      });
     },
     navigate(url, { navigationType = 'click', isTopFrame = true, formPost = false, finish = true } = {}) {
       const current = latestProps();

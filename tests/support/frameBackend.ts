@@ -46,7 +46,19 @@ export type FrameOptions = {
   pushTokenId?: number;
 };
 
-/** Registers the frame's answers on `backend` for the running test. */
+// The frame's answers served in the running test, by backend.
+const served = new WeakMap<FakeBackend, { answers: FrameAnswers; generation: number }>();
+
+/** The frame's answers already served on `backend` in the running test, if any. */
+export function servedFrame(backend: FakeBackend): FrameAnswers | null {
+  const entry = served.get(backend);
+  return entry && entry.generation === backend.generation ? entry.answers : null;
+}
+
+/**
+ * Registers the frame's answers on `backend` for the running test; served again, the newer
+ * answers win.
+ */
 export function serveFrame(
   backend: FakeBackend,
   { badges, settings = {}, pushTokenId = 1 }: FrameOptions = {},
@@ -90,5 +102,6 @@ export function serveFrame(
     .fallback('POST', FRAME_PATHS.pushToken, ok({ id: pushTokenId }))
     .fallback('DELETE', FRAME_PATHS.pushTokenOne, ok())
     .fallback('POST', FRAME_PATHS.logout, ok());
+  served.set(backend, { answers, generation: backend.generation });
   return answers;
 }

@@ -2,7 +2,7 @@ import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { setupFakeBackend } from '@/tests/support/fakeBackend';
-import { FRAME_PATHS } from '@/tests/support/frameBackend';
+import { FRAME_PATHS, serveFrame } from '@/tests/support/frameBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, routeUrl, screen } from '@/tests/support/screen';
 import { TEST_CADDY } from '@/tests/support/session';
@@ -63,6 +63,30 @@ describe('renderScreen', () => {
     backend.on('GET', FRAME_PATHS.badges, { status: 200, json: { ok: true, data: { pending_withdrawals: 9, unread_notifications: 0 } } });
     await renderScreen('/(caddy)/home');
     await eventually(() => expect(screen.getByText('9')).toBeOnTheScreen());
+  });
+
+  it('lets a test watch what a live notification invalidates in the screen’s cache', async () => {
+    const { frame, client } = await renderScreen('/(caddy)/home');
+    if (!frame) throw new Error('the frame answers were not served');
+    await eventually(() => expect(frame.openStream().req.headers.authorization).toBe('Bearer tok-1'));
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+
+    frame.sendNotification({ id: 5, type: 'tip_received', title: '팁 도착' });
+
+    await eventually(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeys.wallet }));
+  });
+
+  it('keeps the frame answers a test served, across a second render', async () => {
+    const frame = serveFrame(backend, { badges: { pending_withdrawals: 4 } });
+    const first = await renderScreen('/(caddy)/home');
+    expect(first.frame).toBe(frame);
+    await eventually(() => expect(screen.getByText('4')).toBeOnTheScreen());
+    first.unmount();
+
+    frame.badges = { pending_withdrawals: 6, unread_notifications: 0 };
+    const second = await renderScreen('/(caddy)/wallet');
+    expect(second.frame).toBe(frame);
+    await eventually(() => expect(screen.getByText('6')).toBeOnTheScreen());
   });
 
   it('fails a test whose screen calls a path nobody answers', async () => {

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { StoredCaddy } from '@/security/secureStore';
 
 import { activeBackend, type FakeBackend } from './fakeBackend';
-import { serveFrame, type FrameAnswers, type FrameOptions } from './frameBackend';
+import { servedFrame, serveFrame, type FrameAnswers, type FrameOptions } from './frameBackend';
 import { AppProviders, trackClient } from './render';
 import { refreshAuth, signIn, type StoredSignIn } from './session';
 import { flush } from './time';
@@ -35,7 +35,10 @@ export type ScreenOptions = {
   token?: string;
   /** A cache of the test's own; a fresh one with the app's settings otherwise. */
   client?: QueryClient;
-  /** Counters, public settings and push id that the frame's default answers give. */
+  /**
+   * Counters, public settings and push id that the frame's default answers give. Without it
+   * the answers a test already served (`serveFrame`, an earlier render) are kept.
+   */
   frame?: FrameOptions;
 };
 
@@ -100,7 +103,10 @@ export async function renderScreen(
 ): Promise<RenderedScreen> {
   const url = routeUrl(route, params);
   const backend = currentBackend();
-  const frame = backend ? serveFrame(backend, frameOptions) : null;
+  let frame: FrameAnswers | null = null;
+  if (backend) {
+    frame = (frameOptions === undefined && servedFrame(backend)) || serveFrame(backend, frameOptions);
+  }
 
   let session: StoredSignIn | null = null;
   if (signedIn === false) await refreshAuth();
