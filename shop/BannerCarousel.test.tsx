@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import type { ShopBanner } from '@/api/shop';
+import { linkingFake } from '@/tests/support/fakeLinking';
 
 import { BannerCarousel } from './BannerCarousel';
 
@@ -43,7 +44,6 @@ describe('BannerCarousel', () => {
   });
 
   it('shows one banner without timer, arrows or dots, and its tap still opens the link', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<BannerCarousel banners={[BANNERS[0]!]} />);
 
     expect(jest.getTimerCount()).toBe(0);
@@ -54,7 +54,7 @@ describe('BannerCarousel', () => {
     expect(screen.getByText('최대 50%')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('mobile-shop-banner-slide'));
-    expect(openURL).toHaveBeenCalledWith('https://event.test/1');
+    expect(linkingFake.opened).toEqual(['https://event.test/1']);
   });
 
   it('sizes the carousel 16:9 inside 20 points on each side', () => {

@@ -8,6 +8,7 @@ import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
+import { Pill } from './Pill';
 import { productPricing, saleLabel } from './pricing';
 
 /** The product detail of an sku; the sku is one encoded path segment. */
@@ -17,16 +18,6 @@ export function productHref(sku: string): Href {
 
 export function openProduct(sku: string): void {
   router.push(productHref(sku));
-}
-
-export function Pill({ label, color }: { label: string; color: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: color }]}>
-      <Text variant="caption" weight="bold" color={palette.white}>
-        {label}
-      </Text>
-    </View>
-  );
 }
 
 function ProductCardView({ product }: { product: Product }) {
@@ -101,7 +92,6 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: 0.45 },
   topLeft: { position: 'absolute', top: space[8], left: space[8], flexDirection: 'row', gap: space[4] },
   topRight: { position: 'absolute', top: space[8], right: space[8] },
-  pill: { borderRadius: radii.full, paddingHorizontal: space[8], paddingVertical: space[2] },
   name: { minHeight: 40 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: space[4] },
   struck: { textDecorationLine: 'line-through' },

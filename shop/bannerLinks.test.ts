@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+
+import { linkingFake } from '@/tests/support/fakeLinking';
 
 import { openLink, resolveSrc, toMobilePath } from './bannerLinks';
 
@@ -63,24 +64,31 @@ describe('toMobilePath', () => {
 });
 
 describe('openLink', () => {
-  let openURL: jest.SpyInstance;
   let push: jest.SpyInstance;
 
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The router is spied on here; the screen's own tests follow real navigation.
     push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   });
 
   it('hands a secure web address, trimmed, to the system', () => {
     openLink({ link_url: '  https://event.test/spring?x=1  ' });
-    expect(openURL).toHaveBeenCalledWith('https://event.test/spring?x=1');
+    expect(linkingFake.opened).toEqual(['https://event.test/spring?x=1']);
     expect(push).not.toHaveBeenCalled();
   });
 
   it('ignores a failure to open', async () => {
-    openURL.mockRejectedValue(new Error('no browser'));
-    expect(() => openLink({ link_url: 'https://event.test' })).not.toThrow();
-    await Promise.resolve();
+    linkingFake.failOpen();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(() => openLink({ link_url: 'https://event.test' })).not.toThrow();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(linkingFake.opened).toEqual(['https://event.test']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('pushes the app route of a web-front path, trimmed', () => {
@@ -102,7 +110,7 @@ describe('openLink', () => {
     '%j does nothing',
     (link_url) => {
       openLink({ link_url });
-      expect(openURL).not.toHaveBeenCalled();
+      expect(linkingFake.opened).toEqual([]);
       expect(push).not.toHaveBeenCalled();
     },
   );
