@@ -76,7 +76,7 @@ function Arrow({ side, onPress }: { side: 'prev' | 'next'; onPress: () => void }
   const Icon = side === 'prev' ? ChevronLeft : ChevronRight;
   return (
     <Pressable
-      testID={`mobile-shop-banner-${side}`}
+      testID={side === 'prev' ? 'mobile-shop-banner-prev' : 'mobile-shop-banner-next'}
       accessibilityRole="button"
       accessibilityLabel={side === 'prev' ? '이전 배너' : '다음 배너'}
       hitSlop={6}
