@@ -31,6 +31,7 @@ describe('queryKeys', () => {
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
     [queryKeys.peerVerifications, ['peer-verifications']],
+    [queryKeys.shareGroups, ['share-groups']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });
