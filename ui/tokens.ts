@@ -151,4 +151,8 @@ export const palette = {
   backdropStrong: 'rgba(0,0,0,0.55)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
+  /** The ranking's markers for the first three places. */
+  rankGold: '#E8B923',
+  rankSilver: '#9CA3AF',
+  rankBronze: '#CD7F32',
 } as const;
