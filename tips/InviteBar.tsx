@@ -122,7 +122,11 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
       {(results ?? []).map((caddy) => (
         <View key={caddy.public_uid} testID="mobile-share-invite-result" style={styles.result}>
           {caddy.avatar_url ? (
-            <Image source={{ uri: caddy.avatar_url }} style={styles.avatar} />
+            <Image
+              testID="mobile-share-invite-avatar"
+              source={{ uri: caddy.avatar_url }}
+              style={styles.avatar}
+            />
           ) : (
             <View style={[styles.avatar, styles.avatarBlank]}>
               <Text variant="body2" weight="bold" color={brand.primary[700]}>

@@ -1,7 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { Alert, Share, type ShareAction } from 'react-native';
+import { Share, type ShareAction } from 'react-native';
 
 import type { ReferralOverview } from '@/api/account';
+import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { deferred, eventually, flush } from '@/tests/support/time';
@@ -87,7 +88,7 @@ describe('ReferralScreen', () => {
     await openLoaded();
     const sheet = deferred<ShareAction>();
     const share = jest.spyOn(Share, 'share').mockReturnValue(sheet.promise);
-    const alert = jest.spyOn(Alert, 'alert');
+    const alerts = watchAlerts();
 
     fireEvent.press(screen.getByTestId('mobile-referral-share-cta'));
     fireEvent.press(screen.getByTestId('mobile-referral-share-cta'));
@@ -98,7 +99,7 @@ describe('ReferralScreen', () => {
     await flush();
 
     expect(screen.getByTestId('mobile-referral-code-summary')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('mobile-referral-share-cta'));
     expect(share).toHaveBeenCalledTimes(2);
   });
@@ -106,13 +107,13 @@ describe('ReferralScreen', () => {
   it('ignores a share sheet that fails to open', async () => {
     await openLoaded();
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    const alert = jest.spyOn(Alert, 'alert');
+    const alerts = watchAlerts();
 
     fireEvent.press(screen.getByTestId('mobile-referral-share-cta'));
     await flush();
 
     expect(share).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
     expect(screen.getByText('KIM7Q2')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('mobile-referral-share-cta'));
     expect(share).toHaveBeenCalledTimes(2);
