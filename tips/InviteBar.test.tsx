@@ -205,6 +205,7 @@ describe('InviteBar: inviting', () => {
 
     invited.resolve(ok());
     await eventually(() => expect(alerts.shown()).toEqual([['초대 완료', '동료에게 초대를 보냈어요.']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen.queryByTestId('mobile-share-invite-search')).toBeNull();
     expect(within(ownedCard(1)).getByTestId('mobile-share-invite-toggle')).toBeOnTheScreen();
     await eventually(() => expect(backend.calls('GET', LIST_PATH)).toHaveLength(2));
@@ -225,6 +226,7 @@ describe('InviteBar: inviting', () => {
     fireEvent.press(screen.getByRole('button', { name: '박캐디 초대' }));
 
     await eventually(() => expect(alerts.shown()).toEqual([['초대 실패', '이미 초대한 캐디예요']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     await eventually(() => expect(screen.getByRole('button', { name: '박캐디 초대' })).toBeEnabled());
     expect(search().props.value).toBe('박');
     expect(backend.calls('GET', LIST_PATH)).toHaveLength(1);

@@ -3,15 +3,15 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
 import { inviteShareMember, lookupCaddy } from '@/api/shareGroups';
 import type { CaddyRef } from '@/api/types';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
 
+import { showFailure, showNotice } from './alerts';
 import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
 
 export type InviteBarProps = {
@@ -74,7 +74,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
     try {
       await inviteShareMember(groupId, caddy.public_uid);
     } catch (error) {
-      Alert.alert('초대 실패', errorMessage(error));
+      showFailure('초대 실패', error);
       return;
     } finally {
       invitingNow.current = false;
@@ -82,7 +82,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
     }
     changeText('');
     onInvited();
-    Alert.alert('초대 완료', '동료에게 초대를 보냈어요.');
+    showNotice('초대 완료', '동료에게 초대를 보냈어요.');
   };
 
   return (

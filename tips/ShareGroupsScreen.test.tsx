@@ -155,6 +155,7 @@ describe('ShareGroupsScreen: invitations', () => {
     fireEvent.press(within(first).getByRole('button', { name: '수락' }));
 
     await eventually(() => expect(alerts.shown()).toEqual([['처리 실패', message]]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(listReads()).toBe(1);
     await eventually(() => expect(within(first).getByRole('button', { name: '수락' })).toBeEnabled());
     expect(within(first).getByRole('button', { name: '거절' })).toBeEnabled();

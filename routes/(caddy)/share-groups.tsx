@@ -3,9 +3,8 @@
 // every change here is sent, then the list is read again.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
 import {
   closeShareGroup,
@@ -17,6 +16,7 @@ import {
   type ShareInviteDecision,
   type ShareMembership,
 } from '@/api/shareGroups';
+import { showFailure } from '@/tips/alerts';
 import {
   activeMemberships,
   openInvitations,
@@ -52,7 +52,7 @@ export default function ShareGroupsScreen() {
     try {
       await createShareGroup({ name: name.trim(), pool_rate_percent: readRate(rate) });
     } catch (error) {
-      Alert.alert('생성 실패', errorMessage(error));
+      showFailure('생성 실패', error);
       return;
     }
     void reload();
@@ -66,7 +66,7 @@ export default function ShareGroupsScreen() {
     try {
       await respondShareInvite(membership.member_id, decision);
     } catch (error) {
-      Alert.alert('처리 실패', errorMessage(error));
+      showFailure('처리 실패', error);
       return;
     }
     await reload();
@@ -76,7 +76,7 @@ export default function ShareGroupsScreen() {
     try {
       await leaveShareGroup(membership.group_id);
     } catch (error) {
-      Alert.alert('나가기 실패', errorMessage(error));
+      showFailure('나가기 실패', error);
       return;
     }
     await reload();
@@ -87,7 +87,7 @@ export default function ShareGroupsScreen() {
     try {
       await closeShareGroup(group.id);
     } catch (error) {
-      Alert.alert('닫기 실패', errorMessage(error));
+      showFailure('닫기 실패', error);
       return;
     } finally {
       setClosing(false);
