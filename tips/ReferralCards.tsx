@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferralOverview, ReferralRow } from '@/api/account';
-import { formatWon } from '@/ui/format';
+import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
@@ -23,7 +23,7 @@ export function ReferralCodeCard({ overview }: { overview: ReferralOverview }) {
         {overview.my_code}
       </Text>
       <Text variant="body2" color={brand.primary[900]} style={styles.rule}>
-        {`친구가 가입 후 첫 팁 ${formatWon(overview.min_tip)} 이상 받으면\n둘 다 ${formatWon(overview.bonus_amount)} 보너스`}
+        {`친구가 가입 후 첫 팁 ₩${formatNumber(overview.min_tip)} 이상 받으면\n둘 다 ₩${formatNumber(overview.bonus_amount)} 보너스`}
       </Text>
     </View>
   );
