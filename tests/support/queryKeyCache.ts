@@ -11,6 +11,7 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ranking: PERIODS,
   rankingNational: PERIODS,
   withdrawal: [7],
+  quote: [50000],
   order: ['o-1'],
 };
 
