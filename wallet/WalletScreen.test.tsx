@@ -83,7 +83,7 @@ describe('WalletScreen', () => {
     expect(screen.getByRole('button', { name: '출금하기' })).toBeEnabled();
     expect(screen.getByText('거래 내역')).toBeOnTheScreen();
     // The tab frame's header titles the tab.
-    expect(screen.getAllByText('지갑').length).toBeGreaterThan(0);
+    expect(screen.getByRole('heading', { name: '지갑' })).toBeOnTheScreen();
 
     await eventually(() => expect(rows()).toHaveLength(5));
     const [tip, hold, zero, unknown, memo] = rows();
