@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { RichText } from '@/richtext/RichText';
+import { linkingFake } from '@/tests/support/fakeLinking';
 import { allNodes, sketch } from '@/tests/support/richTextSketch';
 import { brand, FONT_BOLD, FONT_REGULAR, neutral, radii } from '@/ui/tokens';
 
@@ -131,6 +132,21 @@ describe('addresses from other users', () => {
     expect(drawn(body)).toBe(tree);
   });
 
+  it('opens a web or mail link with the phone, and says nothing when no app takes it', async () => {
+    linkingFake.failOpen('mailto:help@example.com');
+    render(
+      <RichText body={'<p><a href="https://a.example/x?y=1&amp;z=2">웹</a> <a href="mailto:help@example.com">메일</a></p>'} />,
+    );
+
+    fireEvent.press(screen.getByRole('link', { name: '웹' }));
+    fireEvent.press(screen.getByRole('link', { name: '메일' }));
+    // The failed open settles without an error surfacing.
+    await Promise.resolve();
+
+    expect(linkingFake.opened).toEqual(['https://a.example/x?y=1&amp;z=2', 'mailto:help@example.com']);
+    expect(screen.getByText('메일')).toBeOnTheScreen();
+  });
+
   it.each([
     ['javascript:alert(1)'],
     ['intent://scan#Intent;scheme=zxing;end'],
@@ -143,6 +159,10 @@ describe('addresses from other users', () => {
     const piece = textNode(body, '눌러 보세요');
     expect(piece.props.onPress).toBeUndefined();
     expect(flat(piece).color).toBe(neutral[800]);
+    render(<RichText body={body} />);
+    fireEvent.press(screen.getByText('눌러 보세요'));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(linkingFake.opened).toEqual([]);
   });
 });
 

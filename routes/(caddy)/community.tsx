@@ -57,7 +57,9 @@ export default function CommunityScreen() {
   // No board, no posts to ask for: the boards' answer starts them.
   const retry = () => Promise.all([boards.refetch(), selected !== null ? posts.refetch() : null]);
   const loadMore = () => {
-    if (posts.hasNextPage && !posts.isFetching) void posts.fetchNextPage();
+    // The list may report its end twice before it draws again: a page on its way is kept, not
+    // asked for a second time.
+    if (posts.hasNextPage && !posts.isFetching) void posts.fetchNextPage({ cancelRefetch: false });
   };
   const goBack = () => {
     if (router.canGoBack()) router.back();
