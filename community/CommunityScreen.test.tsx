@@ -31,7 +31,7 @@ function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
   };
 }
 
-const page = (items: CommunityPost[], next_cursor?: string | null) => ok({ items, next_cursor });
+const page = (items: CommunityPost[], next_cursor?: string | number | null) => ok({ items, next_cursor });
 
 const POSTS_PATH = '/community/boards/:slug/posts';
 
@@ -124,6 +124,19 @@ describe('the community tab', () => {
       '/community/boards/notice/posts?cursor=c2',
       '/community/boards/notice/posts?cursor=c3',
     ]);
+  });
+
+  it.each([[''], [0]])('takes a next cursor of %p for the last page, not for the first page again', async (cursor) => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)], cursor) });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
+    await advance(300);
+
+    expect(postCalls()).toEqual(['/community/boards/notice/posts']);
+    expect(cardTitles()).toEqual(['글 1']);
   });
 
   it('writes a count of a thousand or more with a thousands separator', async () => {
