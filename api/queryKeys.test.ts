@@ -21,6 +21,8 @@ describe('queryKeys', () => {
     [queryKeys.walletTx, ['wallet-tx']],
     [queryKeys.withdrawals, ['withdrawals']],
     [queryKeys.withdrawal(7), ['withdrawal', 7]],
+    [queryKeys.banks, ['banks']],
+    [queryKeys.quote(50000), ['quote', 50000]],
     [queryKeys.caddyProfile, ['caddy-profile']],
     [queryKeys.biometricDevices, ['biometric-devices']],
     [queryKeys.cart, ['cart']],

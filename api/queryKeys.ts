@@ -20,6 +20,10 @@ export const queryKeys = {
   walletTx: ['wallet-tx'] as const,
   withdrawals: ['withdrawals'] as const,
   withdrawal: (id: number | string) => ['withdrawal', id] as const,
+  /** The payout accounts; the accounts screen and the withdrawal's bank step share it. */
+  banks: ['banks'] as const,
+  /** One withdrawal quote per amount. */
+  quote: (amount: number) => ['quote', amount] as const,
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,

@@ -14,6 +14,7 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ranking: PERIODS,
   rankingNational: PERIODS,
   withdrawal: [7],
+  quote: [50000],
   order: ['o-1'],
   boardPosts: ['free'],
   posts: [
