@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { MyRanking, NationalRankingEntry } from '@/api/account';
@@ -88,7 +88,7 @@ describe('RankingScreen', () => {
     serve();
     backend.on('GET', '/caddy/me/referral', fail(404, 'NOT_FOUND', '없음'));
     const view = await renderScreen('/(caddy)/referral');
-    router.push('/(caddy)/ranking');
+    act(() => router.push('/(caddy)/ranking'));
     await eventually(() => expect(rows()).toHaveLength(5));
 
     fireEvent.press(screen.getByTestId('mobile-ranking-back'));
