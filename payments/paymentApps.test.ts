@@ -1,4 +1,6 @@
-import { paymentAppTarget } from './paymentApps';
+import { linkingFake } from '@/tests/support/fakeLinking';
+
+import { openPaymentApp, paymentAppTarget } from './paymentApps';
 import { parseRedirect } from './redirect';
 
 const ISP = 'kvp.jjy.MispAndroid320';
@@ -70,4 +72,34 @@ describe('paymentAppTarget', () => {
     expect(() => paymentAppTarget(address)).not.toThrow();
     expect(() => parseRedirect(address, 'https://web.test/caddy/shop/success', 'https://web.test/caddy/shop/fail')).not.toThrow();
   });
+});
+
+describe('openPaymentApp', () => {
+  const INTENT = `intent://pay?x=1#Intent;scheme=ispmobile;package=${ISP};end`;
+
+  it('opens the app by its own address', async () => {
+    await expect(openPaymentApp(INTENT)).resolves.toBe(true);
+    expect(linkingFake.opened).toEqual(['ispmobile://pay?x=1']);
+  });
+
+  it("falls back to the package's store page when the app is missing", async () => {
+    linkingFake.failOpen('ispmobile://pay?x=1');
+    await expect(openPaymentApp(INTENT)).resolves.toBe(true);
+    expect(linkingFake.opened).toEqual(['ispmobile://pay?x=1', `market://details?id=${ISP}`]);
+  });
+
+  it('answers false when neither the app nor the store opens, or when there is no store to try', async () => {
+    linkingFake.failOpen();
+    await expect(openPaymentApp(INTENT)).resolves.toBe(false);
+    await expect(openPaymentApp('kftc-bankpay://eftpay')).resolves.toBe(false);
+    expect(linkingFake.opened).toEqual(['ispmobile://pay?x=1', `market://details?id=${ISP}`, 'kftc-bankpay://eftpay']);
+  });
+
+  it.each(['file:///sdcard/x', 'content://media/external/1', 'javascript:alert(1)', 'intent://x#Intent;scheme=file;end'])(
+    'never hands %s to the system',
+    async (address) => {
+      await expect(openPaymentApp(address)).resolves.toBe(false);
+      expect(linkingFake.opened).toEqual([]);
+    },
+  );
 });
