@@ -608,3 +608,34 @@ describe('one result', () => {
     expect(title()).toHaveTextContent('카드 결제 · inicis');
   });
 });
+
+describe('a caller that draws again', () => {
+  it('keeps the page when it passes equal descriptors anew', () => {
+    function Redrawing() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <PgCheckoutModal
+            visible
+            primary={{ ...TOSS }}
+            fallbacks={[{ ...HECTO }]}
+            common={{ ...COMMON }}
+            onResult={(result) => results.push(result)}
+          />
+          <Pressable onPress={() => setCount(count + 1)}>
+            <Text>{`다시 그리기 ${count}`}</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderWithApp(<Redrawing />);
+    const page = pgCheckout.page();
+    const source = page.props.source;
+    fireEvent.press(screen.getByText('다시 그리기 0'));
+    fireEvent.press(screen.getByText('다시 그리기 1'));
+    expect(pgCheckout.page()).toBe(page);
+    expect(pgCheckout.page().props.source).toBe(source);
+    pgCheckout.post({ type: 'ready' });
+    expect(screen.queryByTestId('mobile-pg-checkout-loading')).toBeNull();
+  });
+});

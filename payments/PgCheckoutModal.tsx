@@ -15,6 +15,7 @@ import { pgProviderLabel } from './descriptors';
 import type { PgCommon, PgDescriptor } from './types';
 import { usePgCheckout, type PgResult, type PgStatusAnswer } from './usePgCheckout';
 
+export type { PgCommon, PgDescriptor } from './types';
 export type { PgResult, PgStatusAnswer } from './usePgCheckout';
 
 export type PgCheckoutModalProps = {
@@ -42,10 +43,13 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
   const checkout = usePgCheckout(options);
   const { current, source, handlers, loading, handedOff, prompt, checking } = checkout;
 
+  // Kept by content: a caller drawing new (equal) descriptors must not reload the page.
+  const sourceKind = source?.kind ?? null;
+  const sourceText = source ? (source.kind === 'uri' ? source.uri : source.html) : null;
   const webSource = useMemo(() => {
-    if (!source) return null;
-    return source.kind === 'uri' ? { uri: source.uri } : { html: source.html, baseUrl: WEB_ORIGIN };
-  }, [source]);
+    if (sourceKind === null || sourceText === null) return null;
+    return sourceKind === 'uri' ? { uri: sourceText } : { html: sourceText, baseUrl: WEB_ORIGIN };
+  }, [sourceKind, sourceText]);
 
   const label = pgProviderLabel(current?.provider);
   const title = label ? `${PG_CHECKOUT_TITLE} · ${label}` : PG_CHECKOUT_TITLE;
