@@ -80,8 +80,18 @@ beforeAll(async () => {
           return;
         }
         if (hold) body += delayLoad(hold);
-        res.writeHead(200, { 'content-type': 'text/javascript' });
-        res.end(body);
+        const answer = () => {
+          res.writeHead(200, { 'content-type': 'text/javascript' });
+          res.end(body);
+        };
+        const slow = url.searchParams.get('slow');
+        if (!slow) answer();
+        else {
+          held.set(slow, () => {
+            held.delete(slow);
+            answer();
+          });
+        }
       } else if (url.pathname.startsWith('/held/')) {
         const id = url.pathname.slice('/held/'.length);
         held.set(id, () => {
@@ -239,6 +249,19 @@ describe('the Toss page', () => {
     release('img1');
     await page.waitForFunction(() => document.readyState === 'complete');
 
+    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect((await sdkState<TossState>(page)).calls).toHaveLength(1);
+  });
+
+  it('starts once a slow SDK script arrives, and not before', async () => {
+    const page = await open(buildTossHtml('ck', PAYMENT, toss('pending', '&slow=sdk1')), { fakeClock: true });
+    await waitFor(() => held.has('sdk1'), 'the SDK request');
+    await page.clock.runFor(5000);
+    expect(await settledMessages(page)).toEqual([]);
+
+    release('sdk1');
+    await waitFor(() => messages.length > 0, 'a message');
+    await page.clock.runFor(3000);
     expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
     expect((await sdkState<TossState>(page)).calls).toHaveLength(1);
   });
