@@ -98,7 +98,7 @@ const EXCEPTION_TEXT = `function errorText(e) {
 
 /** A page that posts `form` to the PG as soon as it is parsed. It posts no message. */
 export function buildFormHtml(form: PgForm): string {
-  const spec = {
+  const post = {
     method: form.method || 'POST',
     action: form.action ?? '',
     fields: form.fields ?? {},
@@ -106,18 +106,18 @@ export function buildFormHtml(form: PgForm): string {
   return page({
     status: '결제창으로 이동 중…',
     script: `(function () {
-  var spec = ${scriptLiteral(spec)};
+  var post = ${scriptLiteral(post)};
   var form = document.createElement('form');
   // Attributes, not properties: a field named "action" or "method" would shadow those.
-  form.setAttribute('method', spec.method);
-  form.setAttribute('action', spec.action);
+  form.setAttribute('method', post.method);
+  form.setAttribute('action', post.action);
   form.setAttribute('accept-charset', 'UTF-8');
-  var names = Object.keys(spec.fields);
+  var names = Object.keys(post.fields);
   for (var i = 0; i < names.length; i++) {
     var input = document.createElement('input');
     input.type = 'hidden';
     input.name = names[i];
-    input.value = String(spec.fields[names[i]]);
+    input.value = String(post.fields[names[i]]);
     form.appendChild(input);
   }
   document.body.appendChild(form);
