@@ -1,5 +1,6 @@
 import type { RankingPeriod } from '@/api/account';
 import type { ShopSort } from '@/api/shop';
+import type { PostSort } from '@/api/community';
 
 /**
  * Every query key of the app in one place. Invalidation matches by prefix, so a key that
@@ -20,6 +21,10 @@ export const queryKeys = {
   walletTx: ['wallet-tx'] as const,
   withdrawals: ['withdrawals'] as const,
   withdrawal: (id: number | string) => ['withdrawal', id] as const,
+  /** The payout accounts; the accounts screen and the withdrawal's bank step share it. */
+  banks: ['banks'] as const,
+  /** One withdrawal quote per amount. */
+  quote: (amount: number) => ['quote', amount] as const,
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
@@ -40,8 +45,20 @@ export const queryKeys = {
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
   peerVerifications: ['peer-verifications'] as const,
+  /** The caddy's own and joined tip share groups, with open invitations. */
+  shareGroups: ['share-groups'] as const,
   /** The public settings behind the tab bar and the launch popup. */
   appConfig: ['app-config'] as const,
+  // Community
+  boards: ['boards'] as const,
+  /** Every board's post lists: what a deleted post or a block makes stale. */
+  postLists: ['posts'] as const,
+  /** Both orders of one board's posts: what a new or edited post makes stale. */
+  boardPosts: (slug: string) => ['posts', slug] as const,
+  /** One board's posts in one order, page by page. */
+  posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
+  post: (id: number) => ['post', id] as const,
+  comments: (postId: number) => ['comments', postId] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

@@ -4,7 +4,7 @@
 // before the gesture handler itself is loaded.
 import { renderScreen, screen } from '@/tests/support/screen';
 
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { Modal, RefreshControl, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -81,13 +81,26 @@ function scrollToEnd() {
   fireEvent(list, 'endReached', { distanceFromEnd: 100 });
 }
 
-/** A horizontal drag over the grid: negative to the left. */
+/**
+ * A horizontal drag over the grid: negative to the left. Only the shop's own swipe area may be
+ * mounted: a tab visited before keeps its own.
+ */
 function swipe(translationX: number) {
-  fireGestureHandler(getByGestureTestId('swipe-navigator'), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
-    { state: State.END, translationX, velocityX: translationX * 5 },
-  ]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId('swipe-navigator'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
+      { state: State.END, translationX, velocityX: translationX * 5 },
+    ]);
+  });
+}
+
+/**
+ * For a test that leaves the shop for another tab: that tab's own reads are its business, not
+ * this file's.
+ */
+function allowOtherTabs() {
+  backend.allowUnmatched('GET');
 }
 
 async function openSearch() {
@@ -207,16 +220,17 @@ describe('the catalogue', () => {
 
     fireEvent.press(screen.getByLabelText('찜 목록'));
     await eventually(() => expect(view.getPathname()).toBe('/wishlist'));
-    view.router.back();
+    act(() => view.router.back());
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     fireEvent.press(screen.getByTestId('mobile-shop-cart-cta'));
     await eventually(() => expect(view.getPathname()).toBe('/cart'));
   });
 
-  it('goes back through the history, and home when there is none', async () => {
+  it('goes back through the history', async () => {
     serveShop();
+    allowOtherTabs();
     const view = await renderScreen('/(caddy)/wallet');
-    view.router.push(SHOP);
+    act(() => view.router.push(SHOP));
     await eventually(() => expect(cards()).toHaveLength(5));
 
     fireEvent.press(screen.getByTestId('mobile-shop-back'));
@@ -468,7 +482,7 @@ describe('search', () => {
 
     await eventually(() => expect(screen.getByTestId('mobile-shop-detail-page')).toBeOnTheScreen());
     expect(view.getSearchParams()).toEqual({ sku: 'GLOVE 1' });
-    view.router.back();
+    act(() => view.router.back());
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     expect(screen.queryByText("'장갑'")).toBeNull();
     expect(screen.getByTestId('mobile-shop-banner-carousel')).toBeOnTheScreen();
@@ -575,6 +589,7 @@ describe('failures', () => {
   });
 
   it('keeps going without categories, banners or cart', async () => {
+    allowOtherTabs();
     serveShop({
       categories: fail(500, 'INTERNAL', '오류'),
       banners: fail(500, 'INTERNAL', '오류'),
@@ -604,26 +619,42 @@ describe('failures', () => {
 });
 
 describe('swipes', () => {
-  it('steps through the categories and leaves for the neighbouring tabs at the ends', async () => {
+  it('leaves for the wallet tab on a rightward swipe on "전체"', async () => {
     serveShop();
+    allowOtherTabs();
     const view = await openShop();
 
-    swipe(120); // rightward on "전체": the wallet tab
+    swipe(120);
+
     await eventually(() => expect(view.getPathname()).toBe('/wallet'));
-    view.router.navigate(SHOP);
-    await eventually(() => expect(view.getPathname()).toBe('/shop'));
+  });
+
+  it('steps through the categories, and leaves for the community tab after the last', async () => {
+    serveShop();
+    allowOtherTabs();
+    const view = await openShop();
 
     swipe(-120);
     await eventually(() => expect(chip('골프공')).toBeSelected());
     swipe(-120);
     await eventually(() => expect(chip('장갑')).toBeSelected());
+    await eventually(() => expect(productUrls()).toHaveLength(3));
     expect(productUrls()).toEqual(['/shop/products', '/shop/products?category_id=7', '/shop/products?category_id=3']);
     swipe(120);
     await eventually(() => expect(chip('골프공')).toBeSelected());
     swipe(-120);
     await eventually(() => expect(chip('장갑')).toBeSelected());
+    // A slow, short drag is no swipe.
+    act(() => {
+      fireGestureHandler(getByGestureTestId('swipe-navigator'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.END, translationX: -60, velocityX: -100 },
+      ]);
+    });
+    await tick(5);
+    expect(view.getPathname()).toBe('/shop');
 
-    swipe(-120); // leftward on the last category: the community tab
+    swipe(-120); // leftward on the last category
     await eventually(() => expect(view.getPathname()).toBe('/community'));
   });
 

@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -46,6 +46,11 @@ type GridCell = Product | { sku: typeof GHOST_SKU };
 
 const isSort = (value: string): value is ShopSort => SORT_OPTIONS.some((option) => option.value === value);
 
+function takeStep(step: SwipeStep, choose: (category: CategoryFilter) => void): void {
+  if ('tab' in step) goToTabIndex(step.tab);
+  else choose(step.category);
+}
+
 export default function ShopScreen() {
   const [category, setCategory] = useState<CategoryFilter>(null);
   const [search, setSearch] = useState('');
@@ -87,12 +92,20 @@ export default function ShopScreen() {
     openProduct(suggestion.sku);
   };
 
-  const takeStep = useCallback((step: SwipeStep) => {
-    if ('tab' in step) goToTabIndex(step.tab);
-    else setCategory(step.category);
+  // The swipe handlers stay the same across renders, so the pan gesture is built once; they
+  // read the category order and the filter of the latest render.
+  const swipeState = useRef({ order, category });
+  useEffect(() => {
+    swipeState.current = { order, category };
+  }, [order, category]);
+  const onNext = useCallback(() => {
+    const { order: current, category: filter } = swipeState.current;
+    takeStep(swipeNextCategory(current, filter), setCategory);
   }, []);
-  const onNext = useCallback(() => takeStep(swipeNextCategory(order, category)), [takeStep, order, category]);
-  const onPrev = useCallback(() => takeStep(swipePrevCategory(order, category)), [takeStep, order, category]);
+  const onPrev = useCallback(() => {
+    const { order: current, category: filter } = swipeState.current;
+    takeStep(swipePrevCategory(current, filter), setCategory);
+  }, []);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = products;
   const loadMore = useCallback(() => {

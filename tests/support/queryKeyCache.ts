@@ -14,7 +14,16 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ranking: PERIODS,
   rankingNational: PERIODS,
   withdrawal: [7],
+  quote: [50000],
   order: ['o-1'],
+  boardPosts: ['free'],
+  posts: [
+    ['free', 'latest'],
+    ['free', 'hot'],
+    ['notice', 'latest'],
+  ],
+  post: [12],
+  comments: [12],
   shopProducts: [
     [null, '', 'latest'],
     [3, ' ab', 'price_asc'],
