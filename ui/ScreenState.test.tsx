@@ -31,4 +31,9 @@ describe('screen states', () => {
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(screen.getByText('아직 받은 팁이 없어요')).toBeOnTheScreen();
   });
+
+  it('shows each line of an empty state', () => {
+    render(<EmptyView message={['아직 없어요', '곧 생길 거예요']} testID="empty" />);
+    expect(screen.getByTestId('empty')).toHaveTextContent('아직 없어요곧 생길 거예요');
+  });
 });

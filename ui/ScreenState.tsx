@@ -75,12 +75,18 @@ export function ErrorView({ title, message, onRetry, retryTestID, ...frame }: Er
   );
 }
 
-export function EmptyView({ message, ...frame }: StateProps & { message: string }) {
+export function EmptyView({
+  message,
+  ...frame
+}: StateProps & { /** One line or several, each its own paragraph. */ message: string | readonly string[] }) {
+  const lines = typeof message === 'string' ? [message] : message;
   return (
     <StateFrame {...frame}>
-      <Text variant="body2" color={neutral[500]} style={styles.line}>
-        {message}
-      </Text>
+      {lines.map((line) => (
+        <Text key={line} variant="body2" color={neutral[500]} style={styles.line}>
+          {line}
+        </Text>
+      ))}
     </StateFrame>
   );
 }

@@ -1,5 +1,6 @@
 import {
   calendarDaysFrom,
+  formatDayDelta,
   formatKoreanDate,
   formatKoreanDateTime,
   formatListDate,
@@ -8,6 +9,7 @@ import {
   formatNumber,
   formatRelative,
   formatShortDate,
+  formatTipAmount,
   formatTime24,
   formatWon,
   formatWonText,
@@ -166,5 +168,25 @@ describe('formatShortDate', () => {
     ['', ''],
   ])('%p is %p', (iso, shown) => {
     expect(formatShortDate(iso)).toBe(shown);
+  });
+});
+
+describe('tip amounts and the day change', () => {
+  it.each([
+    [9500, '+₩9,500'],
+    [1234567, '+₩1,234,567'],
+    [0, '+₩0'],
+  ])('received %p reads %p', (amount, shown) => {
+    expect(formatTipAmount(amount)).toBe(shown);
+  });
+
+  it.each([
+    [3000, '어제보다 +₩3,000 ↑'],
+    [-2000, '어제보다 ₩2,000 ↓'],
+    [1234567, '어제보다 +₩1,234,567 ↑'],
+    [0, ''],
+    [Number.NaN, ''],
+  ])('delta %p reads %p', (delta, shown) => {
+    expect(formatDayDelta(delta)).toBe(shown);
   });
 });

@@ -149,3 +149,18 @@ export function formatShortDate(iso: string | null | undefined): string {
   if (!date) return '';
   return `${date.getMonth() + 1}/${date.getDate()}(${WEEKDAYS[date.getDay()]})`;
 }
+
+/** A received amount: "+₩9,500", and "+₩0" for a tip without an amount. */
+export function formatTipAmount(amount: number): string {
+  return amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`;
+}
+
+/**
+ * Today against yesterday: "어제보다 +₩3,000 ↑" or "어제보다 ₩2,000 ↓" (the arrow tells a fall,
+ * no minus sign); nothing when there is no change.
+ */
+export function formatDayDelta(delta: number): string {
+  if (delta === 0 || !Number.isFinite(delta)) return '';
+  const up = delta > 0;
+  return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
+}
