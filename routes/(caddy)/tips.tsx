@@ -1,13 +1,13 @@
 // Received tips: this month's figures, then every tip by day, newest first, a page at a time.
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useReceivedTips, useTipsMonth, type ReceivedTip } from '@/api/tips';
 import { flattenTipPages, groupByDay, tipsSummary, type TipDaySection } from '@/tips/receivedTips';
 import { TipRow, TipRowDivider } from '@/tips/TipRow';
 import { TipsSummary } from '@/tips/TipsSummary';
 import { Page } from '@/ui/Page';
-import { EmptyView, ErrorView } from '@/ui/ScreenState';
+import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, space, tokens } from '@/ui/tokens';
 
@@ -81,9 +81,7 @@ export default function TipsScreen() {
         stickySectionHeadersEnabled
         ListHeaderComponent={<TipsSummary total={summary.total} count={summary.count} />}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={brand.primary[500]} /> : null
-        }
+        ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={
