@@ -14,9 +14,12 @@ type PhotoLibrary = Pick<typeof import('expo-media-library'), 'requestPermission
  * The photo-library module, looked up when it is needed: a build without its native side
  * fails to load it, and only the save must notice.
  */
-export async function loadPhotoLibrary(): Promise<PhotoLibrary | null> {
+export function loadPhotoLibrary(): PhotoLibrary | null {
   try {
-    const library: PhotoLibrary = await import('expo-media-library');
+    // A lazy require is the one way to survive a build without the native module: the
+    // package asks for it as soon as it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library = require('expo-media-library') as PhotoLibrary;
     const usable =
       typeof library.requestPermissionsAsync === 'function' &&
       typeof library.Asset?.create === 'function';
@@ -52,7 +55,7 @@ export function writeQrFile(dataUri: string): File {
 /** `save` does nothing without an image or while a save runs. */
 export function useQrSave(dataUri: string | undefined): { saving: boolean; save: () => Promise<void> } {
   const [saving, setSaving] = useState(false);
-  // Taken before the module lookup, so that a second press during it starts nothing.
+  // Closes the gap between a press and the render that disables the button.
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -64,13 +67,12 @@ export function useQrSave(dataUri: string | undefined): { saving: boolean; save:
 
   const save = useCallback(async () => {
     if (!dataUri || running.current) return;
-    running.current = true;
-    const library = await loadPhotoLibrary();
+    const library = loadPhotoLibrary();
     if (!library) {
-      running.current = false;
       Alert.alert('저장 불가', '앱을 최신 버전으로 업데이트한 뒤 사용해 주세요.');
       return;
     }
+    running.current = true;
     if (mounted.current) setSaving(true);
     try {
       const permission = await library.requestPermissionsAsync(true, ['photo']);

@@ -91,7 +91,7 @@ export default function QrScreen() {
 
           <View testID="mobile-qr-card" style={styles.card}>
             {qr ? (
-              <Image source={{ uri: qr.uri }} style={styles.qr} resizeMode="contain" />
+              <Image testID="mobile-qr-image" source={{ uri: qr.uri }} style={styles.qr} resizeMode="contain" />
             ) : (
               <View style={[styles.qr, styles.placeholder]}>
                 {image.isError ? (
@@ -130,7 +130,7 @@ export default function QrScreen() {
               style={({ pressed }) => [styles.action, saveDisabled && styles.off, pressed && styles.pressed]}
             >
               {saving ? (
-                <ActivityIndicator size="small" color={neutral[800]} />
+                <ActivityIndicator testID="mobile-qr-save-cta-busy" size="small" color={neutral[800]} />
               ) : (
                 <Download size={18} color={neutral[800]} />
               )}
