@@ -32,8 +32,11 @@ describe('screen states', () => {
     expect(screen.getByText('아직 받은 팁이 없어요')).toBeOnTheScreen();
   });
 
-  it('shows each line of an empty state', () => {
-    render(<EmptyView message={['아직 없어요', '곧 생길 거예요']} testID="empty" />);
-    expect(screen.getByTestId('empty')).toHaveTextContent('아직 없어요곧 생길 거예요');
+  it('shows each line of an empty text in order', () => {
+    render(<EmptyView message={['아직 글이 없어요', '첫 글을 남겨보세요']} />);
+    expect(screen.getAllByText(/글/).map((line) => line.props.children)).toEqual([
+      '아직 글이 없어요',
+      '첫 글을 남겨보세요',
+    ]);
   });
 });

@@ -75,10 +75,12 @@ export function ErrorView({ title, message, onRetry, retryTestID, ...frame }: Er
   );
 }
 
-export function EmptyView({
-  message,
-  ...frame
-}: StateProps & { /** One line or several, each its own paragraph. */ message: string | readonly string[] }) {
+export type EmptyViewProps = StateProps & {
+  /** One line or several, each its own paragraph. */
+  message: string | readonly string[];
+};
+
+export function EmptyView({ message, ...frame }: EmptyViewProps) {
   const lines = typeof message === 'string' ? [message] : message;
   return (
     <StateFrame {...frame}>
