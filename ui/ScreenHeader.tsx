@@ -18,16 +18,25 @@ export type ScreenHeaderProps = {
   right?: ReactNode;
   testID?: string;
   backTestID?: string;
+  /** How far the back control's touch area reaches past it on each side. */
+  backHitSlop?: number;
 };
 
-export function ScreenHeader({ title, onBack, right, testID, backTestID }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  onBack,
+  right,
+  testID,
+  backTestID,
+  backHitSlop = 8,
+}: ScreenHeaderProps) {
   return (
     <View testID={testID} style={styles.bar}>
       <Pressable
         testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}
-        hitSlop={8}
+        hitSlop={backHitSlop}
         onPress={onBack ?? (() => router.back())}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
