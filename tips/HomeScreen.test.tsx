@@ -219,8 +219,11 @@ describe('where the controls lead', () => {
     ['mobile-home-ranking-cta', '/ranking', light],
     ['mobile-home-referral-cta', '/referral', light],
   ])('%s opens %s', async (testID, path, haptic) => {
-    // The QR tab asks for its image as it shows.
-    backend.allowUnmatched('GET', '/caddy/me/qr/image');
+    // The screens opened ask for their own data as they show; what they get does not matter.
+    backend
+      .allowUnmatched('GET', '/caddy/me/qr/image')
+      .allowUnmatched('GET', '/rankings/national')
+      .allowUnmatched('GET', '/caddy/me/referral');
     const view = await renderHome();
     const impact = jest.spyOn(Haptics, 'impactAsync');
 
