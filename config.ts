@@ -26,3 +26,6 @@ export const WEB_ORIGIN = withoutTrailingSlash(
  */
 export const PUSH_PROJECT_ID: string | undefined =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
+
+/** The support mailbox named to caddies who cannot recover their account by themselves. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');
