@@ -215,7 +215,7 @@ export function TermsStep({ wizard }: StepProps) {
         {SIGNUP_TERMS.map((term) => (
           <TermRow
             key={term.code}
-            testID={`mobile-signup-term-${term.code}`}
+            testID={term.testID}
             text={term.text}
             checked={form.agreed.includes(term.code)}
             onToggle={() => wizard.toggle(term.code)}

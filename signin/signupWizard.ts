@@ -8,13 +8,13 @@ import { isSignupPhone } from './rules';
 export type SignupStep = 'identity' | 'workplace' | 'terms' | 'otp' | 'done';
 
 /** The terms rows, in the order they are drawn. */
-export const SIGNUP_TERMS: readonly { code: TermCode; text: string; required: boolean }[] = [
-  { code: 'service', text: '[필수] 서비스 이용약관 동의', required: true },
-  { code: 'privacy', text: '[필수] 개인정보 처리방침 동의', required: true },
-  { code: 'marketing', text: '[선택] 마케팅 정보 수신 동의', required: false },
+export const SIGNUP_TERMS: readonly { code: TermCode; text: string; required: boolean; testID: string }[] = [
+  { code: 'service', text: '[필수] 서비스 이용약관 동의', required: true, testID: 'mobile-signup-term-service' },
+  { code: 'privacy', text: '[필수] 개인정보 처리방침 동의', required: true, testID: 'mobile-signup-term-privacy' },
+  { code: 'marketing', text: '[선택] 마케팅 정보 수신 동의', required: false, testID: 'mobile-signup-term-marketing' },
 ];
 
-/** The counter at the right of the header; the code and done steps show none. */
+/** The number of the counter at the right of the header ("2/3"); the code and done steps show none. */
 export const SIGNUP_STEP_NUMBER: { readonly [K in SignupStep]: number | null } = {
   identity: 1,
   workplace: 2,
@@ -22,7 +22,6 @@ export const SIGNUP_STEP_NUMBER: { readonly [K in SignupStep]: number | null } =
   otp: null,
   done: null,
 };
-export const SIGNUP_STEP_COUNT = 3;
 
 /** Where the header's back chevron leads from each step. */
 export const SIGNUP_BACK: { readonly [K in SignupStep]: SignupStep | 'login' } = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SIGNUP_STEP_COUNT, SIGNUP_STEP_NUMBER, type SignupStep } from '@/signin/signupWizard';
+import { SIGNUP_STEP_NUMBER, type SignupStep } from '@/signin/signupWizard';
 import { DoneStep, IdentityStep, OtpStep, TermsStep, WorkplaceStep } from '@/signin/SignupSteps';
 import { useSignupWizard, type SignupWizard } from '@/signin/useSignupWizard';
 import { Page } from '@/ui/Page';
@@ -31,7 +31,7 @@ export default function SignupScreen() {
         right={
           number === null ? null : (
             <Text variant="body2" weight="semibold" color={neutral[500]} style={styles.counter}>
-              {`${number}/${SIGNUP_STEP_COUNT}`}
+              {`${number}/3`}
             </Text>
           )
         }
