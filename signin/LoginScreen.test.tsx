@@ -226,6 +226,22 @@ describe('login screen: biometrics', () => {
     expect(view.getPathname()).toBe('/recover');
   });
 
+  it('opens no second prompt from the button while the automatic one is still open', async () => {
+    backend.allowUnmatched('GET');
+    const answer = deferred<LocalAuthentication.LocalAuthenticationResult>();
+    jest.mocked(LocalAuthentication.authenticateAsync).mockImplementationOnce(() => answer.promise);
+    const view = await renderScreen('/(auth)/login', { signedIn: true });
+    await eventually(() => expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1));
+
+    await typist().press(biometricButton());
+    await tick(10);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+
+    answer.resolve({ success: true });
+    await eventually(() => expect(view.getPathname()).toBe('/home'));
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('the button signs in with a fresh prompt when a sign-in is stored', async () => {
     backend.allowUnmatched('GET');
     localAuthFake.set({ outcomes: [{ success: false, error: 'user_cancel' }, { success: true }] });
