@@ -1,4 +1,5 @@
 import type { RankingPeriod } from '@/api/account';
+import type { PostSort } from '@/api/community';
 
 /**
  * Every query key of the app in one place. Invalidation matches by prefix, so a key that
@@ -19,6 +20,10 @@ export const queryKeys = {
   walletTx: ['wallet-tx'] as const,
   withdrawals: ['withdrawals'] as const,
   withdrawal: (id: number | string) => ['withdrawal', id] as const,
+  /** The payout accounts; the accounts screen and the withdrawal's bank step share it. */
+  banks: ['banks'] as const,
+  /** One withdrawal quote per amount. */
+  quote: (amount: number) => ['quote', amount] as const,
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
@@ -32,6 +37,16 @@ export const queryKeys = {
   peerVerifications: ['peer-verifications'] as const,
   /** The public settings behind the tab bar and the launch popup. */
   appConfig: ['app-config'] as const,
+  // Community
+  boards: ['boards'] as const,
+  /** Every board's post lists: what a deleted post or a block makes stale. */
+  postLists: ['posts'] as const,
+  /** Both orders of one board's posts: what a new or edited post makes stale. */
+  boardPosts: (slug: string) => ['posts', slug] as const,
+  /** One board's posts in one order, page by page. */
+  posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
+  post: (id: number) => ['post', id] as const,
+  comments: (postId: number) => ['comments', postId] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

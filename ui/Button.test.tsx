@@ -71,6 +71,24 @@ describe('Button', () => {
     await user.press(screen.getByRole('button', { name: 'QR 보여주기' }));
     expect(impact.mock.calls).toEqual([[style]]);
   });
+
+  it('shows its busy label in place of the spinner and still takes one press only', async () => {
+    const user = userEvent.setup();
+    const run = deferred();
+    const onPress = jest.fn(() => run.promise);
+    render(<Button testID="cancel" variant="danger" label="출금 신청 취소" busyLabel="취소 중…" onPress={onPress} />);
+
+    await user.press(screen.getByRole('button', { name: '출금 신청 취소' }));
+    await user.press(screen.getByRole('button', { name: '출금 신청 취소' }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('취소 중…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cancel-busy')).toBeNull();
+    expect(screen.getByRole('button')).toBeDisabled();
+
+    run.resolve();
+    await screen.findByText('출금 신청 취소');
+  });
 });
 
 describe('Button looks', () => {

@@ -6,9 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
-import { brand, neutral, palette, radii, space } from './tokens';
+import { brand, neutral, palette, radii, semantic, space } from './tokens';
 
-export type ButtonVariant = 'primary' | 'secondary';
+/** `danger` is a filled button in the error colour, for cancelling money already asked for. */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export type ButtonProps = {
   label: string;
@@ -17,6 +18,8 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Busy from outside, e.g. while the screen's request runs. */
   busy?: boolean;
+  /** Shown dimmed in place of the spinner while busy ("취소 중…"). */
+  busyLabel?: string;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
   /** A glyph drawn before the label. */
@@ -43,6 +46,7 @@ export function Button({
   variant = 'primary',
   disabled = false,
   busy = false,
+  busyLabel,
   haptic,
   icon,
   compact = false,
@@ -72,7 +76,7 @@ export function Button({
     result.then(settle, settle);
   };
 
-  const primary = variant === 'primary';
+  const filled = variant !== 'secondary';
   return (
     <Pressable
       testID={testID}
@@ -84,26 +88,27 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         compact && styles.compact,
-        primary ? styles.primary : styles.secondary,
-        pressed && (primary ? styles.primaryPressed : styles.secondaryPressed),
-        disabled && (primary ? styles.primaryDisabled : styles.secondaryDisabled),
+        VARIANT_STYLES[variant].base,
+        pressed && VARIANT_STYLES[variant].pressed,
+        disabled && VARIANT_STYLES[variant].disabled,
         large && styles.large,
         large && disabled && styles.largeDisabled,
+        showBusy && busyLabel !== undefined && styles.dimmed,
         style,
       ]}
     >
-      {showBusy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={primary ? palette.white : neutral[600]} />
+      {showBusy && busyLabel === undefined ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={filled ? palette.white : neutral[600]} />
       ) : (
         <View style={styles.content}>
           {icon}
           <Text
             variant="body1"
             weight={large ? 'bold' : 'semibold'}
-            color={large && disabled ? neutral[500] : primary ? palette.white : disabled ? neutral[400] : neutral[800]}
+            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
             numberOfLines={1}
           >
-            {label}
+            {showBusy && busyLabel !== undefined ? busyLabel : label}
           </Text>
         </View>
       )}
@@ -129,4 +134,14 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: neutral[200] },
   secondaryPressed: { backgroundColor: neutral[50] },
   secondaryDisabled: { backgroundColor: neutral[50] },
+  danger: { backgroundColor: semantic.error[500] },
+  dangerPressed: { backgroundColor: semantic.error[900] },
+  dangerDisabled: { backgroundColor: neutral[300] },
+  dimmed: { opacity: 0.6 },
 });
+
+const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; pressed: ViewStyle; disabled: ViewStyle } } = {
+  primary: { base: styles.primary, pressed: styles.primaryPressed, disabled: styles.primaryDisabled },
+  secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
+  danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
+};

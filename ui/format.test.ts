@@ -2,6 +2,7 @@ import {
   calendarDaysFrom,
   formatKoreanDate,
   formatKoreanDateTime,
+  formatLedgerTime,
   formatListDate,
   formatMonthDay,
   formatMonthLabel,
@@ -121,5 +122,23 @@ describe('dates', () => {
     expect(formatKoreanDateTime('2026-03-07T15:05:09+09:00')).toBe('2026. 3. 7. 오후 3:05:09');
     expect(formatKoreanDateTime('2026-11-17T00:04:00+09:00')).toBe('2026. 11. 17. 오전 12:04:00');
     expect(formatKoreanDateTime('2026-11-17T12:00:00+09:00')).toBe('2026. 11. 17. 오후 12:00:00');
+  });
+});
+
+describe('formatLedgerTime', () => {
+  const now = new Date('2026-03-20T12:00:00+09:00');
+  it.each([
+    ['today at 09:05', '2026-03-20T09:05:00+09:00', '오늘 09:05'],
+    ['today just after midnight', '2026-03-20T00:01:00+09:00', '오늘 00:01'],
+    ['later today', '2026-03-20T23:59:00+09:00', '오늘 23:59'],
+    ['yesterday at 23:59', '2026-03-19T23:59:00+09:00', '어제'],
+    ['yesterday just after midnight', '2026-03-19T00:00:00+09:00', '어제'],
+    ['two days ago', '2026-03-18T23:59:00+09:00', '3.18'],
+    ['December 5 of last year', '2025-12-05T10:00:00+09:00', '12.05'],
+    ['tomorrow', '2026-03-21T08:00:00+09:00', '3.21'],
+    ['a time given in UTC, read in local time', '2026-03-19T15:30:00Z', '오늘 00:30'],
+    ['no time', '', ''],
+  ])('%s reads %p', (_, iso, shown) => {
+    expect(formatLedgerTime(iso, now)).toBe(shown);
   });
 });

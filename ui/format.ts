@@ -124,3 +124,18 @@ export function formatKoreanDateTime(iso: string | null | undefined): string {
   const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
   return `${formatKoreanDate(iso)} ${marker} ${clock}`;
 }
+
+// Wallet ledger.
+
+/**
+ * A ledger entry's time: "오늘 09:05" today, "어제" the day before, else the month and day
+ * ("3.07", "12.05") whether earlier or later, of any year.
+ */
+export function formatLedgerTime(iso: string | null | undefined, now: Date = new Date()): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const days = calendarDaysFrom(date, now);
+  if (days === 0) return `오늘 ${formatTime24(iso)}`;
+  if (days === -1) return '어제';
+  return formatMonthDay(iso);
+}

@@ -1,3 +1,7 @@
+// First of all: the gesture handler's own test module stands in for its native side. The
+// router's testing library loads it too, but only when it loads, and a test file that imports
+// the gesture handler before it (for `State`) would get the bare native stub.
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
