@@ -151,4 +151,8 @@ export const palette = {
   backdropStrong: 'rgba(0,0,0,0.55)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
+  /** Behind a prompt that sits over a page the payer is working in. */
+  backdropPrompt: 'rgba(0,0,0,0.45)',
+  /** Neutral 100 at 92 %: a cover that still lets the page show through faintly. */
+  coverTranslucent: 'rgba(242,244,246,0.92)',
 } as const;
