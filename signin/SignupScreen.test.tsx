@@ -263,6 +263,25 @@ describe('sign-up: terms and the application', () => {
     expect(screen.queryByText(/\/3$/)).toBeNull();
   });
 
+  it('shows only a spinner on the submit button while the application runs, and takes no second press', async () => {
+    const answer = deferred<Reply>();
+    backend.on('POST', SIGNUP, () => answer.promise);
+    await openSignup();
+    await toTerms();
+    await agree('service', 'privacy');
+
+    await press('mobile-signup-submit');
+    await eventually(() => expect(backend.calls('POST', SIGNUP)).toHaveLength(1));
+    expect(byId('mobile-signup-submit-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('인증번호 받고 가입')).toBeNull();
+    expect(byId('mobile-signup-submit')).toBeDisabled();
+    await press('mobile-signup-submit');
+
+    answer.resolve(ok(SIGNUP_RESULT));
+    await eventually(() => expect(screen.getByText('인증번호를 입력해 주세요')).toBeOnTheScreen());
+    expect(backend.calls('POST', SIGNUP)).toHaveLength(1);
+  });
+
   it('leaves blank optional fields out', async () => {
     backend.on('POST', SIGNUP, ok(SIGNUP_RESULT));
     await openSignup();

@@ -225,7 +225,7 @@ export function TermsStep({ wizard }: StepProps) {
       <PrimaryButton
         testID="mobile-signup-submit"
         label="인증번호 받고 가입"
-        disabled={!termsReady(form.agreed) || busy}
+        disabled={!termsReady(form.agreed)}
         busy={busy}
         onPress={() => wizard.submitSignup(false)}
       />
@@ -250,7 +250,7 @@ export function OtpStep({ wizard }: StepProps) {
       <PrimaryButton
         testID="mobile-signup-verify"
         label="인증 완료"
-        disabled={!isFullCode(code) || busy}
+        disabled={!isFullCode(code)}
         busy={busy}
         onPress={() => wizard.verify()}
       />
