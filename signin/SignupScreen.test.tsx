@@ -445,6 +445,11 @@ describe('sign-up: the code', () => {
     await eventually(() => expect(alerts.texts()).toEqual([['인증 실패', '인증번호가 달라요']]));
     expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
     expect(backend.calls('POST', VERIFY)).toHaveLength(1);
+    // A seventh digit is refused and sends the same code for no second check.
+    await type('mobile-signup-otp', '7');
+    expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
+    await tick(10);
+    expect(backend.calls('POST', VERIFY)).toHaveLength(1);
 
     await eventually(() => expect(byId('mobile-signup-verify')).toBeEnabled());
     await press('mobile-signup-verify');
