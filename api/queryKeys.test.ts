@@ -33,6 +33,7 @@ describe('queryKeys', () => {
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
     [queryKeys.peerVerifications, ['peer-verifications']],
+    [queryKeys.shareGroups, ['share-groups']],
     [queryKeys.boards, ['boards']],
     [queryKeys.postLists, ['posts']],
     [queryKeys.boardPosts('free'), ['posts', 'free']],

@@ -35,6 +35,8 @@ export const queryKeys = {
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
   peerVerifications: ['peer-verifications'] as const,
+  /** The caddy's own and joined tip share groups, with open invitations. */
+  shareGroups: ['share-groups'] as const,
   /** The public settings behind the tab bar and the launch popup. */
   appConfig: ['app-config'] as const,
   // Community

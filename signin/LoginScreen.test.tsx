@@ -92,7 +92,7 @@ describe('login screen: the SMS way', () => {
 
     await typist().press(smsButton());
 
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', message]]));
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', message]]));
     expect(view.getPathname()).toBe('/login');
     expect(secureStoreFake.dump()).toEqual({});
     await eventually(() => expect(smsButton()).toBeEnabled());
@@ -107,7 +107,7 @@ describe('login screen: the SMS way', () => {
 
     await typist().press(smsButton());
 
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', '잠시 후 다시 시도해 주세요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', '잠시 후 다시 시도해 주세요']]));
     expect(view.getPathname()).toBe('/login');
   });
 
@@ -147,11 +147,11 @@ describe('login screen: biometrics', () => {
     await typist().press(biometricButton());
 
     await eventually(() =>
-      expect(alerts.texts()).toEqual([
+      expect(alerts.shown()).toEqual([
         ['새로운 기기예요', 'SMS 인증 후 사용해 주세요. 한 번 인증하면 다음부터 지문으로 바로 들어올 수 있어요.'],
       ]),
     );
-    expect(alerts.buttonsOfLast()).toEqual(['확인']);
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
     expect(localAuthFake.prompts).toEqual([]);
   });
 
@@ -182,7 +182,7 @@ describe('login screen: biometrics', () => {
     await eventually(() => expect(localAuthFake.prompts).toHaveLength(1));
     await tick(20);
     expect(localAuthFake.prompts).toHaveLength(1);
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
     expect(view.getPathname()).toBe('/login');
 
     // A trip to the sign-up wizard and back is no new opening: the screen stayed underneath.
@@ -274,7 +274,7 @@ describe('login screen: biometrics', () => {
 
     await eventually(() => expect(localAuthFake.prompts).toHaveLength(2));
     await tick(10);
-    expect(alerts.texts()).toEqual(told ? [['생체 인증을 사용할 수 없어요', 'SMS 인증으로 로그인해 주세요.']] : []);
+    expect(alerts.shown()).toEqual(told ? [['생체 인증을 사용할 수 없어요', 'SMS 인증으로 로그인해 주세요.']] : []);
     expect(view.getPathname()).toBe('/login');
   });
 
@@ -285,7 +285,7 @@ describe('login screen: biometrics', () => {
 
     await typist().press(biometricButton());
 
-    await eventually(() => expect(alerts.texts()).toEqual([['생체 인증을 사용할 수 없어요', 'SMS 인증으로 로그인해 주세요.']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['생체 인증을 사용할 수 없어요', 'SMS 인증으로 로그인해 주세요.']]));
     expect(localAuthFake.prompts).toEqual([]);
   });
 
@@ -299,7 +299,7 @@ describe('login screen: biometrics', () => {
     await eventually(() => expect(localAuthFake.prompts).toHaveLength(2));
     await tick(10);
 
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
     expect(view.getPathname()).toBe('/login');
   });
 });

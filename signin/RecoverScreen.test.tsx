@@ -114,7 +114,7 @@ describe('account recovery', () => {
     second.resolve({ destroy: true });
     await eventually(() => expect(screen.getByText('잠시 후 다시 시도해 주세요')).toBeOnTheScreen());
     expect(backend.calls('POST', RECOVERY)[1]?.body).toEqual({ old_phone: '01012345678', email: 'a@b.com' });
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
   });
 
   it('says “네트워크 오류” for an error answer that is not JSON', async () => {

@@ -196,7 +196,7 @@ describe('sign-up: golf-course search', () => {
     await eventually(() => expect(backend.calls('GET', SEARCH)).toHaveLength(1));
     await tick(10);
 
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
     expect(screen.getByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeOnTheScreen();
     expect(byId('mobile-signup-next-workplace')).toBeDisabled();
   });
@@ -326,12 +326,12 @@ describe('sign-up: terms and the application', () => {
     await agree('service', 'privacy');
 
     await press('mobile-signup-submit');
-    await eventually(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.texts()[0]).toEqual([
+    await eventually(() => expect(alerts.all()).toHaveLength(1));
+    expect(alerts.shown()[0]).toEqual([
       '손님 계정 정지 안내',
       '이 번호로 손님 계정이 사용 중이에요. 캐디로 가입하면 손님 계정은 정지되고 캐디 계정만 사용할 수 있어요. 계속할까요?',
     ]);
-    expect(alerts.shown[0]?.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(alerts.all()[0]?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['취소', 'cancel'],
       ['계속', undefined],
     ]);
@@ -342,7 +342,7 @@ describe('sign-up: terms and the application', () => {
 
     await eventually(() => expect(byId('mobile-signup-submit')).toBeEnabled());
     await press('mobile-signup-submit');
-    await eventually(() => expect(alerts.shown).toHaveLength(2));
+    await eventually(() => expect(alerts.all()).toHaveLength(2));
     await alerts.press('계속');
 
     await eventually(() => expect(screen.getByText('인증번호를 입력해 주세요')).toBeOnTheScreen());
@@ -362,8 +362,8 @@ describe('sign-up: terms and the application', () => {
 
     await press('mobile-signup-submit');
 
-    await eventually(() => expect(alerts.texts()).toEqual([['이미 가입됨', '이미 가입된 번호예요. 로그인해 주세요.']]));
-    expect(alerts.buttonsOfLast()).toEqual(['로그인하러 가기']);
+    await eventually(() => expect(alerts.shown()).toEqual([['이미 가입됨', '이미 가입된 번호예요. 로그인해 주세요.']]));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['로그인하러 가기']);
     await alerts.press('로그인하러 가기');
     await eventually(() => expect(view.getPathname()).toBe('/login'));
   });
@@ -382,7 +382,7 @@ describe('sign-up: terms and the application', () => {
 
     await press('mobile-signup-submit');
 
-    await eventually(() => expect(alerts.texts()).toEqual([['가입 실패', message]]));
+    await eventually(() => expect(alerts.shown()).toEqual([['가입 실패', message]]));
     expect(screen.getByText('약관에 동의해 주세요')).toBeOnTheScreen();
     expect(screen.getByLabelText('추천 코드 (선택)')).toHaveDisplayValue('X1');
     expect(byId('mobile-signup-term-service')).toBeChecked();
@@ -395,7 +395,7 @@ describe('sign-up: terms and the application', () => {
     secureStoreFake.fail('set', SECURE_KEYS.lastPhone);
     await openSignup();
     await toOtp();
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
   });
 });
 
@@ -442,7 +442,7 @@ describe('sign-up: the code', () => {
     await press('mobile-signup-verify');
     answer.resolve(fail(400, 'INVALID_CODE', '인증번호가 달라요'));
 
-    await eventually(() => expect(alerts.texts()).toEqual([['인증 실패', '인증번호가 달라요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['인증 실패', '인증번호가 달라요']]));
     expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
     expect(backend.calls('POST', VERIFY)).toHaveLength(1);
     // A seventh digit is refused and sends the same code for no second check.
@@ -465,7 +465,7 @@ describe('sign-up: the code', () => {
 
     await type('mobile-signup-otp', '111111');
 
-    await eventually(() => expect(alerts.texts()).toEqual([['인증 실패', '인증번호가 올바르지 않거나 만료됐어요.']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['인증 실패', '인증번호가 올바르지 않거나 만료됐어요.']]));
     expect(screen.getByText('인증번호를 입력해 주세요')).toBeOnTheScreen();
   });
 

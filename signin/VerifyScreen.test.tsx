@@ -80,7 +80,7 @@ describe('code screen', () => {
     expect(screen.queryByText('로그인')).toBeNull();
 
     answer.resolve();
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', '인증번호가 일치하지 않아요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', '인증번호가 일치하지 않아요']]));
     expect(backend.calls('POST', LOGIN)).toHaveLength(1);
   });
 
@@ -92,8 +92,8 @@ describe('code screen', () => {
 
     await typist().type(codeField(), '123456');
 
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', '인증번호가 일치하지 않아요']]));
-    expect(alerts.buttonsOfLast()).toEqual(['확인']);
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', '인증번호가 일치하지 않아요']]));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
     await eventually(() => expect(codeField()).toHaveDisplayValue(''));
     expect(screen.getByText(/^(50|49)초 후 재전송 가능$/)).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/verify');
@@ -111,7 +111,7 @@ describe('code screen', () => {
 
     await typist().type(codeField(), '123456');
 
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', '잠시 후 다시 시도해 주세요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', '잠시 후 다시 시도해 주세요']]));
     expect(secureStoreFake.dump()).toEqual({});
     expect(view.getPathname()).toBe('/verify');
     expect(getAuthSnapshot().authed).toBe(false);
@@ -125,7 +125,7 @@ describe('code screen', () => {
 
     await typist().type(codeField(), '123456');
 
-    expect(alerts.texts()).toEqual([['인증을 다시 받아주세요', '인증 세션이 만료됐어요. 인증번호를 다시 요청해 주세요.']]);
+    expect(alerts.shown()).toEqual([['인증을 다시 받아주세요', '인증 세션이 만료됐어요. 인증번호를 다시 요청해 주세요.']]);
     expect(backend.requests).toEqual([]);
     await alerts.press('확인');
     await eventually(() => expect(view.getPathname()).toBe('/login'));
@@ -179,7 +179,7 @@ describe('code screen: resend', () => {
     expect(screen.getByRole('button', { name: '로그인' })).toBeDisabled();
     sms.resolve();
 
-    await eventually(() => expect(alerts.texts()).toEqual([['재전송', '새 인증번호를 보냈어요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['재전송', '새 인증번호를 보냈어요']]));
     expect(backend.calls('POST', SMS_REQUEST).map((req) => req.body)).toEqual([{ phone: '01012345678' }]);
     expect(codeField()).toHaveDisplayValue('');
     expect(screen.getByText('60초 후 재전송 가능')).toBeOnTheScreen();
@@ -201,7 +201,7 @@ describe('code screen: resend', () => {
 
     await typist().press(screen.getByRole('link', { name: '인증번호 재전송' }));
 
-    await eventually(() => expect(alerts.texts()).toEqual([['오류', '요청이 너무 많아요']]));
+    await eventually(() => expect(alerts.shown()).toEqual([['오류', '요청이 너무 많아요']]));
     await eventually(() => expect(screen.getByRole('link', { name: '인증번호 재전송' })).toBeEnabled());
     expect(screen.queryByText(/초 후 재전송 가능/)).toBeNull();
 

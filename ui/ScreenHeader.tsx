@@ -22,6 +22,8 @@ export type ScreenHeaderProps = {
   right?: ReactNode;
   testID?: string;
   backTestID?: string;
+  /** How far the back control's touch area reaches past it on each side. */
+  backHitSlop?: number;
 };
 
 export function ScreenHeader({
@@ -32,6 +34,7 @@ export function ScreenHeader({
   right,
   testID,
   backTestID,
+  backHitSlop = 8,
 }: ScreenHeaderProps) {
   return (
     <View testID={testID} style={styles.bar}>
@@ -39,7 +42,7 @@ export function ScreenHeader({
         testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
-        hitSlop={8}
+        hitSlop={backHitSlop}
         onPress={onBack ?? (() => router.back())}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { watchAlerts } from './alerts';
 
 describe('watchAlerts', () => {
-  it('records each alert and taps the named button of the newest one', async () => {
+  it('records each alert and presses the named button of the newest one', async () => {
     const alerts = watchAlerts();
     const cancel = jest.fn();
     const go = jest.fn();
@@ -13,11 +13,11 @@ describe('watchAlerts', () => {
       { text: '계속', onPress: go },
     ]);
 
-    expect(alerts.texts()).toEqual([
+    expect(alerts.shown()).toEqual([
       ['안내', '첫 번째'],
       ['확인해 주세요', '두 번째'],
     ]);
-    expect(alerts.buttonsOfLast()).toEqual(['취소', '계속']);
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['취소', '계속']);
     await alerts.press('계속');
     expect(go).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
@@ -27,6 +27,6 @@ describe('watchAlerts', () => {
     const alerts = watchAlerts();
     await expect(alerts.press('확인')).rejects.toThrow('no alert was shown');
     Alert.alert('오류', '실패', [{ text: '확인' }]);
-    await expect(alerts.press('다시')).rejects.toThrow('the alert "오류" has no button "다시"');
+    await expect(alerts.press('다시')).rejects.toThrow('the last alert has no button "다시"');
   });
 });

@@ -1,40 +1,30 @@
-// System alerts in screen tests: what was shown, and a press on one of its buttons as a person
-// would tap it.
+// The system alert, watched at React Native's `Alert.alert`: a test reads what was asked and
+// presses a button by its text, as a person would answer the dialog.
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 export type ShownAlert = { title: string; message: string | undefined; buttons: AlertButton[] };
 
-export type AlertWatch = {
-  /** Every alert shown since `watchAlerts`, oldest first. */
-  readonly shown: ShownAlert[];
-  /** Title and message of each alert shown, for one equality check. */
-  texts(): [string, string | undefined][];
-  /** The labels of the newest alert's buttons. */
-  buttonsOfLast(): (string | undefined)[];
-  /** Taps the button labelled `text` of the newest alert. */
-  press(text: string): Promise<void>;
-};
-
-/** Records `Alert.alert` instead of showing it. */
-export function watchAlerts(): AlertWatch {
-  const shown: ShownAlert[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons: buttons ?? [] });
-  });
+/** Starts watching; no dialog is drawn. Call it before the screen can alert. */
+export function watchAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const all = (): ShownAlert[] =>
+    spy.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons ?? [] }));
   const last = (): ShownAlert => {
-    const alert = shown.at(-1);
-    if (!alert) throw new Error('no alert was shown');
-    return alert;
+    const shown = all().at(-1);
+    if (!shown) throw new Error('no alert was shown');
+    return shown;
   };
   return {
-    shown,
-    texts: () => shown.map((alert) => [alert.title, alert.message]),
-    buttonsOfLast: () => last().buttons.map((button) => button.text),
-    async press(text) {
-      const alert = last();
-      const button = alert.buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`the alert "${alert.title}" has no button "${text}"`);
+    spy,
+    all,
+    last,
+    /** Title and message of every alert so far, in order. */
+    shown: () => all().map(({ title, message }) => [title, message]),
+    /** Presses a button of the last alert by its text. */
+    async press(text: string) {
+      const button = last().buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`the last alert has no button "${text}"`);
       await act(async () => {
         button.onPress?.();
       });
