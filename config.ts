@@ -38,3 +38,6 @@ export const NAVERPAY_SDK_URL = setting(
   process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
   'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
 );
+
+/** The support mailbox named to caddies who cannot recover their account by themselves. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');
