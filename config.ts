@@ -38,6 +38,10 @@ export const NAVERPAY_SDK_URL = setting(
   process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
   'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
 );
+
+/** The support mailbox named to caddies who cannot recover their account by themselves. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');
+
 /**
  * Hosts of the couriers' parcel-tracking pages, one per courier. Each is a bare host name; the
  * tracking address is always HTTPS.

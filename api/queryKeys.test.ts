@@ -16,6 +16,7 @@ describe('queryKeys', () => {
     [queryKeys.myTipsQrScreen, ['my-tips', 'qr-screen']],
     [queryKeys.myTipsInfinite, ['my-tips', 'infinite']],
     [queryKeys.myTipsMonth, ['my-tips-month']],
+    [queryKeys.qrImage, ['qr-image']],
     [queryKeys.walletSummary, ['wallet-summary']],
     [queryKeys.wallet, ['wallet']],
     [queryKeys.walletTx, ['wallet-tx']],

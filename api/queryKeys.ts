@@ -16,6 +16,8 @@ export const queryKeys = {
   myTipsInfinite: ['my-tips', 'infinite'] as const,
   /** The tips list's month figures, kept apart from the tip lists on purpose. */
   myTipsMonth: ['my-tips-month'] as const,
+  /** The QR screen's image and the QR's public id. */
+  qrImage: ['qr-image'] as const,
   walletSummary: ['wallet-summary'] as const,
   wallet: ['wallet'] as const,
   walletTx: ['wallet-tx'] as const,
@@ -71,3 +73,7 @@ export const QUERY_GC_MS = 600_000;
 export const BADGE_POLL_MS = 30_000;
 /** The public settings behind the tab bar and the launch popup stay fresh this long. */
 export const APP_CONFIG_STALE_MS = 300_000;
+/** The QR image stays fresh this long; only a confirmed rotation fetches it sooner. */
+export const QR_IMAGE_STALE_MS = 300_000;
+/** How often the QR screen asks for the latest tips while it is mounted. */
+export const QR_TIPS_POLL_MS = 20_000;
