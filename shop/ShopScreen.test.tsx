@@ -512,6 +512,17 @@ describe('paging and refresh', () => {
     expect(productUrls()).toHaveLength(2);
   });
 
+  it('takes an empty next cursor for the last page, so the first page is not fetched twice', async () => {
+    serveShop({ products: () => ok({ items: FIVE, next_cursor: '' }) });
+    await openShop();
+
+    scrollToEnd();
+    await tick(10);
+
+    expect(productUrls()).toEqual(['/shop/products']);
+    expect(cards()).toHaveLength(5);
+  });
+
   it('keeps the loaded cards when a later page fails, and hides only the count', async () => {
     serveShop({
       products: (req) => (req.query.get('cursor') ? fail(500, 'INTERNAL', '오류') : pages(req)),
