@@ -6,6 +6,7 @@ import { webViewFake, type FakeWebViewInstance } from '@/tests/support/fakeWebVi
 import { renderWithApp } from '@/tests/support/render';
 
 import { DaumPostcode, type PostcodeSelection } from './DaumPostcode';
+import { PICKED_ADDRESS as PICK, postcodeToken as tokenOf, postFromPage as post } from './postcodeTestKit';
 
 const SERVICE = 'https://postcode.map.daum.net';
 
@@ -35,26 +36,6 @@ function renderSearch() {
   renderWithApp(<Host onSelect={onSelect} onClose={onClose} />);
   return { onSelect, onClose, page: webViewFake.current() };
 }
-
-/** The token the app wrote into the page it loaded, read as the page's own script reads it. */
-function tokenOf(page: FakeWebViewInstance): string {
-  const source = page.props.source as { html: string };
-  const match = /var token = "([0-9a-f]+)";/.exec(source.html);
-  if (!match?.[1]) throw new Error('the page carries no token');
-  return match[1];
-}
-
-function post(page: FakeWebViewInstance, message: Record<string, unknown>, origin?: string) {
-  page.message(JSON.stringify({ ...message, token: message.token ?? tokenOf(page) }), origin);
-}
-
-const PICK = {
-  zonecode: '06236',
-  roadAddress: '서울 강남구 테헤란로 152',
-  jibunAddress: '서울 강남구 역삼동 737',
-  buildingName: '강남파이낸스센터',
-  bname: '역삼동',
-};
 
 describe('the road-address search', () => {
   it('loads the search page over the service origin, lets every origin load and runs scripts with storage', () => {
