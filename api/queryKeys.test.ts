@@ -25,6 +25,7 @@ describe('queryKeys', () => {
     [queryKeys.banks, ['banks']],
     [queryKeys.quote(50000), ['quote', 50000]],
     [queryKeys.caddyProfile, ['caddy-profile']],
+    [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
     [queryKeys.biometricDevices, ['biometric-devices']],
     [queryKeys.cart, ['cart']],
     [queryKeys.orders, ['orders']],

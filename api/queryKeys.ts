@@ -27,6 +27,8 @@ export const queryKeys = {
   /** One withdrawal quote per amount. */
   quote: (amount: number) => ['quote', amount] as const,
   caddyProfile: ['caddy-profile'] as const,
+  /** The caddy's earned achievement badges with the whole catalogue (the profile). */
+  caddyEarnedBadges: ['caddy-earned-badges'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
   orders: ['orders'] as const,
