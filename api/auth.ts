@@ -14,7 +14,7 @@ import {
 } from '@/api/validate';
 import { secureStore, storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
 
-const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
+export const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
 
 const loginReplySchema = object({ caddy: storedCaddySchema, token: string });
 

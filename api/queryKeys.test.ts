@@ -16,6 +16,7 @@ describe('queryKeys', () => {
     [queryKeys.myTipsQrScreen, ['my-tips', 'qr-screen']],
     [queryKeys.myTipsInfinite, ['my-tips', 'infinite']],
     [queryKeys.myTipsMonth, ['my-tips-month']],
+    [queryKeys.qrImage, ['qr-image']],
     [queryKeys.walletSummary, ['wallet-summary']],
     [queryKeys.wallet, ['wallet']],
     [queryKeys.walletTx, ['wallet-tx']],
@@ -42,6 +43,13 @@ describe('queryKeys', () => {
     [queryKeys.posts('free', 'hot'), ['posts', 'free', 'hot']],
     [queryKeys.post(12), ['post', 12]],
     [queryKeys.comments(12), ['comments', 12]],
+    [queryKeys.shopCategories, ['shop-categories']],
+    [queryKeys.shopBanners, ['shop-banners']],
+    [queryKeys.shopProducts(null, '', 'latest'), ['shop-products', null, '', 'latest']],
+    [queryKeys.shopProducts(3, ' ab ', 'price_desc'), ['shop-products', 3, ' ab ', 'price_desc']],
+    [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
+    [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
+    [queryKeys.wishlist, ['wishlist']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });
