@@ -195,6 +195,7 @@ describe('ProfileEditScreen: the form', () => {
     fireEvent.press(saveButton());
 
     await eventually(() => expect(alerts.shown()).toEqual([['저장 실패', '이미 사용 중인 닉네임이에요']]));
+    expect(alerts.last().buttons.map((button) => button.text)).toEqual(['확인']);
     expect(screen).toHavePathname('/profile-edit');
     expect(screen.getByPlaceholderText('닉네임')).toHaveDisplayValue('인기이름');
     expect(storedCaddy()).toEqual(before);

@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { deleteAvatar, uploadAvatar } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
+import { showNotice } from '@/ui/notice';
 
 import { loadPhotoPicker, PICKER_MISSING_TEXT } from './photoPicker';
 import { pickedFile } from './profileForm';
@@ -24,7 +25,7 @@ export function useAvatarEditor() {
       try {
         await rewriteStoredCaddy({ avatar_url: url });
       } catch {
-        Alert.alert(LOCAL_COPY_FAILED_TITLE, `프로필 사진은 바뀌었어요. ${LOCAL_COPY_NOTE}`);
+        showNotice(LOCAL_COPY_FAILED_TITLE, `프로필 사진은 바뀌었어요. ${LOCAL_COPY_NOTE}`);
       }
       void client.invalidateQueries({ queryKey: queryKeys.caddyProfile });
     },
@@ -35,7 +36,7 @@ export function useAvatarEditor() {
     if (running.current) return;
     const picker = loadPhotoPicker();
     if (!picker) {
-      Alert.alert('사진 변경 불가', PICKER_MISSING_TEXT);
+      showNotice('사진 변경 불가', PICKER_MISSING_TEXT);
       return;
     }
     running.current = true;
@@ -53,7 +54,7 @@ export function useAvatarEditor() {
         setBusy(true);
         url = (await uploadAvatar(pickedFile(asset, 'avatar.jpg'))).avatar_url;
       } catch (error) {
-        Alert.alert('업로드 실패', errorMessage(error));
+        showNotice('업로드 실패', errorMessage(error));
         return;
       }
       setAvatar(url);
@@ -72,7 +73,7 @@ export function useAvatarEditor() {
       try {
         await deleteAvatar();
       } catch (error) {
-        Alert.alert('삭제 실패', errorMessage(error));
+        showNotice('삭제 실패', errorMessage(error));
         return;
       }
       setAvatar(null);

@@ -1,10 +1,10 @@
 // The profile's intro photos: picked several at a time and uploaded one after another; they
 // become part of the profile only when the form is saved.
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { uploadCommunityFile } from '@/api/community';
 import { errorMessage } from '@/api/errors';
+import { showNotice } from '@/ui/notice';
 
 import { loadPhotoPicker, PICKER_MISSING_TEXT } from './photoPicker';
 import { INTRO_PHOTOS_MAX, pickedFile } from './profileForm';
@@ -19,7 +19,7 @@ export function useIntroPhotos() {
     if (running.current || room <= 0) return;
     const picker = loadPhotoPicker();
     if (!picker) {
-      Alert.alert('사진 첨부 불가', PICKER_MISSING_TEXT);
+      showNotice('사진 첨부 불가', PICKER_MISSING_TEXT);
       return;
     }
     running.current = true;
@@ -39,7 +39,7 @@ export function useIntroPhotos() {
         setPhotos((list) => (list.length < INTRO_PHOTOS_MAX ? [...list, url] : list));
       }
     } catch (error) {
-      Alert.alert('업로드 실패', errorMessage(error));
+      showNotice('업로드 실패', errorMessage(error));
     } finally {
       running.current = false;
       setUploading(false);

@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AvatarBlock, Field, IntroPhotos } from '@/account/ProfileEditParts';
 import {
@@ -28,6 +28,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { showNotice } from '@/ui/notice';
 
 export default function ProfileEditScreen() {
   const router = useRouter();
@@ -54,13 +55,13 @@ export default function ProfileEditScreen() {
     try {
       saved = await updateCaddyProfile(profileUpdateBody(form, intro.photos));
     } catch (error) {
-      Alert.alert('저장 실패', errorMessage(error));
+      showNotice('저장 실패', errorMessage(error));
       return;
     }
     try {
       await rewriteStoredCaddy({ nickname: saved.nickname, avatar_url: saved.avatar_url });
     } catch {
-      Alert.alert(LOCAL_COPY_FAILED_TITLE, `프로필은 저장되었어요. ${LOCAL_COPY_NOTE}`);
+      showNotice(LOCAL_COPY_FAILED_TITLE, `프로필은 저장되었어요. ${LOCAL_COPY_NOTE}`);
     }
     void client.invalidateQueries({ queryKey: queryKeys.caddyProfile });
     router.back();

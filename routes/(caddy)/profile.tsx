@@ -20,8 +20,7 @@ export default function ProfileScreen() {
   const showBadges = badges.isPending || badges.data !== undefined;
 
   return (
-    // The frame draws this screen's header, which keeps the status bar clear.
-    <Page edges={[]}>
+    <Page>
       <ScrollView testID="mobile-profile-page" contentContainerStyle={styles.content}>
         <ProfileSummaryCard caddy={caddy} />
         {profile && hasRatingFigures(profile) ? <RatingSummary profile={profile} /> : null}
