@@ -1,14 +1,15 @@
-// The app's one button: a filled primary action or a quieter secondary one, with disabled and
-// busy states. A press that returns a promise keeps the button busy until it settles, and a
-// busy button takes no second press.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// The app's one button: a filled primary action, a quieter secondary one, or an outline on a
+// dark surface, with disabled and busy states. A press that returns a promise keeps the button
+// busy until it settles, and a busy button takes no second press.
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
 import { brand, neutral, palette, radii, space } from './tokens';
 
-export type ButtonVariant = 'primary' | 'secondary';
+/** `outline`: a white outline and label on a dark surface (the app-lock overlay). */
+export type ButtonVariant = 'primary' | 'secondary' | 'outline';
 
 export type ButtonProps = {
   label: string;
@@ -19,6 +20,8 @@ export type ButtonProps = {
   busy?: boolean;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
+  /** A glyph drawn before the label. */
+  icon?: ReactNode;
   /** 52 points high by default; `compact` is 48. */
   compact?: boolean;
   testID?: string;
@@ -37,6 +40,7 @@ export function Button({
   disabled = false,
   busy = false,
   haptic,
+  icon,
   compact = false,
   testID,
   accessibilityLabel,
@@ -64,6 +68,7 @@ export function Button({
   };
 
   const primary = variant === 'primary';
+  const outline = variant === 'outline';
   return (
     <Pressable
       testID={testID}
@@ -75,23 +80,29 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         compact && styles.compact,
-        primary ? styles.primary : styles.secondary,
-        pressed && (primary ? styles.primaryPressed : styles.secondaryPressed),
-        disabled && (primary ? styles.primaryDisabled : styles.secondaryDisabled),
+        primary ? styles.primary : outline ? styles.outline : styles.secondary,
+        pressed && (primary ? styles.primaryPressed : outline ? styles.outlinePressed : styles.secondaryPressed),
+        disabled && (primary ? styles.primaryDisabled : outline ? styles.outlineDisabled : styles.secondaryDisabled),
         style,
       ]}
     >
       {showBusy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={primary ? palette.white : neutral[600]} />
+        <ActivityIndicator
+          testID={testID ? `${testID}-busy` : undefined}
+          color={primary || outline ? palette.white : neutral[600]}
+        />
       ) : (
-        <Text
-          variant="body1"
-          weight="semibold"
-          color={primary ? palette.white : disabled ? neutral[400] : neutral[800]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
+        <View style={styles.content}>
+          {icon}
+          <Text
+            variant="body1"
+            weight="semibold"
+            color={primary || outline ? palette.white : disabled ? neutral[400] : neutral[800]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -106,10 +117,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   compact: { height: 48 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },
   primaryPressed: { backgroundColor: brand.primary[700] },
   primaryDisabled: { backgroundColor: neutral[300] },
   secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: neutral[200] },
   secondaryPressed: { backgroundColor: neutral[50] },
   secondaryDisabled: { backgroundColor: neutral[50] },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
+  outlinePressed: { backgroundColor: palette.pressOnDark },
+  outlineDisabled: { opacity: 0.5 },
 });

@@ -149,6 +149,10 @@ export const palette = {
   backdrop: 'rgba(0,0,0,0.35)',
   /** Darker than the sheets' backdrop: an announcement asks for full attention. */
   backdropStrong: 'rgba(0,0,0,0.55)',
+  /** Behind the update offer. */
+  backdropUpdate: 'rgba(0,0,0,0.45)',
+  /** A pressed control on a dark surface. */
+  pressOnDark: 'rgba(255,255,255,0.12)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
 } as const;
