@@ -1,10 +1,11 @@
 // This installation's own identity for biometric step-ups: a random device id and a P-256 key
 // pair, made on the phone when first needed and kept in secure storage for the life of the
 // installation. The backend holds the public half; the private half only ever signs nonces.
-import { p256 } from '@noble/curves/nist.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytesAsync, randomUUID } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
+
+import { p256 } from '@/security/p256';
 
 /** Entries under the app's prefix that the sign-out wipe never touches. */
 export const DEVICE_KEY_ENTRIES = {
