@@ -6,7 +6,8 @@ process.env.TZ = 'Asia/Seoul';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/tests/support/env.js'],
+  // The preset's environment, plus the fake backend's port bound before any module loads.
+  testEnvironment: '<rootDir>/tests/support/environment.js',
   setupFilesAfterEnv: ['<rootDir>/tests/support/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

@@ -2,17 +2,13 @@ import { api, ApiError, newIdempotencyKey, setUnauthorizedHandler } from '@/api/
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { storeSignIn } from '@/tests/support/session';
 
 const backend = setupFakeBackend();
 
+// Storage only: the client reads the token itself, and these tests keep the auth state out.
 const signedIn = (token = 'tok-1') =>
-  secureStoreFake.seed({
-    [SECURE_KEYS.token]: token,
-    [SECURE_KEYS.caddy]: JSON.stringify({ public_uid: 'c1', nickname: '김캐디', status: 'active' }),
-    [SECURE_KEYS.lastPhone]: '01012345678',
-    [SECURE_KEYS.fcmTokenId]: '9',
-    [SECURE_KEYS.appLock]: '1',
-  });
+  storeSignIn({}, { token, lastPhone: '01012345678', fcmTokenId: '9', appLock: true });
 
 /** Our own headers as they went over the wire, without the transport's. */
 function ownHeaders(headers: [string, string][]): [string, string][] {

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Animated, Image, Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { advanceNow } from '@/tests/support/time';
 
 import { AnimatedSplash, SPLASH_FADE_MS, SPLASH_MAX_MS } from './AnimatedSplash';
 
@@ -12,12 +14,6 @@ jest.mock('expo-splash-screen', () => ({
 
 // Under jest, native-driven animations end on the next frame; the delay step runs in JS time.
 const FRAME_MS = 16;
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function mountSplash() {
   const onDone = jest.fn();
@@ -86,7 +82,7 @@ describe('AnimatedSplash', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const spring = jest.spyOn(Animated, 'spring');
     mountSplash();
-    advance(1000);
+    advanceNow(1000);
 
     const configs = [...timing.mock.calls, ...spring.mock.calls].map(([, config]) => config);
     expect(configs.length).toBeGreaterThan(0);
@@ -102,28 +98,28 @@ describe('AnimatedSplash', () => {
 
   it('ends by itself after its timeline and calls onDone once', () => {
     const { onDone } = mountSplash();
-    advance(500);
+    advanceNow(500);
     expect(onDone).not.toHaveBeenCalled();
-    advance(300);
+    advanceNow(300);
     expect(onDone).toHaveBeenCalledTimes(1);
-    advance(SPLASH_MAX_MS * 2);
+    advanceNow(SPLASH_MAX_MS * 2);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, 30, 400])('a tap %i ms after mount fades it out at once, once', (at) => {
     const timing = jest.spyOn(Animated, 'timing');
     const { onDone } = mountSplash();
-    advance(at);
+    advanceNow(at);
     expect(fadeCalls(timing)).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('건너뛰기'));
     expect(fadeCalls(timing)).toHaveLength(1);
-    advance(FRAME_MS * 2);
+    advanceNow(FRAME_MS * 2);
     expect(onDone).toHaveBeenCalledTimes(1);
 
     // Neither the rest of the timeline, the safety end nor a second tap finishes again.
     fireEvent.press(screen.getByLabelText('건너뛰기'));
-    advance(SPLASH_MAX_MS * 2);
+    advanceNow(SPLASH_MAX_MS * 2);
     expect(fadeCalls(timing)).toHaveLength(1);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -133,9 +129,9 @@ describe('AnimatedSplash', () => {
     jest.spyOn(Animated, 'spring').mockImplementation(() => stalled);
     const { onDone } = mountSplash();
 
-    advance(SPLASH_MAX_MS - 1);
+    advanceNow(SPLASH_MAX_MS - 1);
     expect(onDone).not.toHaveBeenCalled();
-    advance(1 + FRAME_MS * 2);
+    advanceNow(1 + FRAME_MS * 2);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -148,13 +144,13 @@ describe('AnimatedSplash', () => {
 
     for (let i = 0; i < 5; i += 1) {
       dismiss.mockClear();
-      advance(120);
+      advanceNow(120);
       expect(dismiss).toHaveBeenCalled();
     }
 
     fireEvent.press(screen.getByLabelText('건너뛰기'));
     dismiss.mockClear();
-    advance(1000);
+    advanceNow(1000);
     expect(dismiss).not.toHaveBeenCalled();
   });
 
@@ -163,10 +159,10 @@ describe('AnimatedSplash', () => {
     const stalled = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
     jest.spyOn(Animated, 'spring').mockImplementation(() => stalled);
     const { onDone, unmount } = mountSplash();
-    advance(200);
+    advanceNow(200);
     unmount();
     dismiss.mockClear();
-    advance(SPLASH_MAX_MS * 2);
+    advanceNow(SPLASH_MAX_MS * 2);
     expect(dismiss).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
   });

@@ -1,20 +1,20 @@
 import * as Notifications from 'expo-notifications';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { createQueryClient } from '@/frame/queryClient';
-import { refreshAuthFromStore } from '@/security/auth';
-import { SECURE_KEYS } from '@/security/secureStore';
 import { setupFakeBackend } from '@/tests/support/fakeBackend';
+import { serveFrame } from '@/tests/support/frameBackend';
 import { notificationsFake, PermissionStatus } from '@/tests/support/fakeNotifications';
-import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { AppProviders } from '@/tests/support/render';
+import { signIn } from '@/tests/support/session';
+import { advance } from '@/tests/support/time';
 
 import { DEFAULT_TABS } from './appConfig';
 import { CaddyTabs, HIDDEN_ROUTES } from './CaddyTabs';
 
-setupFakeBackend();
+const backend = setupFakeBackend();
 
 const page = () => <View />;
 
@@ -39,18 +39,10 @@ function mountFrameAlone() {
   );
 }
 
-async function flush() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-    });
-  }
-}
-
 describe('notification permission', () => {
   beforeEach(async () => {
-    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-1' });
-    await refreshAuthFromStore();
+    serveFrame(backend);
+    await signIn(null);
   });
 
   it('reads it once signed in and requests it while the system may still ask', async () => {
@@ -58,7 +50,7 @@ describe('notification permission', () => {
       permission: notificationsFake.permissionOf(PermissionStatus.UNDETERMINED),
     });
     mountFrameAlone();
-    await flush();
+    await advance(100, 10);
     expect(Notifications.getPermissionsAsync).toHaveBeenCalled();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });

@@ -5,9 +5,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api/client';
 import { createQueryClient } from '@/frame/queryClient';
-import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { signIn, storeSignIn } from '@/tests/support/session';
 
 const backend = setupFakeBackend();
 
@@ -42,15 +42,14 @@ afterEach(() => {
   while (clients.length) clients.pop()?.clear();
 });
 
-async function signIn(auth: Auth) {
-  secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
-  await auth.refreshAuthFromStore();
+async function signInTo(auth: Auth) {
+  await signIn(null, { token: 'tok' });
   expect(auth.getAuthSnapshot().authed).toBe(true);
 }
 
 describe('clearing the query cache on sign-out', () => {
   it('keeps the cache through the first read of a stored sign-in', async () => {
-    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+    storeSignIn(null, { token: 'tok' });
     const release = secureStoreFake.holdReads();
 
     const { auth, clearCacheOnSignOut } = load();
@@ -64,11 +63,11 @@ describe('clearing the query cache on sign-out', () => {
   });
 
   it.each([
-    ['a sign-in', async (auth: Auth) => signIn(auth), false],
+    ['a sign-in', async (auth: Auth) => signInTo(auth), false],
     [
       'a re-read while signed in',
       async (auth: Auth) => {
-        await signIn(auth);
+        await signInTo(auth);
         await auth.refreshAuthFromStore();
       },
       true,
@@ -84,7 +83,7 @@ describe('clearing the query cache on sign-out', () => {
     const { auth, clearCacheOnSignOut } = load();
     secureStoreFake.reset();
     await auth.refreshAuthFromStore();
-    if (startSignedIn) await signIn(auth);
+    if (startSignedIn) await signInTo(auth);
     const client = cacheWithData();
     stop.push(clearCacheOnSignOut(client));
 
@@ -120,7 +119,7 @@ describe('clearing the query cache on sign-out', () => {
     ],
   ])('empties the whole cache on %s', async (_, signOut) => {
     const { auth, clearCacheOnSignOut } = load();
-    await signIn(auth);
+    await signInTo(auth);
     const client = cacheWithData();
     stop.push(clearCacheOnSignOut(client));
 
@@ -131,13 +130,13 @@ describe('clearing the query cache on sign-out', () => {
 
   it('empties it again when the next caddy signs out on the same phone', async () => {
     const { auth, clearCacheOnSignOut } = load();
-    await signIn(auth);
+    await signInTo(auth);
     const client = newClient();
     stop.push(clearCacheOnSignOut(client));
     secureStoreFake.reset();
     await auth.refreshAuthFromStore();
 
-    await signIn(auth);
+    await signInTo(auth);
     client.setQueryData(['wallet'], { balance: 5_000 });
     await auth.refreshAuthFromStore();
     expect(client.getQueryData(['wallet'])).toEqual({ balance: 5_000 });

@@ -2,17 +2,10 @@ import * as Notifications from 'expo-notifications';
 
 import { ensureNotificationPermission } from '@/frame/notificationPermission';
 import { notificationsFake } from '@/tests/support/fakeNotifications';
+import { deferred } from '@/tests/support/time';
 
 const { PermissionStatus } = Notifications;
 const { permissionOf } = notificationsFake;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 describe('ensureNotificationPermission', () => {
   const GRANTED = permissionOf(PermissionStatus.GRANTED);

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { API_BASE } from '@/config';
+import { advanceNow } from '@/tests/support/time';
 
 import type { EventStreamFactory } from './eventStream';
 import {
@@ -78,7 +79,6 @@ function current(): FakeConnection {
 const lastIdOf = (connection: FakeConnection | undefined) =>
   connection && new URL(connection.url).searchParams.get('last_id');
 const isOpen = () => opened.some((connection) => !connection.closed);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function setAppState(state: AppStateStatus) {
   act(() => {
@@ -90,9 +90,9 @@ function setAppState(state: AppStateStatus) {
 function expectReconnectAfter(ms: number) {
   const before = opened.length;
   expect(isOpen()).toBe(false);
-  if (ms > 0) advance(ms - 1);
+  if (ms > 0) advanceNow(ms - 1);
   expect(opened.length).toBe(before);
-  advance(ms > 0 ? 1 : 0);
+  advanceNow(ms > 0 ? 1 : 0);
   expect(opened.length).toBe(before + 1);
   expect(isOpen()).toBe(true);
 }
@@ -133,7 +133,7 @@ describe('connecting', () => {
     mount(options);
     setAppState('background');
     setAppState('active');
-    advance(60000);
+    advanceNow(60000);
     expect(opened).toHaveLength(0);
   });
 });
@@ -178,7 +178,7 @@ describe('reconnecting', () => {
     mount();
     const remaining = [...waits];
     for (const step of steps) {
-      if (typeof step === 'number') advance(step);
+      if (typeof step === 'number') advanceNow(step);
       else if (step === 'hello') current().emit('hello', '{"last_id":1}');
       else {
         if (step === 'error') current().fail();
@@ -206,7 +206,7 @@ describe('returning to the foreground', () => {
     expect(lastIdOf(current())).toBe('5');
 
     // The reconnect still pending (4 s) finds a connection open and opens nothing.
-    advance(4000);
+    advanceNow(4000);
     expect(opened).toHaveLength(4);
     current().fail();
     expectReconnectAfter(1000);
@@ -280,7 +280,7 @@ describe('the token and the end of the stream', () => {
     expect(isOpen()).toBe(false);
     setAppState('background');
     setAppState('active');
-    advance(120000);
+    advanceNow(120000);
     expect(opened).toHaveLength(count);
   });
 
@@ -299,11 +299,11 @@ describe('events', () => {
     current().emit('hello', '{"last_id":10}');
     current().emit('notification', '{"id":11,"type":"tip"}');
     current().fail();
-    advance(1000);
+    advanceNow(1000);
     expect(lastIdOf(current())).toBe('11');
     current().emit('notification', '{"id":14,"type":"tip"}');
     current().emit('bye');
-    advance(0);
+    advanceNow(0);
     expect(lastIdOf(current())).toBe('14');
   });
 
@@ -318,7 +318,7 @@ describe('events', () => {
     current().emit('hello', '{"last_id":7}');
     current().emit(event, data);
     current().fail();
-    advance(1000);
+    advanceNow(1000);
     expect(lastIdOf(current())).toBe('7');
   });
 

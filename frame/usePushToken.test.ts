@@ -8,20 +8,13 @@ import { usableProjectId, usePushToken } from '@/frame/usePushToken';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { notificationsFake } from '@/tests/support/fakeNotifications';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { deferred } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
 const REGISTER = '/caddy/me/fcm-tokens';
 const ID_KEY = 'dezidedi.fcm_token_id';
 const { PermissionStatus } = Notifications;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 const registrations = () => backend.calls('POST', REGISTER);
 

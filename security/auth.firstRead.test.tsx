@@ -2,11 +2,11 @@
 // back to see what a reader mounted before it ends draws.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { SECURE_KEYS } from '@/security/secureStore';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { storeSignIn } from '@/tests/support/session';
 
 it('shows a reader mounted before the first read not ready, then the stored session', async () => {
-  secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+  storeSignIn(null, { token: 'tok' });
   const release = secureStoreFake.holdReads();
 
   const { useAuth } = jest.requireActual<typeof import('@/security/auth')>('@/security/auth');

@@ -11,20 +11,16 @@ import {
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { storeSignIn } from '@/tests/support/session';
 
 const backend = setupFakeBackend();
 
 const caddy = { public_uid: 'c1', nickname: '김캐디', status: 'active' };
 const signedOut = { ready: true, authed: false, caddy: null };
 
+// Storage only: these tests refresh the auth state themselves, where it is the subject.
 function seedSession(token = 'tok') {
-  secureStoreFake.seed({
-    [SECURE_KEYS.token]: token,
-    [SECURE_KEYS.caddy]: JSON.stringify(caddy),
-    [SECURE_KEYS.lastPhone]: '01012345678',
-    [SECURE_KEYS.fcmTokenId]: '5',
-    [SECURE_KEYS.appLock]: '1',
-  });
+  storeSignIn(caddy, { token, lastPhone: '01012345678', fcmTokenId: '5', appLock: true });
 }
 
 beforeEach(async () => {

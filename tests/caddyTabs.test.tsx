@@ -3,96 +3,36 @@
 import { focusManager } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { setTimeout as realSetTimeout } from 'node:timers';
 import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
+import type { BadgeCounters } from '@/api/wallet';
 import { queryClient } from '@/frame/queryClient';
 import { logout, refreshAuthFromStore } from '@/security/auth';
-import { SECURE_KEYS } from '@/security/secureStore';
-import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { setupFakeBackend } from '@/tests/support/fakeBackend';
+import { FRAME_PATHS, serveFrame, type FrameAnswers } from '@/tests/support/frameBackend';
 import { notificationsFake, responseWith } from '@/tests/support/fakeNotifications';
-import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { signIn } from '@/tests/support/session';
+import { eventually, tick } from '@/tests/support/time';
 import { goToTabIndex } from '@/ui/tabRoutes';
-
-// The stream client reads through expo/fetch, which never leaves the process under jest;
-// Node's fetch streams the loopback backend's answer instead.
-jest.mock('expo/fetch', () => ({
-  fetch: (...args: Parameters<typeof fetch>) => fetch(...args),
-}));
 
 const backend = setupFakeBackend();
 
-const BADGES = '/caddy/me/badges';
-const SETTINGS = '/system/settings/public';
-const STREAM = '/caddy/me/notifications/stream';
+const { badges: BADGES, settings: SETTINGS, stream: STREAM } = FRAME_PATHS;
 
-type OpenStream = { res: ServerResponse; req: IncomingMessage; closed: boolean };
-let streams: OpenStream[] = [];
-
-function streamReply(): Reply {
-  return {
-    raw: (res, req) => {
-      const stream: OpenStream = { res, req, closed: false };
-      res.on('close', () => {
-        stream.closed = true;
-      });
-      res.writeHead(200, { 'content-type': 'text/event-stream' });
-      res.write('event: hello\ndata: {"last_id":0}\n\n');
-      streams.push(stream);
-    },
-  };
-}
-
-function openStream(): OpenStream {
-  const stream = streams.filter((s) => !s.closed).at(-1);
-  if (!stream) throw new Error('no stream is open');
-  return stream;
-}
-
-function sendNotification(record: Record<string, unknown>) {
-  openStream().res.write(`event: notification\ndata: ${JSON.stringify(record)}\n\n`);
-}
-
-let badgeCounters = { pending_withdrawals: 0, unread_notifications: 0 };
+let frame: FrameAnswers;
+let badgeCounters: BadgeCounters = { pending_withdrawals: 0, unread_notifications: 0 };
 
 function serve(settings: unknown = {}) {
-  backend.on('GET', BADGES, () => ok(badgeCounters));
-  backend.on('GET', SETTINGS, ok(settings));
-  backend.on('GET', STREAM, streamReply);
-  backend.on('POST', '/caddy/auth/logout', ok());
+  frame = serveFrame(backend, { badges: badgeCounters, settings });
 }
 
-async function signIn(token = 'tok-1') {
-  secureStoreFake.seed({
-    [SECURE_KEYS.token]: token,
-    [SECURE_KEYS.caddy]: JSON.stringify({ public_uid: 'c-1', nickname: '김캐디', status: 'active' }),
-  });
-  await refreshAuthFromStore();
+function setBadges(counters: BadgeCounters) {
+  frame.badges = counters;
 }
 
-/** Lets fake time run in small steps while real sockets answer in real time. */
-async function tick(steps = 1, stepMs = 20) {
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(stepMs);
-    });
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-}
-
-async function eventually(assertion: () => void, tries = 200) {
-  for (let i = 0; ; i += 1) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (i >= tries) throw error;
-      await tick();
-    }
-  }
-}
+const openStream = () => frame.openStream();
+const sendNotification = (record: Record<string, unknown>) => frame.sendNotification(record);
 
 function mountFrame(initialUrl = '/(caddy)/home') {
   return renderRouter('./routes', { initialUrl });
@@ -136,7 +76,6 @@ function tabRouteNames(router: ReturnType<typeof mountFrame>): string[] | undefi
 }
 
 beforeEach(() => {
-  streams = [];
   badgeCounters = { pending_withdrawals: 0, unread_notifications: 0 };
   AppState.currentState = 'active';
 });
@@ -207,7 +146,7 @@ describe('badge counters', () => {
     await eventually(() => expect(tabBar()[2]).toEqual(['1', '지갑']));
     const polls = backend.calls('GET', BADGES).length;
 
-    badgeCounters = { pending_withdrawals: 4, unread_notifications: 0 };
+    setBadges({ pending_withdrawals: 4, unread_notifications: 0 });
     await tick(1, 29_000);
     expect(backend.calls('GET', BADGES)).toHaveLength(polls);
     await tick(1, 1_000);
@@ -258,7 +197,7 @@ describe('live notifications', () => {
     await eventually(() => expect(tabBar()[2]).toEqual(['2', '지갑']));
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
 
-    badgeCounters = { pending_withdrawals: 5, unread_notifications: 1 };
+    setBadges({ pending_withdrawals: 5, unread_notifications: 1 });
     sendNotification({ id: 9, type: 'withdraw_approved', title: '출금 승인', body: '' });
 
     await eventually(() => expect(tabBar()[2]).toEqual(['5', '지갑']));

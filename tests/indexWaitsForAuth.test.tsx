@@ -2,12 +2,12 @@
 // this file holds that first read back to see the index wait for it.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { SECURE_KEYS } from '@/security/secureStore';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
-import { advance } from '@/tests/support/router';
+import { storeSignIn } from '@/tests/support/session';
+import { advance } from '@/tests/support/time';
 
 it('forwards neither to home nor to login before the stored sign-in has been read', async () => {
-  secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+  storeSignIn(null, { token: 'tok' });
   const release = secureStoreFake.holdReads();
 
   renderRouter('./routes', { initialUrl: '/' });

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StatusBar, Text } from 'react-native';
 
 import RootLayout from '@/routes/_layout';
-import { advance, skipSplash } from '@/tests/support/router';
+import { skipSplash } from '@/tests/support/router';
+import { advance } from '@/tests/support/time';
 
 // Stands in for the lock overlay: a sibling of the boundary that uses the toast.
 jest.mock('@/frame/BiometricLockGate', () => {

@@ -9,9 +9,10 @@ import { AppState, type AppStateStatus, StatusBar } from 'react-native';
 
 import { queryClient } from '@/frame/queryClient';
 import { refreshAuthFromStore } from '@/security/auth';
-import { SECURE_KEYS } from '@/security/secureStore';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
-import { advance, renderRoute, skipSplash } from '@/tests/support/router';
+import { renderRoute, skipSplash } from '@/tests/support/router';
+import { signIn } from '@/tests/support/session';
+import { advance } from '@/tests/support/time';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => undefined),
@@ -148,8 +149,7 @@ describe('the bare signed-in group path', () => {
     await renderRoute('/');
     expect(screen).toHavePathname('/login');
 
-    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
-    await act(() => refreshAuthFromStore());
+    await signIn(null, { token: 'tok' });
     // The bare group path names no screen, so the typed table does not list it.
     act(() => router.replace('/(caddy)' as Href));
     await advance(200);

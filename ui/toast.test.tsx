@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/tests/support/render';
+import { advanceNow } from '@/tests/support/time';
 
 import { useToast, type ToastApi, type ToastOptions } from './toast';
 
@@ -25,7 +26,6 @@ function renderToast() {
   return renderWithApp(<Grab />);
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const show = (arg: string | ToastOptions) => act(() => toast.show(arg));
 const box = () => screen.queryByTestId('mobile-toast');
 
@@ -40,49 +40,49 @@ describe('toast timing', () => {
     show('저장했어요');
     expect(screen.getByText('저장했어요')).toBeOnTheScreen();
     expect(box()).toHaveProp('accessibilityLiveRegion', 'polite');
-    advance(2499);
+    advanceNow(2499);
     expect(box()).not.toBeNull();
-    advance(1 + 50);
+    advanceNow(1 + 50);
     expect(box()).toBeNull();
   });
 
   it('lets a second show replace the first at once and keep its own 2500 ms', () => {
     renderToast();
     show('첫 번째');
-    advance(1000);
+    advanceNow(1000);
     show('두 번째');
     expect(screen.queryByText('첫 번째')).toBeNull();
     expect(screen.getByText('두 번째')).toBeOnTheScreen();
     // Past the first toast's own end: the second is still up.
-    advance(2499);
+    advanceNow(2499);
     expect(screen.getByText('두 번째')).toBeOnTheScreen();
-    advance(1 + 50);
+    advanceNow(1 + 50);
     expect(box()).toBeNull();
   });
 
   it('keeps a toast shown during a slide-out for its full time', () => {
     renderToast();
     show('출금을 신청했어요');
-    advance(2500); // the slide-out has just started
+    advanceNow(2500); // the slide-out has just started
     show('주문이 완료됐어요');
-    advance(2499);
+    advanceNow(2499);
     expect(screen.getByText('주문이 완료됐어요')).toBeOnTheScreen();
-    advance(1 + 50);
+    advanceNow(1 + 50);
     expect(box()).toBeNull();
   });
 
   it('hides on request, and a later show drops the old pending timer', () => {
     renderToast();
     show('하나');
-    advance(500);
+    advanceNow(500);
     act(() => toast.hide());
-    advance(250);
+    advanceNow(250);
     expect(box()).toBeNull();
-    advance(1000);
+    advanceNow(1000);
     show('둘');
-    advance(1400); // past where the first toast's timer would have fired
+    advanceNow(1400); // past where the first toast's timer would have fired
     expect(screen.getByText('둘')).toBeOnTheScreen();
-    advance(1100 + 250);
+    advanceNow(1100 + 250);
     expect(box()).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('toast timing', () => {
     const timing = jest.spyOn(Animated, 'timing');
     renderToast();
     show('하나');
-    advance(1000);
+    advanceNow(1000);
     // The slide runs natively, so the restart shows only in the values it is reset to.
     const reset = jest.spyOn(Animated.Value.prototype, 'setValue');
     show('둘');
@@ -115,7 +115,7 @@ describe('toast timing', () => {
   ])('with durationMs %i starts the slide-out after %i ms', (durationMs, rest) => {
     renderToast();
     show({ message: '잠깐', durationMs });
-    advance(rest + 50);
+    advanceNow(rest + 50);
     expect(box()).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('toast timing', () => {
     const { unmount } = renderToast();
     show('bye');
     unmount();
-    expect(() => advance(3000)).not.toThrow();
+    expect(() => advanceNow(3000)).not.toThrow();
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -160,7 +160,7 @@ describe('toast content', () => {
     show({ message: '장바구니에 담았어요', actionLabel: '보기', onAction });
     await user.press(screen.getByRole('button', { name: '보기' }));
     expect(onAction).toHaveBeenCalledTimes(1);
-    advance(250);
+    advanceNow(250);
     expect(box()).toBeNull();
   });
 

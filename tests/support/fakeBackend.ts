@@ -1,9 +1,9 @@
 // A programmable backend on a real loopback socket. Tests register answers by method and
-// path, then assert on what went over the wire.
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+// path, then assert on what went over the wire. A request that meets no answer gets a 404
+// and fails the test that made it, unless the test said it expects one.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 // Node's own timers: a test's fake timers must not hold back the server's answers.
-import { setTimeout as realSetTimeout } from 'node:timers';
+import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -52,7 +52,31 @@ type Route = {
   pattern: RegExp;
   handler: Handler;
   once: boolean;
+  /** A default below every answer a test registers (`fallback`). */
+  fallback: boolean;
 };
+
+type Allowance = {
+  method: Method | undefined;
+  pattern: RegExp | undefined;
+  label: string;
+  /** `expectUnmatched`: the test fails if no such request came. */
+  required: boolean;
+  seen: boolean;
+};
+
+/** The listening socket the test environment bound for this file (tests/support/environment.js). */
+type LoopbackPort = {
+  readonly port: number;
+  serve(handler: (req: IncomingMessage, res: ServerResponse) => void): void;
+  release(): void;
+};
+
+function loopbackPort(): LoopbackPort {
+  const port = (globalThis as { __fakeBackendPort?: LoopbackPort }).__fakeBackendPort;
+  if (!port) throw new Error('the fake backend needs the test environment in tests/support/environment.js');
+  return port;
+}
 
 export function ok(data?: unknown, status = 200): Reply {
   return { status, json: data === undefined ? { ok: true } : { ok: true, data } };
@@ -133,21 +157,33 @@ function record(req: IncomingMessage, raw: Buffer, apiPath: string): RecordedReq
 
 export class FakeBackend {
   readonly requests: RecordedRequest[] = [];
+  /** Requests that met no answer, in arrival order. */
+  readonly unmatched: RecordedRequest[] = [];
   private routes: Route[] = [];
-  private server: http.Server | null = null;
-  private sockets = new Set<Socket>();
+  private allowances: Allowance[] = [];
+  private handlerErrors: string[] = [];
   private readonly apiPath: string;
+  private started = false;
+  private resets = 0;
 
   constructor(
-    readonly port = Number(process.env.FAKE_BACKEND_PORT),
+    private readonly loopback: LoopbackPort = loopbackPort(),
     apiBase = process.env.EXPO_PUBLIC_API_BASE ?? '',
   ) {
     this.apiPath = new URL(apiBase).pathname.replace(/\/+$/, '');
   }
 
+  get port(): number {
+    return this.loopback.port;
+  }
+
+  get address(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
   /** Answers every matching request; a later registration for the same route wins. */
   on(method: Method, path: string, handler: Handler): this {
-    this.routes.unshift({ method, pattern: toPattern(path), handler, once: false });
+    this.routes.unshift(this.route(method, path, handler, { once: false, fallback: false }));
     return this;
   }
 
@@ -155,7 +191,45 @@ export class FakeBackend {
   once(method: Method, path: string, handler: Handler): this {
     const firstStanding = this.routes.findIndex((route) => !route.once);
     const at = firstStanding < 0 ? this.routes.length : firstStanding;
-    this.routes.splice(at, 0, { method, pattern: toPattern(path), handler, once: true });
+    this.routes.splice(at, 0, this.route(method, path, handler, { once: true, fallback: false }));
+    return this;
+  }
+
+  /**
+   * A standing answer below every `on` and `once`, whenever either was registered: shared
+   * defaults (the signed-in frame's counters and stream) that a test's own answers override.
+   */
+  fallback(method: Method, path: string, handler: Handler): this {
+    const firstFallback = this.routes.findIndex((route) => route.fallback);
+    const at = firstFallback < 0 ? this.routes.length : firstFallback;
+    this.routes.splice(at, 0, this.route(method, path, handler, { once: false, fallback: true }));
+    return this;
+  }
+
+  /**
+   * Lets requests without an answer pass for the rest of the test: all of them, or those of
+   * one method and path. They are still answered with a 404 and recorded in `unmatched`.
+   */
+  allowUnmatched(method?: Method, path?: string): this {
+    this.allowances.push({
+      method,
+      pattern: path === undefined ? undefined : toPattern(path),
+      label: method === undefined ? 'any request' : `${method} ${path ?? '(any path)'}`,
+      required: false,
+      seen: false,
+    });
+    return this;
+  }
+
+  /** Like `allowUnmatched(method, path)`, and the test fails unless such a request comes. */
+  expectUnmatched(method: Method, path: string): this {
+    this.allowances.push({
+      method,
+      pattern: toPattern(path),
+      label: `${method} ${path}`,
+      required: true,
+      seen: false,
+    });
     return this;
   }
 
@@ -165,43 +239,94 @@ export class FakeBackend {
     return this.requests.filter((req) => req.method === method && pattern.test(req.path));
   }
 
+  /**
+   * Throws, naming each one, when a request met no answer without being allowed, when an
+   * expected unmatched request never came, or when an answer's handler threw.
+   */
+  checkUnmatched(): void {
+    const problems: string[] = [];
+    const stray = this.unmatched.filter((req) => !this.allowed(req));
+    if (stray.length > 0) {
+      problems.push(
+        'The fake backend had no answer for:',
+        ...stray.map((req) => `  ${req.method} ${req.url}`),
+        'Register the answer the screen needs (backend.on / backend.once), or call ' +
+          'backend.allowUnmatched(method, path) in a test that means to send it.',
+      );
+    }
+    for (const allowance of this.allowances) {
+      if (allowance.required && !allowance.seen) {
+        problems.push(`An unmatched ${allowance.label} was expected but never came.`);
+      }
+    }
+    if (this.handlerErrors.length > 0) {
+      problems.push('An answer of the fake backend threw:', ...this.handlerErrors.map((e) => `  ${e}`));
+    }
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  }
+
+  /** Counts resets: shared answers registered for one test know when it has ended. */
+  get generation(): number {
+    return this.resets;
+  }
+
   reset(): void {
+    this.resets += 1;
     this.routes = [];
     this.requests.length = 0;
+    this.unmatched.length = 0;
+    this.allowances = [];
+    this.handlerErrors = [];
   }
 
   async start(): Promise<this> {
-    if (this.server) return this;
-    const server = http.createServer((req, res) => {
+    if (this.started) return this;
+    this.started = true;
+    this.loopback.serve((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         void this.answer(req, res, Buffer.concat(chunks));
       });
     });
-    server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(this.port, '127.0.0.1', () => resolve());
-    });
-    this.server = server;
     return this;
   }
 
   async stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    this.server = null;
-    for (const socket of this.sockets) socket.destroy();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    if (!this.started) return;
+    this.started = false;
+    this.loopback.release();
   }
 
-  get address(): string {
-    const address = this.server?.address() as AddressInfo | null;
-    return `http://127.0.0.1:${address?.port ?? this.port}`;
+  /**
+   * Lets requests already on the wire reach the server, so they count for the test that
+   * sent them rather than for the next one.
+   */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+  }
+
+  private route(
+    method: Method,
+    path: string,
+    handler: Handler,
+    kind: { once: boolean; fallback: boolean },
+  ): Route {
+    return { method, pattern: toPattern(path), handler, ...kind };
+  }
+
+  private allowed(req: RecordedRequest): boolean {
+    let allowed = false;
+    for (const allowance of this.allowances) {
+      const matches =
+        (allowance.method === undefined || allowance.method === req.method) &&
+        (allowance.pattern === undefined || allowance.pattern.test(req.path));
+      if (matches) {
+        allowance.seen = true;
+        allowed = true;
+      }
+    }
+    return allowed;
   }
 
   private async answer(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
@@ -212,6 +337,7 @@ export class FakeBackend {
     );
     const route = index < 0 ? undefined : this.routes[index];
     if (route?.once) this.routes.splice(index, 1);
+    if (!route) this.unmatched.push(recorded);
     let reply: Reply;
     try {
       reply = !route
@@ -220,6 +346,7 @@ export class FakeBackend {
           ? await route.handler(recorded)
           : route.handler;
     } catch (error) {
+      this.handlerErrors.push(`${recorded.method} ${recorded.url}: ${String(error)}`);
       reply = fail(500, 'FAKE_HANDLER_THREW', String(error));
     }
     if (reply.delayMs) await new Promise((resolve) => realSetTimeout(resolve, reply.delayMs));
@@ -245,14 +372,35 @@ export class FakeBackend {
   }
 }
 
+let active: FakeBackend | null = null;
+
+/** The backend of the running test file, for helpers that register shared answers. */
+export function activeBackend(): FakeBackend {
+  if (!active) throw new Error('call setupFakeBackend() at the top of the test file first');
+  return active;
+}
+
 /**
- * One backend per test file: started before the file's tests, emptied after each test,
- * stopped at the end.
+ * One backend per test file: started before the file's tests, checked and emptied after
+ * each test (a request without an answer fails that test), stopped at the end.
  */
 export function setupFakeBackend(): FakeBackend {
   const backend = new FakeBackend();
-  beforeAll(() => backend.start());
-  afterEach(() => backend.reset());
-  afterAll(() => backend.stop());
+  beforeAll(async () => {
+    active = backend;
+    await backend.start();
+  });
+  afterEach(async () => {
+    await backend.settle();
+    try {
+      backend.checkUnmatched();
+    } finally {
+      backend.reset();
+    }
+  });
+  afterAll(async () => {
+    if (active === backend) active = null;
+    await backend.stop();
+  });
   return backend;
 }

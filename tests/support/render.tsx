@@ -22,11 +22,23 @@ export function AppProviders({ client, children }: { client: QueryClient; childr
   );
 }
 
-const rendered = new Set<QueryClient>();
+// Each cache a test rendered with, and what to undo with it when the test ends.
+const rendered = new Map<QueryClient, (() => void)[]>();
+
+/** Has the cache emptied when the test ends, after running `teardown` (subscriptions). */
+export function trackClient(client: QueryClient, teardown?: () => void): QueryClient {
+  const teardowns = rendered.get(client) ?? [];
+  if (teardown) teardowns.push(teardown);
+  rendered.set(client, teardowns);
+  return client;
+}
 
 /** Empties every cache a test rendered with, so no retention timer outlives the test. */
 export function clearRenderedClients(): void {
-  for (const client of rendered) client.clear();
+  for (const [client, teardowns] of rendered) {
+    for (const teardown of teardowns) teardown();
+    client.clear();
+  }
   rendered.clear();
 }
 
@@ -34,7 +46,7 @@ export function renderWithApp(
   ui: ReactElement,
   { client = createQueryClient(), ...options }: RenderOptions & { client?: QueryClient } = {},
 ) {
-  rendered.add(client);
+  trackClient(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders client={client}>{children}</AppProviders>
   );

@@ -1,30 +1,21 @@
-// Renders the app's real route table at a starting address, as the navigation host would.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+// Renders the app's real route table and root layout at a starting address, as the navigation
+// host would at start-up: fonts, splash and all. For one screen of the running app, see
+// `renderScreen` in ./screen.
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { SECURE_KEYS } from '@/security/secureStore';
-import { secureStoreFake } from './fakeSecureStore';
+import { refreshAuth, signIn } from './session';
+import { advance } from './time';
 
 export type RenderRouteOptions = {
-  /** Store a sign-in before the auth state is read again. */
+  /** Store a sign-in (a token, no caddy record) before the auth state is read again. */
   token?: string;
   /** Leave the animated splash up (by default it is tapped away once the tree is drawn). */
   keepSplash?: boolean;
 };
 
-/** Advances fake time in small steps, letting real-time work (promises) settle between them. */
-export async function advance(ms: number, step = 50): Promise<void> {
-  for (let passed = 0; passed < ms; passed += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, ms - passed));
-    });
-  }
-}
-
 export async function renderRoute(initialUrl: string, { token, keepSplash = false }: RenderRouteOptions = {}) {
-  if (token !== undefined) secureStoreFake.seed({ [SECURE_KEYS.token]: token });
-  // Loaded here, not at the top: a file may hold back the auth state's first read.
-  const { refreshAuthFromStore } = jest.requireActual<typeof import('@/security/auth')>('@/security/auth');
-  await act(() => refreshAuthFromStore());
+  if (token !== undefined) await signIn(null, { token });
+  else await refreshAuth();
   const view = renderRouter('./routes', { initialUrl });
   await advance(100);
   if (!keepSplash) await skipSplash();

@@ -1,14 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
+import { documentPickerFake } from './fakeDocumentPicker';
+import { fileSystemFake } from './fakeFileSystem';
+import { imagePickerFake } from './fakeImagePicker';
+import { intentLauncherFake } from './fakeIntentLauncher';
+import { linkingFake } from './fakeLinking';
 import { localAuthFake } from './fakeLocalAuth';
+import { mediaLibraryFake } from './fakeMediaLibrary';
 import { notificationsFake } from './fakeNotifications';
 import { secureStoreFake } from './fakeSecureStore';
+import { webViewFake } from './fakeWebView';
 import { installNativeFormData } from './nativeFormData';
 import { clearRenderedClients } from './render';
 
+// The preset's own set-up replaces these two with bare stubs, and an explicit mock wins over a
+// root __mocks__ file, so ours are put in place here, after the preset's. (Linking also lives
+// inside react-native, where no root __mocks__ file can reach it.)
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./fakeLinking'));
+jest.mock('expo-file-system/legacy', () =>
+  jest.requireActual('../../__mocks__/expo-file-system/legacy'),
+);
+
 installNativeFormData();
 
-afterEach(() => {
+// Jest's require.cache shows the test file's module registry: the auth state is reset only
+// where it was loaded, so a file that never signs in does not run its first read.
+const AUTH_MODULE = require.resolve('@/security/auth');
+
+/** Empties the plain storage mock, past any failure a test injected into its methods. */
+function clearPlainStorage(): void {
+  const storage = (AsyncStorage as { __INTERNAL_MOCK_STORAGE__?: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+  if (storage) for (const key of Object.keys(storage)) delete storage[key];
+}
+
+afterEach(async () => {
   // Unmount before leaving fake timers: the other order can hang a run.
   cleanup();
   clearRenderedClients();
@@ -16,4 +43,16 @@ afterEach(() => {
   secureStoreFake.reset();
   localAuthFake.reset();
   notificationsFake.reset();
+  linkingFake.reset();
+  webViewFake.reset();
+  imagePickerFake.reset();
+  documentPickerFake.reset();
+  fileSystemFake.reset();
+  intentLauncherFake.reset();
+  mediaLibraryFake.reset();
+  clearPlainStorage();
+  // The auth state outlives a test; with storage empty, reading it again leaves it signed out.
+  if (AUTH_MODULE in require.cache) {
+    await jest.requireActual<typeof import('@/security/auth')>('@/security/auth').refreshAuthFromStore();
+  }
 });

@@ -1,0 +1,2 @@
+export * from '../tests/support/fakeWebView';
+export { default } from '../tests/support/fakeWebView';

@@ -1,0 +1,102 @@
+import { api } from '@/api/client';
+import { API_BASE } from '@/config';
+import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+
+const backend = setupFakeBackend();
+
+/** The error the after-each check would fail the test with, or null; then lets the test pass. */
+function checkAndForgive(): string | null {
+  try {
+    backend.checkUnmatched();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  } finally {
+    backend.reset();
+  }
+}
+
+describe('the fake backend', () => {
+  it('listens where the app sends its requests', async () => {
+    backend.on('GET', '/ping', ok('pong'));
+    expect(API_BASE).toBe(`${backend.address}/api/v1`);
+    await expect(api('GET', '/ping')).resolves.toBe('pong');
+  });
+
+  it('drops requests while stopped, as a closed port would, and serves again once started', async () => {
+    await backend.stop();
+    await expect(fetch(`${API_BASE}/x`)).rejects.toThrow();
+    await backend.start();
+    backend.on('GET', '/x', ok(1));
+    await expect(api('GET', '/x')).resolves.toBe(1);
+  });
+
+  it('answers a request nobody registered with a 404, and the check names each one', async () => {
+    backend.on('GET', '/caddy/me/wallet', ok({}));
+    await api('GET', '/caddy/me/wallet');
+    await expect(api('GET', '/caddy/me/walet?cursor=x')).rejects.toMatchObject({ status: 404 });
+    await expect(api('POST', '/tip', { amount: 1 })).rejects.toMatchObject({ status: 404 });
+
+    expect(backend.unmatched.map((req) => `${req.method} ${req.url}`)).toEqual([
+      'GET /caddy/me/walet?cursor=x',
+      'POST /tip',
+    ]);
+    expect(checkAndForgive()).toBe(
+      [
+        'The fake backend had no answer for:',
+        '  GET /caddy/me/walet?cursor=x',
+        '  POST /tip',
+        'Register the answer the screen needs (backend.on / backend.once), or call ' +
+          'backend.allowUnmatched(method, path) in a test that means to send it.',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['everything', () => backend.allowUnmatched(), null],
+    ['that method and path', () => backend.allowUnmatched('GET', '/items/:id'), null],
+    ['another path only', () => backend.allowUnmatched('GET', '/other'), /GET \/items\/7/],
+    ['another method only', () => backend.allowUnmatched('POST', '/items/:id'), /GET \/items\/7/],
+  ])('lets an unmatched request pass when the test allows %s', async (_case, allow, failure) => {
+    allow();
+    await expect(api('GET', '/items/7')).rejects.toMatchObject({ status: 404 });
+    expect(checkAndForgive() ?? 'passed').toMatch(failure ?? /^passed$/);
+  });
+
+  it('fails an expected unmatched request that never came, and passes once it comes', async () => {
+    backend.expectUnmatched('DELETE', '/caddy/me/fcm-tokens/:id');
+    expect(checkAndForgive()).toBe(
+      'An unmatched DELETE /caddy/me/fcm-tokens/:id was expected but never came.',
+    );
+
+    backend.expectUnmatched('DELETE', '/caddy/me/fcm-tokens/:id');
+    await expect(api('DELETE', '/caddy/me/fcm-tokens/3')).rejects.toMatchObject({ status: 404 });
+    expect(checkAndForgive()).toBeNull();
+  });
+
+  it('reports an answer that threw, which the app only saw as a 500', async () => {
+    backend.on('POST', '/tips', () => {
+      throw new Error('amount was 0');
+    });
+    await expect(api('POST', '/tips', { amount: 0 })).rejects.toMatchObject({ status: 500 });
+    expect(checkAndForgive()).toMatch(/An answer of the fake backend threw:\n {2}POST \/tips: Error: amount was 0/);
+  });
+
+  it('ranks a test’s own answers over fallbacks, whenever either was registered', async () => {
+    backend.fallback('GET', '/caddy/me/badges', ok('default'));
+    await expect(api('GET', '/caddy/me/badges')).resolves.toBe('default');
+
+    backend.on('GET', '/caddy/me/badges', ok('own'));
+    backend.fallback('GET', '/caddy/me/badges', ok('newer default'));
+    await expect(api('GET', '/caddy/me/badges')).resolves.toBe('own');
+
+    backend.once('GET', '/caddy/me/badges', fail(500, 'DOWN', '잠시 후 다시 시도해 주세요'));
+    await expect(api('GET', '/caddy/me/badges')).rejects.toMatchObject({ status: 500 });
+    await expect(api('GET', '/caddy/me/badges')).resolves.toBe('own');
+  });
+
+  it('uses the newest of several fallbacks for one path', async () => {
+    backend.fallback('GET', '/x', ok(1)).fallback('GET', '/x', ok(2));
+    await expect(api('GET', '/x')).resolves.toBe(2);
+  });
+});
