@@ -56,8 +56,6 @@ function parseDer(der: Buffer): { r: bigint; s: bigint } {
   return { r, s };
 }
 
-afterEach(() => cryptoFake.reset());
-
 describe('bytesToBase64', () => {
   it.each([
     ['', ''],

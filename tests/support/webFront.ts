@@ -1,29 +1,42 @@
-// The operator's web front (WEB_ORIGIN, "https://web.test" in tests) at the network boundary:
-// while installed, every fetch of an address on it goes to the loopback fake backend instead,
-// with its path and query unchanged, so tests answer it with `backend.on(...)` and read what
-// went over the wire. Every other fetch passes through untouched.
+// The operator's web front (WEB_ORIGIN, "https://web.test" in tests) at the network boundary.
+// No test reaches the real network: a fetch of an address on the web front fails as an offline
+// phone's would, unless the file routes the web front to its fake backend with
+// `setupFakeWebFront(backend)`. Then the path and query go to the loopback server unchanged,
+// so tests answer them with `backend.on(...)` and read what went over the wire. Every other
+// fetch passes through untouched.
 import { WEB_ORIGIN } from '@/config';
 
 import type { FakeBackend } from './fakeBackend';
+
+let target: FakeBackend | null = null;
 
 function addressOf(input: RequestInfo | URL): string {
   if (typeof input === 'string') return input;
   return 'href' in input ? input.href : input.url;
 }
 
+/** Puts the boundary around `fetch`; the harness's set-up does this once per test file. */
+export function installWebFrontBoundary(): void {
+  const original = global.fetch;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const address = addressOf(input);
+    if (!address.startsWith(`${WEB_ORIGIN}/`)) return original(input, init);
+    if (!target) {
+      return Promise.reject(
+        new TypeError(`Network request failed: ${address} (this test file fakes no web front)`),
+      );
+    }
+    const forwarded = `${target.address}${address.slice(WEB_ORIGIN.length)}`;
+    return original(typeof input === 'object' && 'url' in input ? new Request(forwarded, input) : forwarded, init);
+  }) as typeof fetch;
+}
+
 /** Routes the web front to `backend` for the tests of one file. */
 export function setupFakeWebFront(backend: FakeBackend): void {
-  let original: typeof fetch;
   beforeAll(() => {
-    original = global.fetch;
-    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      const address = addressOf(input);
-      if (!address.startsWith(`${WEB_ORIGIN}/`)) return original(input, init);
-      const forwarded = `${backend.address}${address.slice(WEB_ORIGIN.length)}`;
-      return original(typeof input === 'object' && 'url' in input ? new Request(forwarded, input) : forwarded, init);
-    }) as typeof fetch;
+    target = backend;
   });
   afterAll(() => {
-    global.fetch = original;
+    target = null;
   });
 }
