@@ -1,7 +1,7 @@
 // The app lock's rules: when to lock, when to prompt, and the way out by SMS sign-in.
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { useAuth } from '@/security/auth';
 import {
@@ -85,17 +85,16 @@ export function useAppLock(): AppLock {
 
   // Every return to the foreground, except the return from one of the app's own prompts.
   useEffect(() => {
-    let current: AppStateStatus = AppState.currentState;
+    let away = false;
     let awayForOwnPrompt = false;
     const subscription = AppState.addEventListener('change', (next) => {
-      const previous = current;
-      current = next;
       if (next !== 'active') {
-        if (previous === 'active') awayForOwnPrompt = isOwnPromptOpen();
+        if (!away) awayForOwnPrompt = isOwnPromptOpen();
+        away = true;
         return;
       }
-      if (previous === 'active') return;
-      const ownPromptReturn = awayForOwnPrompt && isOwnPromptSettling();
+      const ownPromptReturn = away && awayForOwnPrompt && isOwnPromptSettling();
+      away = false;
       awayForOwnPrompt = false;
       if (!ownPromptReturn) lockCheck();
     });
