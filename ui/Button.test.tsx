@@ -1,7 +1,9 @@
 import * as Haptics from 'expo-haptics';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Button } from './Button';
+import { palette } from './tokens';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -68,5 +70,21 @@ describe('Button', () => {
     expect(impact).not.toHaveBeenCalled();
     await user.press(screen.getByRole('button', { name: 'QR 보여주기' }));
     expect(impact.mock.calls).toEqual([[style]]);
+  });
+
+  it('draws a given glyph before the label, and the outline look in white on a dark surface', () => {
+    render(
+      <>
+        <Button testID="update" label="지금 업데이트" icon={<View testID="glyph" />} onPress={() => {}} />
+        <Button testID="escape" label="로그아웃하고 SMS로 다시 로그인" variant="outline" onPress={() => {}} />
+      </>,
+    );
+
+    const update = screen.getByTestId('update');
+    expect(within(update).getByTestId('glyph')).toBeOnTheScreen();
+    expect(within(update).getByText('지금 업데이트')).toBeOnTheScreen();
+    const escape = screen.getByTestId('escape');
+    expect(escape).toHaveStyle({ borderColor: palette.white, backgroundColor: 'transparent' });
+    expect(within(escape).getByText('로그아웃하고 SMS로 다시 로그인')).toHaveStyle({ color: palette.white });
   });
 });

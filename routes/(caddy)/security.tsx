@@ -139,7 +139,9 @@ export default function SecurityScreen() {
             </View>
             <Switch
               testID="mobile-security-applock-toggle"
+              accessible
               accessibilityLabel={`${withRo} 앱 잠금`}
+              accessibilityState={{ checked: lockOn }}
               value={lockOn}
               onValueChange={toggleLock}
               trackColor={{ false: neutral[300], true: brand.primary[500] }}
