@@ -26,3 +26,18 @@ export const WEB_ORIGIN = withoutTrailingSlash(
  */
 export const PUSH_PROJECT_ID: string | undefined =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
+
+/** The Toss Payments browser SDK (version 1) that the generated Toss checkout page loads. */
+export const TOSS_SDK_URL = setting(
+  process.env.EXPO_PUBLIC_TOSS_SDK_URL,
+  'https://js.tosspayments.com/v1/payment',
+);
+
+/** The Naver Pay browser SDK that the generated Naver Pay page loads when the order names none. */
+export const NAVERPAY_SDK_URL = setting(
+  process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
+  'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
+);
+
+/** The support mailbox named to caddies who cannot recover their account by themselves. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');

@@ -16,11 +16,14 @@ describe('queryKeys', () => {
     [queryKeys.myTipsQrScreen, ['my-tips', 'qr-screen']],
     [queryKeys.myTipsInfinite, ['my-tips', 'infinite']],
     [queryKeys.myTipsMonth, ['my-tips-month']],
+    [queryKeys.qrImage, ['qr-image']],
     [queryKeys.walletSummary, ['wallet-summary']],
     [queryKeys.wallet, ['wallet']],
     [queryKeys.walletTx, ['wallet-tx']],
     [queryKeys.withdrawals, ['withdrawals']],
     [queryKeys.withdrawal(7), ['withdrawal', 7]],
+    [queryKeys.banks, ['banks']],
+    [queryKeys.quote(50000), ['quote', 50000]],
     [queryKeys.caddyProfile, ['caddy-profile']],
     [queryKeys.biometricDevices, ['biometric-devices']],
     [queryKeys.cart, ['cart']],
@@ -31,11 +34,18 @@ describe('queryKeys', () => {
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
     [queryKeys.peerVerifications, ['peer-verifications']],
+    [queryKeys.shareGroups, ['share-groups']],
+    [queryKeys.boards, ['boards']],
+    [queryKeys.postLists, ['posts']],
+    [queryKeys.boardPosts('free'), ['posts', 'free']],
+    [queryKeys.posts('free', 'hot'), ['posts', 'free', 'hot']],
+    [queryKeys.post(12), ['post', 12]],
+    [queryKeys.comments(12), ['comments', 12]],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });
 
-  it('lets no key reach another by accident, only the my-tips lists sit under "my-tips"', () => {
+  it('lets no key reach another by accident: only the tip lists and the post lists sit under a prefix', () => {
     const client = seededClient();
     const reached = allKeys()
       .map((queryKey) => [label(queryKey), client.getQueryCache().findAll({ queryKey })] as const)
@@ -43,6 +53,17 @@ describe('queryKeys', () => {
       .map(([key, found]) => [key, found.map((query) => label(query.queryKey)).sort()]);
     expect(reached).toEqual([
       ['["my-tips"]', ['["my-tips","infinite"]', '["my-tips","qr-screen"]', '["my-tips"]']],
+      [
+        '["posts"]',
+        [
+          '["posts","free","hot"]',
+          '["posts","free","latest"]',
+          '["posts","free"]',
+          '["posts","notice","latest"]',
+          '["posts"]',
+        ],
+      ],
+      ['["posts","free"]', ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]']],
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { RankingPeriod } from '@/api/account';
+import type { PostSort } from '@/api/community';
 
 /**
  * Every query key of the app in one place. Invalidation matches by prefix, so a key that
@@ -14,11 +15,17 @@ export const queryKeys = {
   myTipsInfinite: ['my-tips', 'infinite'] as const,
   /** The tips list's month figures, kept apart from the tip lists on purpose. */
   myTipsMonth: ['my-tips-month'] as const,
+  /** The QR screen's image and the QR's public id. */
+  qrImage: ['qr-image'] as const,
   walletSummary: ['wallet-summary'] as const,
   wallet: ['wallet'] as const,
   walletTx: ['wallet-tx'] as const,
   withdrawals: ['withdrawals'] as const,
   withdrawal: (id: number | string) => ['withdrawal', id] as const,
+  /** The payout accounts; the accounts screen and the withdrawal's bank step share it. */
+  banks: ['banks'] as const,
+  /** One withdrawal quote per amount. */
+  quote: (amount: number) => ['quote', amount] as const,
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
@@ -30,8 +37,20 @@ export const queryKeys = {
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
   peerVerifications: ['peer-verifications'] as const,
+  /** The caddy's own and joined tip share groups, with open invitations. */
+  shareGroups: ['share-groups'] as const,
   /** The public settings behind the tab bar and the launch popup. */
   appConfig: ['app-config'] as const,
+  // Community
+  boards: ['boards'] as const,
+  /** Every board's post lists: what a deleted post or a block makes stale. */
+  postLists: ['posts'] as const,
+  /** Both orders of one board's posts: what a new or edited post makes stale. */
+  boardPosts: (slug: string) => ['posts', slug] as const,
+  /** One board's posts in one order, page by page. */
+  posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
+  post: (id: number) => ['post', id] as const,
+  comments: (postId: number) => ['comments', postId] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.
@@ -44,3 +63,7 @@ export const QUERY_GC_MS = 600_000;
 export const BADGE_POLL_MS = 30_000;
 /** The public settings behind the tab bar and the launch popup stay fresh this long. */
 export const APP_CONFIG_STALE_MS = 300_000;
+/** The QR image stays fresh this long; only a confirmed rotation fetches it sooner. */
+export const QR_IMAGE_STALE_MS = 300_000;
+/** How often the QR screen asks for the latest tips while it is mounted. */
+export const QR_TIPS_POLL_MS = 20_000;

@@ -9,7 +9,7 @@ import { AppState } from 'react-native';
 import type { BadgeCounters } from '@/api/wallet';
 import { queryClient } from '@/frame/queryClient';
 import { logout, refreshAuthFromStore } from '@/security/auth';
-import { setupFakeBackend } from '@/tests/support/fakeBackend';
+import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS, serveFrame, type FrameAnswers } from '@/tests/support/frameBackend';
 import { notificationsFake, responseWith } from '@/tests/support/fakeNotifications';
 import { signIn } from '@/tests/support/session';
@@ -25,6 +25,12 @@ let badgeCounters: BadgeCounters = { pending_withdrawals: 0, unread_notification
 
 function serve(settings: unknown = {}) {
   frame = serveFrame(backend, { badges: badgeCounters, settings });
+  // These tests visit real screens of the wallet; what those screens read is not under test.
+  backend
+    .allowUnmatched('GET', '/caddy/me/wallet')
+    .allowUnmatched('GET', '/caddy/me/wallet/transactions')
+    .allowUnmatched('GET', '/caddy/me/withdrawals')
+    .allowUnmatched('GET', '/caddy/me/withdrawals/:id');
 }
 
 function setBadges(counters: BadgeCounters) {
@@ -285,6 +291,8 @@ describe('tab bar from the config', () => {
 
     act(() => router.push('/(caddy)/wallet'));
     await eventually(() => expect(app.getPathname()).toBe('/wallet'));
+    // The community tab asks for its boards once it opens.
+    backend.on('GET', '/community/boards', ok({ items: [] }));
     act(() => router.push('/(caddy)/community'));
     // The tab swipes follow the fixed order, whatever the bar shows.
     act(() => goToTabIndex(2));
@@ -296,6 +304,8 @@ describe('tab bar from the config', () => {
     await signIn();
     const router = await mountReady();
     const impact = jest.spyOn(Haptics, 'impactAsync');
+    // The QR tab asks for its image as it shows; what it gets does not matter here.
+    backend.allowUnmatched('GET', '/caddy/me/qr/image');
 
     fireEvent.press(screen.getByText('QR'));
     await eventually(() => expect(router.getPathname()).toBe('/qr'));

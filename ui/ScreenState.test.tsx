@@ -31,4 +31,12 @@ describe('screen states', () => {
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(screen.getByText('아직 받은 팁이 없어요')).toBeOnTheScreen();
   });
+
+  it('shows each line of an empty text in order', () => {
+    render(<EmptyView message={['아직 글이 없어요', '첫 글을 남겨보세요']} />);
+    expect(screen.getAllByText(/글/).map((line) => line.props.children)).toEqual([
+      '아직 글이 없어요',
+      '첫 글을 남겨보세요',
+    ]);
+  });
 });

@@ -75,12 +75,20 @@ export function ErrorView({ title, message, onRetry, retryTestID, ...frame }: Er
   );
 }
 
-export function EmptyView({ message, ...frame }: StateProps & { message: string }) {
+export type EmptyViewProps = StateProps & {
+  /** One line or several, each its own paragraph. */
+  message: string | readonly string[];
+};
+
+export function EmptyView({ message, ...frame }: EmptyViewProps) {
+  const lines = typeof message === 'string' ? [message] : message;
   return (
     <StateFrame {...frame}>
-      <Text variant="body2" color={neutral[500]} style={styles.line}>
-        {message}
-      </Text>
+      {lines.map((line) => (
+        <Text key={line} variant="body2" color={neutral[500]} style={styles.line}>
+          {line}
+        </Text>
+      ))}
     </StateFrame>
   );
 }

@@ -155,4 +155,12 @@ export const palette = {
   pressOnDark: 'rgba(255,255,255,0.12)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
+  /** Behind a prompt that sits over a page the payer is working in. */
+  backdropPrompt: 'rgba(0,0,0,0.45)',
+  /** Neutral 100 at 92 %: a cover that still lets the page show through faintly. */
+  coverTranslucent: 'rgba(242,244,246,0.92)',
+  /** The ranking's markers for the first three places. */
+  rankGold: '#E8B923',
+  rankSilver: '#9CA3AF',
+  rankBronze: '#CD7F32',
 } as const;

@@ -1,50 +1,42 @@
-// The app's foreground state as the platform reports it. React Native's jest preset stubs
-// AppState without a state or live listeners; a file that calls `fakeAppState()` gets both, and
-// moves the app between foreground and background as a person (or a system dialog) does.
+// The app going to the background and coming back. React Native's jest preset stubs AppState
+// with a listener registration that records nothing; `appStateFake.install()` makes it keep
+// its listeners (until they are removed) so a test can move the app between states.
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-type Listener = (state: AppStateStatus) => void;
+type Listener = (status: AppStateStatus) => void;
 
-export type AppStateFake = {
-  /** The platform reports `state`: every live "change" listener hears it, inside act. */
-  goTo(state: AppStateStatus): void;
-  /** The listeners still subscribed. */
-  readonly listeners: number;
-};
+let listeners: Listener[] = [];
 
-/** Starts each test of the file in the foreground with live AppState listeners. */
-export function fakeAppState(): AppStateFake {
-  let listeners: Listener[] = [];
-
-  beforeEach(() => {
+export const appStateFake = {
+  /** Call in `beforeEach`: starts with no listeners and the app in the foreground. */
+  install(): void {
     listeners = [];
     AppState.currentState = 'active';
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-      if (type !== 'change') return { remove: () => {} };
-      const own = listener as Listener;
-      listeners = [...listeners, own];
+    jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
+      const added = listener as Listener;
+      if (type === 'change') listeners = [...listeners, added];
       return {
         remove: () => {
-          listeners = listeners.filter((known) => known !== own);
+          listeners = listeners.filter((existing) => existing !== added);
         },
       };
     });
-  });
-
-  afterEach(() => {
-    jest.mocked(AppState.addEventListener).mockRestore();
-  });
-
-  return {
-    goTo(state) {
-      AppState.currentState = state;
-      act(() => {
-        for (const listener of listeners) listener(state);
-      });
-    },
-    get listeners() {
-      return listeners.length;
-    },
-  };
-}
+  },
+  /** The app's state changes; every live listener hears it. */
+  moveTo(status: AppStateStatus): void {
+    act(() => {
+      AppState.currentState = status;
+      for (const listener of listeners) listener(status);
+    });
+  },
+  /** The app goes to the background (another app opens) and comes back to the foreground. */
+  leaveAndReturn(): void {
+    appStateFake.moveTo('background');
+    appStateFake.moveTo('active');
+  },
+  /** How many change listeners are registered now. */
+  get listenerCount(): number {
+    return listeners.length;
+  },
+};

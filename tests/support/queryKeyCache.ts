@@ -6,21 +6,35 @@ import { queryKeys } from '@/api/queryKeys';
 
 const PERIODS: RankingPeriod[] = ['day', 'week', 'month', 'season'];
 
-/** Sample arguments for each key factory; a factory without samples fails the first test. */
+/**
+ * Sample arguments for each key factory; a factory without samples fails the first test. A
+ * factory of several arguments takes each sample as the list of its arguments.
+ */
 export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ranking: PERIODS,
   rankingNational: PERIODS,
   withdrawal: [7],
+  quote: [50000],
   order: ['o-1'],
+  boardPosts: ['free'],
+  posts: [
+    ['free', 'latest'],
+    ['free', 'hot'],
+    ['notice', 'latest'],
+  ],
+  post: [12],
+  comments: [12],
 };
 
-type Factory = (arg: never) => QueryKey;
+type Factory = (...args: never[]) => QueryKey;
 
 /** Every key of the table, with the factories filled from their samples. */
 export function allKeys(): QueryKey[] {
   return Object.entries(queryKeys).flatMap<QueryKey>(([name, entry]) =>
     typeof entry === 'function'
-      ? (FACTORY_SAMPLES[name] ?? []).map((arg) => (entry as Factory)(arg as never))
+      ? (FACTORY_SAMPLES[name] ?? []).map((arg) =>
+          Array.isArray(arg) ? (entry as Factory)(...(arg as never[])) : (entry as Factory)(arg as never),
+        )
       : [entry],
   );
 }

@@ -1,8 +1,11 @@
+// First of all: the gesture handler's own test module stands in for its native side. The
+// router's testing library loads it too, but only when it loads, and a test file that imports
+// the gesture handler before it (for `State`) would get the bare native stub.
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
 import { cryptoFake } from './fakeCrypto';
-import { dialogsFake } from './fakeDialogs';
 import { documentPickerFake } from './fakeDocumentPicker';
 import { fileSystemFake } from './fakeFileSystem';
 import { imagePickerFake } from './fakeImagePicker';
@@ -21,10 +24,6 @@ import { installWebFrontBoundary } from './webFront';
 // root __mocks__ file, so ours are put in place here, after the preset's. (Linking also lives
 // inside react-native, where no root __mocks__ file can reach it.)
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./fakeLinking'));
-// Android's dialog module behind Alert, likewise out of a root __mocks__ file's reach.
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
-  jest.requireActual('./fakeDialogs'),
-);
 jest.mock('expo-file-system/legacy', () =>
   jest.requireActual('../../__mocks__/expo-file-system/legacy'),
 );
@@ -59,7 +58,6 @@ afterEach(async () => {
   intentLauncherFake.reset();
   mediaLibraryFake.reset();
   cryptoFake.reset();
-  dialogsFake.reset();
   clearPlainStorage();
   // The auth state outlives a test; with storage empty, reading it again leaves it signed out.
   if (AUTH_MODULE in require.cache) {

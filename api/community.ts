@@ -1,0 +1,238 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+
+export type CommunityBoard = {
+  /** The board's identifier in paths, keys and the writer's route. */
+  slug: string;
+  name: string;
+};
+
+export type CommunityBoardList = { items: CommunityBoard[] };
+
+export type CommunityAttachment = {
+  url: string;
+  /** Any other type is shown nowhere. */
+  type: 'image' | 'file' | OpenText;
+  name?: string;
+  /** As the backend reports it; sent back unchanged with the post. */
+  size?: number;
+};
+
+export type CommunityPost = {
+  id: number;
+  title: string;
+  pinned: boolean;
+  /** The nickname may be missing; "캐디" stands in for it. */
+  author: Pick<CaddyRef, 'public_uid'> & { nickname?: string | null };
+  created_at: string;
+  like_count: number;
+  comment_count: number;
+  // The fields below come with a single post only, not with list items.
+  view_count?: number;
+  /** HTML or markdown. */
+  body?: string;
+  board?: { slug: string };
+  attachments?: CommunityAttachment[] | null;
+  is_liked?: boolean;
+  /** Emoji to count; a missing emoji counts 0. */
+  reactions?: Record<string, number>;
+  my_reactions?: string[];
+};
+
+export type CommunityComment = {
+  id: number;
+  /** Null, absent or 0 for a top-level comment. */
+  parent_id?: number | null;
+  /** 0 a comment, 1 an answer, 2 an answer to an answer; set by the backend. */
+  depth: number;
+  author: Pick<CaddyRef, 'public_uid'> & { nickname?: string | null };
+  created_at: string;
+  /** Plain text, empty when only an image is attached. */
+  body: string;
+  image_url: string | null;
+  like_count: number;
+  dislike_count: number;
+  /** "like", "dislike" and "emoji:" followed by one of the comment emoji. */
+  my_reactions: string[];
+};
+
+export type CommunityCommentList = { items: CommunityComment[] };
+
+export type ReportReason = { code: string; label: string };
+
+export type PostSort = 'latest' | 'hot';
+
+export type PostFields = {
+  title: string;
+  body: string;
+  attachments?: CommunityAttachment[] | null;
+};
+
+export type CommentFields = {
+  /** As typed; may be empty when an image is attached. */
+  body: string;
+  /** Left out (or null or 0) for a top-level comment. */
+  parent_id?: number | null;
+  image_url?: string | null;
+};
+
+export type PostReport = {
+  target_type: 'post';
+  target_id: number;
+  reason_code: string;
+};
+
+export type LikeToggle = { liked: boolean; like_count: number };
+
+export type PostReactionToggle = Required<Pick<CommunityPost, 'reactions' | 'my_reactions'>>;
+
+/** A local file as React Native's FormData takes a file part. */
+export type CommunityUploadFile = { uri: string; name: string; type: string };
+
+/** The emoji of comment reactions and of the composer's tray, in tray order. */
+export const COMMENT_EMOJIS = ['👍', '❤️', '😂', '😮', '😢', '🙏', '🔥', '👏'] as const;
+
+export type CommentEmoji = (typeof COMMENT_EMOJIS)[number];
+
+/** The emoji of post reactions: the first six of the comment emoji. */
+export const POST_REACTION_EMOJIS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const satisfies readonly CommentEmoji[];
+
+export type PostReactionEmoji = (typeof POST_REACTION_EMOJIS)[number];
+
+export type CommentReactionKind = 'like' | 'dislike' | `emoji:${CommentEmoji}`;
+
+/** Report reasons in chooser order. */
+export const REPORT_REASONS: readonly ReportReason[] = [
+  { code: 'spam', label: '스팸·광고' },
+  { code: 'abuse', label: '욕설·비방' },
+  { code: 'sexual', label: '음란·선정성' },
+  { code: 'illegal', label: '불법·사기' },
+  { code: 'other', label: '기타' },
+];
+
+// Post and comment ids are numbers and go into paths as they are; slugs and public ids are
+// outside text and are encoded, so that a "/" or "?" in them stays inside their own segment.
+const boardPath = (slug: string) => `/community/boards/${encodeURIComponent(slug)}/posts`;
+const postPath = (id: number) => `/community/posts/${id}`;
+const commentPath = (id: number) => `/community/comments/${id}`;
+
+/** A cursor counts only when it is given and neither empty nor zero. */
+export function hasCursor(cursor: string | number | null | undefined): cursor is string | number {
+  return cursor !== undefined && cursor !== null && cursor !== '' && cursor !== 0;
+}
+
+export function listBoards(): Promise<CommunityBoardList> {
+  return api<CommunityBoardList>('GET', '/community/boards');
+}
+
+export function listPosts(
+  slug: string,
+  cursor?: string | number | null,
+  sort: PostSort = 'latest',
+): Promise<CursorPage<CommunityPost>> {
+  const query = new URLSearchParams();
+  if (hasCursor(cursor)) query.append('cursor', String(cursor));
+  if (sort !== 'latest') query.append('sort', sort);
+  const search = query.toString();
+  return api<CursorPage<CommunityPost>>('GET', `${boardPath(slug)}${search ? `?${search}` : ''}`);
+}
+
+export function createPost(slug: string, { title, body, attachments }: PostFields): Promise<CommunityPost> {
+  return api<CommunityPost>('POST', boardPath(slug), {
+    title,
+    body,
+    ...(attachments && attachments.length > 0 && { attachments }),
+  });
+}
+
+export async function updatePost(id: number, { title, body, attachments }: PostFields): Promise<void> {
+  await api('PATCH', postPath(id), {
+    title,
+    body,
+    attachments: attachments && attachments.length > 0 ? attachments : null,
+  });
+}
+
+export function getPost(id: number): Promise<CommunityPost> {
+  return api<CommunityPost>('GET', postPath(id));
+}
+
+export async function deletePost(id: number): Promise<void> {
+  await api('DELETE', postPath(id));
+}
+
+export function toggleLike(id: number): Promise<LikeToggle> {
+  return api<LikeToggle>('POST', `${postPath(id)}/like`);
+}
+
+export function togglePostReaction(id: number, emoji: PostReactionEmoji): Promise<PostReactionToggle> {
+  return api<PostReactionToggle>('POST', `${postPath(id)}/reactions`, { emoji });
+}
+
+export function listComments(postId: number): Promise<CommunityCommentList> {
+  return api<CommunityCommentList>('GET', `${postPath(postId)}/comments`);
+}
+
+export async function addComment(postId: number, { body, parent_id, image_url }: CommentFields): Promise<void> {
+  await api('POST', `${postPath(postId)}/comments`, {
+    body,
+    ...(parent_id ? { parent_id } : {}),
+    image_url: image_url ?? null,
+  });
+}
+
+export async function deleteComment(id: number): Promise<void> {
+  await api('DELETE', commentPath(id));
+}
+
+export async function toggleCommentReaction(id: number, kind: CommentReactionKind): Promise<void> {
+  await api('POST', `${commentPath(id)}/reactions`, { kind });
+}
+
+export async function reportTarget({ target_type, target_id, reason_code }: PostReport): Promise<void> {
+  await api('POST', '/community/reports', { target_type, target_id, reason_code });
+}
+
+export async function blockUser(publicUid: string): Promise<void> {
+  await api('POST', '/community/blocks', { public_uid: publicUid });
+}
+
+export async function unblockUser(publicUid: string): Promise<void> {
+  await api('DELETE', `/community/blocks/${encodeURIComponent(publicUid)}`);
+}
+
+export function listBlocks(): Promise<unknown> {
+  return api<unknown>('GET', '/community/blocks');
+}
+
+/** The one file upload of the app: a form with a single part "file". */
+export function uploadCommunityFile({ uri, name, type }: CommunityUploadFile): Promise<CommunityAttachment> {
+  const form = new FormData();
+  // React Native's FormData takes a file as { uri, name, type }; the DOM typing does not know it.
+  form.append('file', { uri, name, type } as unknown as Blob);
+  return api<CommunityAttachment>('POST', '/community/uploads', form);
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+export function useBoards() {
+  return useQuery({ queryKey: queryKeys.boards, queryFn: listBoards });
+}
+
+/**
+ * The posts of one board in one order, page by page. Runs only while a board is given. A page
+ * whose `next_cursor` is missing, null, empty or zero is the last one: such a cursor would ask
+ * for the first page again.
+ */
+export function usePosts(slug: string | null, sort: PostSort) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.posts(slug ?? '', sort),
+    queryFn: ({ pageParam }) => listPosts(slug ?? '', pageParam, sort),
+    initialPageParam: null as string | number | null,
+    getNextPageParam: (last) => (hasCursor(last.next_cursor) ? last.next_cursor : undefined),
+    enabled: slug !== null,
+  });
+}

@@ -1,0 +1,432 @@
+import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { CommunityBoard, CommunityPost } from '@/api/community';
+import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { renderScreen, screen } from '@/tests/support/screen';
+import { advance, advanceNow, eventually } from '@/tests/support/time';
+
+const backend = setupFakeBackend();
+
+const BOARDS: CommunityBoard[] = [
+  { slug: 'notice', name: '공지' },
+  { slug: 'free', name: '자유' },
+  { slug: 'tips', name: '꿀팁' },
+];
+
+const THREE_DAYS = 3 * 86_400_000;
+
+function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
+  return {
+    id,
+    title: `글 ${id}`,
+    pinned: false,
+    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
+    created_at: new Date(Date.now() - THREE_DAYS).toISOString(),
+    like_count: id,
+    comment_count: id * 2,
+    ...changes,
+  };
+}
+
+const page = (items: CommunityPost[], next_cursor?: string | number | null) => ok({ items, next_cursor });
+
+const POSTS_PATH = '/community/boards/:slug/posts';
+
+/** Answers each board's posts by slug, sort and cursor, as "notice||" or "notice|hot|c2". */
+function servePosts(pages: Record<string, Reply>) {
+  backend.on('GET', POSTS_PATH, (req) => {
+    const slug = decodeURIComponent(req.path.split('/')[3] ?? '');
+    const key = `${slug}|${req.query.get('sort') ?? ''}|${req.query.get('cursor') ?? ''}`;
+    return pages[key] ?? fail(500, 'NO_PAGE', key);
+  });
+}
+
+const postCalls = () => backend.calls('GET', POSTS_PATH).map((req) => req.url);
+const cards = () => screen.queryAllByTestId('mobile-community-post-card');
+const cardTitles = () => cards().map((card) => within(card).getAllByText(/./)[0]!.props.children as string);
+const chip = (name: string) => within(screen.getByTestId('mobile-community-boards')).getByRole('button', { name });
+
+function swipe(translationX: number) {
+  fireGestureHandler(getByGestureTestId('swipe-navigator'), [
+    { state: State.BEGAN, translationX: 0, velocityX: 0 },
+    { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
+    { state: State.END, translationX, velocityX: translationX * 5 },
+  ]);
+}
+
+async function open() {
+  const view = await renderScreen('/(caddy)/community');
+  await eventually(() => expect(screen.getByTestId('mobile-community-page')).toBeOnTheScreen());
+  return view;
+}
+
+describe('the community tab', () => {
+  it('shows the first board selected with its latest posts as cards', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({
+      'notice||': page([
+        post(1, { pinned: true, title: '필독 공지' }),
+        post(2, { author: { public_uid: 'c2' } }),
+        post(3, { author: { public_uid: 'c3', nickname: '' } }),
+      ]),
+    });
+
+    await open();
+
+    await eventually(() => expect(cards()).toHaveLength(3));
+    expect(cardTitles()).toEqual(['📌 필독 공지', '글 2', '글 3']);
+    const [first, second, third] = cards();
+    expect(within(first!).getByText('캐디1')).toBeOnTheScreen();
+    expect(within(first!).getByText('3일 전')).toBeOnTheScreen();
+    expect(within(first!).getByLabelText('좋아요 1')).toBeOnTheScreen();
+    expect(within(first!).getByLabelText('댓글 2')).toBeOnTheScreen();
+    expect(within(second!).getByText('캐디')).toBeOnTheScreen();
+    expect(within(third!).getByText('캐디')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('mobile-community-header')).getByText('커뮤니티')).toBeOnTheScreen();
+    expect(screen.getByText('3개')).toBeOnTheScreen();
+    expect(chip('공지')).toBeSelected();
+    expect(chip('자유')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '정렬: 최신순' })).toBeOnTheScreen();
+    expect(postCalls()).toEqual(['/community/boards/notice/posts']);
+    const [request] = backend.calls('GET', '/community/boards');
+    expect(request?.header('authorization')).toBe('Bearer tok-1');
+  });
+
+  it('loads the next page near the end, counts what is loaded, and stops after the last page', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({
+      'notice||': page([post(1), post(2)], 'c2'),
+      'notice||c2': { ...page([post(3)], 'c3'), delayMs: 150 },
+      'notice||c3': page([post(4)], null),
+    });
+    await open();
+    await eventually(() => expect(screen.getByText('2개')).toBeOnTheScreen());
+
+    const list = screen.getByTestId('mobile-community-post-list');
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
+    await eventually(() => expect(screen.getByText('3개')).toBeOnTheScreen());
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+
+    fireEvent(list, 'onEndReached');
+    await eventually(() => expect(screen.getByText('4개')).toBeOnTheScreen());
+    fireEvent(list, 'onEndReached');
+    await advance(500);
+
+    expect(cardTitles()).toEqual(['글 1', '글 2', '글 3', '글 4']);
+    // One request per page: the second press while loading asked for nothing.
+    expect(postCalls()).toEqual([
+      '/community/boards/notice/posts',
+      '/community/boards/notice/posts?cursor=c2',
+      '/community/boards/notice/posts?cursor=c3',
+    ]);
+  });
+
+  it.each([[''], [0]])('takes a next cursor of %p for the last page, not for the first page again', async (cursor) => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)], cursor) });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
+    await advance(300);
+
+    expect(postCalls()).toEqual(['/community/boards/notice/posts']);
+    expect(cardTitles()).toEqual(['글 1']);
+  });
+
+  it('writes a count of a thousand or more with a thousands separator', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page(Array.from({ length: 1000 }, (_, i) => post(i + 1))) });
+    await open();
+    await eventually(() => expect(screen.getByText('1,000개')).toBeOnTheScreen());
+    // The list draws a first batch, not all thousand cards.
+    expect(cards().length).toBeLessThan(100);
+  });
+
+  it('sends "hot" for 인기순 and shows the cached latest pages again at once', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({
+      'notice||': page([post(1), post(2)]),
+      'notice|hot|': { ...page([post(9)]), delayMs: 150 },
+    });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+    await user.press(screen.getByTestId('mobile-sort-trigger'));
+    await user.press(screen.getByRole('button', { name: '인기순' }));
+    await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
+    await eventually(() => expect(cardTitles()).toEqual(['글 9']));
+    expect(screen.getByRole('button', { name: '정렬: 인기순' })).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('mobile-sort-trigger'));
+    await user.press(screen.getByRole('button', { name: '최신순' }));
+    expect(cardTitles()).toEqual(['글 1', '글 2']);
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+    await advance(300);
+    // Still fresh: no second request for the latest posts.
+    expect(postCalls()).toEqual(['/community/boards/notice/posts', '/community/boards/notice/posts?sort=hot']);
+  });
+
+  it('keeps the selected chip in the middle of the strip as the selection moves', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)]), 'tips||': page([post(3)]) });
+    await open();
+    await eventually(() => expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: true, viewPosition: 0.5 }));
+    scrollToIndex.mockClear();
+
+    fireEvent.press(chip('꿀팁'));
+    await eventually(() => expect(cardTitles()).toEqual(['글 3']));
+    // The same chip again moves nothing.
+    fireEvent.press(chip('꿀팁'));
+    await advance(100);
+
+    expect(scrollToIndex.mock.calls).toEqual([[{ index: 2, animated: true, viewPosition: 0.5 }]]);
+  });
+
+  it('shows an older cached order at once and refreshes it in the background', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    let latestTitle = '글 1';
+    backend.on('GET', POSTS_PATH, (req) =>
+      req.query.get('sort') === 'hot'
+        ? page([post(9)])
+        : { ...page([post(1, { title: latestTitle })]), delayMs: 100 },
+    );
+    await open();
+    await eventually(() => expect(cardTitles()).toEqual(['글 1']));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId('mobile-sort-trigger'));
+    await user.press(screen.getByRole('button', { name: '인기순' }));
+    await eventually(() => expect(cardTitles()).toEqual(['글 9']));
+
+    // Past the cache's freshness time.
+    advanceNow(61_000);
+    latestTitle = '고친 글 1';
+    await user.press(screen.getByTestId('mobile-sort-trigger'));
+    await user.press(screen.getByRole('button', { name: '최신순' }));
+
+    expect(cardTitles()).toEqual(['글 1']);
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+    await eventually(() => expect(cardTitles()).toEqual(['고친 글 1']));
+  });
+
+  it('switches boards by chip, asking for the chosen board by its encoded slug', async () => {
+    const boards = [...BOARDS, { slug: '질문 답변/Q&A', name: '질문' }];
+    backend.on('GET', '/community/boards', ok({ items: boards }));
+    servePosts({ 'notice||': page([post(1)]), '질문 답변/Q&A||': page([]) });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent.press(chip('질문'));
+
+    await eventually(() => expect(screen.getByText('아직 글이 없어요')).toBeOnTheScreen());
+    expect(screen.getByText('첫 글을 남겨보세요')).toBeOnTheScreen();
+    expect(chip('질문')).toBeSelected();
+    expect(screen.queryByText(/개$/)).toBeNull();
+    expect(postCalls().at(-1)).toBe('/community/boards/%EC%A7%88%EB%AC%B8%20%EB%8B%B5%EB%B3%80%2FQ%26A/posts');
+  });
+
+  it('opens a post from its card', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(12)]) });
+    const view = await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent.press(cards()[0]!);
+
+    await eventually(() => expect(view.getPathname()).toBe('/community/12'));
+  });
+
+  it('opens the writer on the selected board, the slug as a route parameter', async () => {
+    const boards = [{ slug: 'a&b=c/d', name: '특수' }];
+    backend.on('GET', '/community/boards', ok({ items: boards }));
+    servePosts({ 'a&b=c/d||': page([post(1)]) });
+    const view = await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: '글쓰기' }));
+
+    await eventually(() => expect(view.getPathname()).toBe('/community-write'));
+    expect(view.getSearchParams()).toEqual({ slug: 'a&b=c/d' });
+  });
+
+  it('goes home from the back button when there is nothing to go back to', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)]) });
+    const view = await open();
+
+    fireEvent.press(screen.getByTestId('mobile-community-back'));
+
+    await eventually(() => expect(view.getPathname()).toBe('/home'));
+  });
+
+  it('goes back to the screen it came from', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)]) });
+    const view = await renderScreen('/(caddy)/settings');
+    await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());
+    act(() => view.router.push('/(caddy)/community'));
+    await eventually(() => expect(screen.getByTestId('mobile-community-page')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByTestId('mobile-community-back'));
+
+    await eventually(() => expect(view.getPathname()).toBe('/settings'));
+  });
+});
+
+describe('pull to refresh', () => {
+  it('fetches the loaded pages again, not the boards, showing the indicator meanwhile', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    let round = 0;
+    backend.on('GET', POSTS_PATH, (req) => {
+      const cursor = req.query.get('cursor');
+      if (!cursor) return { ...page([post(1, { title: `첫 글 ${round}` })], 'c2'), delayMs: round > 0 ? 150 : 0 };
+      return page([post(2, { title: `둘째 글 ${round}` })], null);
+    });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+    fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
+    await eventually(() => expect(cardTitles()).toEqual(['첫 글 0', '둘째 글 0']));
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh().props.refreshing).toBe(false);
+
+    round = 1;
+    await act(async () => {
+      refresh().props.onRefresh();
+    });
+
+    await eventually(() => expect(refresh().props.refreshing).toBe(true));
+    await eventually(() => expect(cardTitles()).toEqual(['첫 글 1', '둘째 글 1']));
+    expect(refresh().props.refreshing).toBe(false);
+    expect(backend.calls('GET', '/community/boards')).toHaveLength(1);
+    expect(postCalls()).toEqual([
+      '/community/boards/notice/posts',
+      '/community/boards/notice/posts?cursor=c2',
+      '/community/boards/notice/posts',
+      '/community/boards/notice/posts?cursor=c2',
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it('shows the error with a retry in place of the list, keeping the header, strip and sort row', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    // The cache asks once more before it gives up.
+    backend.once('GET', POSTS_PATH, fail(500, 'DOWN', '점검 중'));
+    backend.once('GET', POSTS_PATH, fail(500, 'DOWN', '점검 중'));
+    await open();
+
+    await eventually(() => expect(screen.getByTestId('mobile-community-error')).toBeOnTheScreen());
+    expect(screen.getByText('게시글을 불러올 수 없어요')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-community-header')).toBeOnTheScreen();
+    expect(chip('공지')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-sort-trigger')).toBeOnTheScreen();
+    expect(postCalls()).toHaveLength(2);
+
+    servePosts({ 'notice||': page([post(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+
+    await eventually(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByTestId('mobile-community-error')).toBeNull();
+    expect(backend.calls('GET', '/community/boards')).toHaveLength(2);
+  });
+
+  it('shows the error when the boards fail, and asks for no posts', async () => {
+    backend.on('GET', '/community/boards', fail(503, 'DOWN', '점검 중'));
+    await open();
+
+    await eventually(() => expect(screen.getByText('게시글을 불러올 수 없어요')).toBeOnTheScreen());
+    expect(backend.calls('GET', '/community/boards')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '글쓰기' })).toBeNull();
+
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)]) });
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+
+    await eventually(() => expect(cards()).toHaveLength(1));
+    expect(postCalls()).toEqual(['/community/boards/notice/posts']);
+  });
+
+  it('replaces the list with the error when a further page fails, and reloads on retry', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({ 'notice||': page([post(1)], 'c2'), 'notice||c2': fail(500, 'DOWN', '점검 중') });
+    await open();
+    await eventually(() => expect(cards()).toHaveLength(1));
+
+    fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
+
+    await eventually(() => expect(screen.getByTestId('mobile-community-error')).toBeOnTheScreen());
+    expect(screen.queryByTestId('mobile-community-post-list')).toBeNull();
+    expect(postCalls()).toEqual([
+      '/community/boards/notice/posts',
+      '/community/boards/notice/posts?cursor=c2',
+      '/community/boards/notice/posts?cursor=c2',
+    ]);
+
+    servePosts({ 'notice||': page([post(1, { title: '새 글 1' })], 'c2'), 'notice||c2': page([post(2)], null) });
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+
+    await eventually(() => expect(cardTitles()).toEqual(['새 글 1']));
+    fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
+    await eventually(() => expect(cardTitles()).toEqual(['새 글 1', '글 2']));
+  });
+});
+
+describe('swipes', () => {
+  it('steps through the boards, stops at the last, and goes to the shop from the first', async () => {
+    backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    servePosts({
+      'notice||': page([post(1)]),
+      'free||': page([post(2)]),
+      'tips||': page([post(3)]),
+    });
+    const view = await open();
+    await eventually(() => expect(cardTitles()).toEqual(['글 1']));
+
+    swipe(-120);
+    await eventually(() => expect(cardTitles()).toEqual(['글 2']));
+    expect(chip('자유')).toBeSelected();
+    swipe(-120);
+    await eventually(() => expect(cardTitles()).toEqual(['글 3']));
+    swipe(-120);
+    await advance(300);
+    expect(chip('꿀팁')).toBeSelected();
+    expect(view.getPathname()).toBe('/community');
+
+    swipe(120);
+    await eventually(() => expect(chip('자유')).toBeSelected());
+    swipe(120);
+    await eventually(() => expect(chip('공지')).toBeSelected());
+    swipe(120);
+    await eventually(() => expect(view.getPathname()).toBe('/shop'));
+    expect(postCalls()).toEqual([
+      '/community/boards/notice/posts',
+      '/community/boards/free/posts',
+      '/community/boards/tips/posts',
+    ]);
+  });
+
+  it('with no boards: asks for no posts, shows the empty text without a write button or count, and a right swipe opens the shop', async () => {
+    backend.on('GET', '/community/boards', ok({ items: [] }));
+    const view = await open();
+
+    await eventually(() => expect(screen.getByText('아직 글이 없어요')).toBeOnTheScreen());
+    expect(screen.getByText('첫 글을 남겨보세요')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '글쓰기' })).toBeNull();
+    expect(screen.queryByText(/개$/)).toBeNull();
+
+    swipe(-120);
+    await advance(300);
+    expect(view.getPathname()).toBe('/community');
+
+    swipe(120);
+    await eventually(() => expect(view.getPathname()).toBe('/shop'));
+    expect(postCalls()).toEqual([]);
+  });
+});
