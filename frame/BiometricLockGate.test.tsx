@@ -10,7 +10,7 @@ import { getWallet } from '@/api/wallet';
 import { queryClient } from '@/frame/queryClient';
 import { authenticateBiometricEx } from '@/security/biometric';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fakeAppState } from '@/tests/support/appState';
+import { appStateFake } from '@/tests/support/appState';
 import { fail, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -20,7 +20,6 @@ import { signIn, storeSignIn } from '@/tests/support/session';
 import { advance, deferred, eventually, flush, type Deferred } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
-const appState = fakeAppState();
 
 const LOCK = 'mobile-biometric-lock';
 const UNLOCK = 'mobile-biometric-unlock-cta';
@@ -30,6 +29,8 @@ const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 // The fake's own prompt, put back after every test with no held prompt left over.
 const scriptedPrompt = authenticate.getMockImplementation();
 const heldPrompts: Deferred<LocalAuthentication.LocalAuthenticationResult>[] = [];
+
+beforeEach(() => appStateFake.install());
 
 afterEach(() => {
   for (const prompt of heldPrompts.splice(0)) prompt.resolve({ success: false, error: 'app_cancel' });
@@ -66,9 +67,9 @@ async function startApp({ appLock = true, fcmTokenId }: { appLock?: boolean; fcm
 
 /** Leaves the app for `ms` and comes back, as a person switching apps does. */
 async function leaveAndReturn(ms = 1000) {
-  appState.goTo('background');
+  appStateFake.moveTo('background');
   await advance(ms);
-  appState.goTo('active');
+  appStateFake.moveTo('active');
   await flush();
   await flush();
 }
@@ -120,10 +121,10 @@ describe('locking', () => {
       await eventually(() => expect(prompts()).toHaveLength(1));
 
       // The system prompt covers the app: Android pauses it.
-      appState.goTo('background');
-      if (order === 'before') appState.goTo('active');
+      appStateFake.moveTo('background');
+      if (order === 'before') appStateFake.moveTo('active');
       await answer(held, { success: true });
-      if (order === 'after') appState.goTo('active');
+      if (order === 'after') appStateFake.moveTo('active');
       await advance(500);
 
       expect(overlay()).toBeNull();
@@ -156,12 +157,12 @@ describe('locking', () => {
     await flush();
 
     // The caddy leaves with the prompt open; the system cancels it and the caddy comes back later.
-    appState.goTo('background');
+    appStateFake.moveTo('background');
     await answer(held, { success: false, error: 'system_cancel' });
     await withdrawal;
     await advance(5000);
     const lockPrompt = holdPrompt();
-    appState.goTo('active');
+    appStateFake.moveTo('active');
 
     await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
     expect(prompts()).toHaveLength(3);
@@ -178,9 +179,9 @@ describe('locking', () => {
     });
     await flush();
 
-    appState.goTo('background');
+    appStateFake.moveTo('background');
     await answer(held, { success: false, error: 'user_cancel' });
-    appState.goTo('active');
+    appStateFake.moveTo('active');
     await withdrawal;
     await advance(500);
 

@@ -9,7 +9,7 @@ import { Animated, Modal } from 'react-native';
 import { queryClient } from '@/frame/queryClient';
 import * as updateCheck from '@/frame/updateCheck';
 import { UpdateGate } from '@/frame/UpdateGate';
-import { fakeAppState } from '@/tests/support/appState';
+import { appStateFake } from '@/tests/support/appState';
 import { setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { renderWithApp } from '@/tests/support/render';
@@ -19,7 +19,6 @@ import { setupFakeWebFront } from '@/tests/support/webFront';
 
 const backend = setupFakeBackend();
 setupFakeWebFront(backend);
-const appState = fakeAppState();
 
 const MANIFEST = '/downloads/app-version.json';
 const SHEET = 'mobile-update-sheet';
@@ -38,6 +37,7 @@ const sheet = () => screen.queryByTestId(SHEET);
 let checks: jest.SpyInstance<ReturnType<typeof updateCheck.checkForUpdate>>;
 
 beforeEach(() => {
+  appStateFake.install();
   jest.useFakeTimers({ now: new Date('2025-05-01T09:00:00+09:00') });
   jest.replaceProperty(Application, 'nativeBuildVersion', '41');
   // Watched, not replaced: the tests wait for each check to have its answer.
@@ -61,9 +61,9 @@ async function mountGate() {
 }
 
 async function returnAfter(ms: number) {
-  appState.goTo('background');
+  appStateFake.moveTo('background');
   await advance(ms, 60_000);
-  appState.goTo('active');
+  appStateFake.moveTo('active');
   await settleChecks();
 }
 

@@ -208,7 +208,7 @@ function UpdateSheet({ offer, onClosed }: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.backdropUpdate },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.backdropPrompt },
   sheet: {
     position: 'absolute',
     left: 0,

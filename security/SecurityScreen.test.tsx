@@ -9,7 +9,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { BiometricDevice } from '@/api/biometric';
 import { signNonce } from '@/security/deviceKey';
 import { secureStore, SECURE_KEYS } from '@/security/secureStore';
-import { dialogsFake } from '@/tests/support/fakeDialogs';
+import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -35,7 +35,10 @@ const OTHER_PHONE: BiometricDevice = {
 
 type RegisterBody = { platform: string; device_uid: string; device_name: string; public_key_base64: string };
 
+let alerts: ReturnType<typeof watchAlerts>;
+
 beforeEach(() => {
+  alerts = watchAlerts();
   jest.replaceProperty(Device, 'manufacturer', 'samsung');
   jest.replaceProperty(Device, 'modelName', 'SM-S918N');
   jest.replaceProperty(Device, 'deviceName', 'Galaxy S23');
@@ -82,9 +85,9 @@ const lockSwitch = () => screen.getByTestId('mobile-security-applock-toggle');
 const registrations = () => backend.calls('POST', REGISTER).map((req) => req.body as RegisterBody);
 const summary = () => screen.getByTestId('mobile-security-safety-summary');
 
-async function waitForDialog(title: string) {
-  await eventually(() => expect(dialogsFake.last?.title).toBe(title));
-  return dialogsFake.last!;
+async function waitForAlert(title: string) {
+  await eventually(() => expect(alerts.all().at(-1)?.title).toBe(title));
+  return alerts.last();
 }
 
 function summaryColour(): unknown {
@@ -171,7 +174,7 @@ describe('registering this phone', () => {
 
     fireEvent.press(registerRow());
 
-    const done = await waitForDialog('등록 완료');
+    const done = await waitForAlert('등록 완료');
     expect(done.message).toBe('이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
     expect(localAuthFake.prompts).toEqual([
       {
@@ -195,7 +198,6 @@ describe('registering this phone', () => {
     expect(createPublicKey(pem).asymmetricKeyDetails).toEqual({ namedCurve: 'prime256v1' });
     await eventually(() => expect(screen.getByText('samsung SM-S918N')).toBeOnTheScreen());
     expect(backend.calls('GET', DEVICES)).toHaveLength(2);
-    dialogsFake.press('OK');
   });
 
   it('shows a spinner in the row and takes no second tap while a registration runs', async () => {
@@ -212,7 +214,7 @@ describe('registering this phone', () => {
     expect(authenticate).toHaveBeenCalledTimes(1);
 
     await act(async () => held.resolve({ success: true }));
-    await waitForDialog('등록 완료');
+    await waitForAlert('등록 완료');
     expect(registrations()).toHaveLength(1);
     await eventually(() => expect(screen.queryByLabelText('등록 중')).toBeNull());
   });
@@ -224,7 +226,7 @@ describe('registering this phone', () => {
 
     fireEvent.press(registerRow());
 
-    const alert = await waitForDialog('생체 인증 불가');
+    const alert = await waitForAlert('생체 인증 불가');
     expect(alert.message).toBe(
       '이 기기는 생체 인증을 지원하지 않거나 등록되어 있지 않아요.\n설정에서 지문를 먼저 등록해 주세요.',
     );
@@ -242,7 +244,7 @@ describe('registering this phone', () => {
 
       fireEvent.press(registerRow());
 
-      const alert = await waitForDialog('인증 취소');
+      const alert = await waitForAlert('인증 취소');
       expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
       expect(Object.keys(secureStoreFake.dump()).filter((key) => key.startsWith('dezidedi.biometric.'))).toEqual([]);
       expect(registrations()).toEqual([]);
@@ -258,7 +260,7 @@ describe('registering this phone', () => {
 
     fireEvent.press(registerRow());
 
-    const alert = await waitForDialog('오류');
+    const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
     await eventually(() => expect(registerRow()).not.toBeDisabled());
   });
@@ -275,7 +277,7 @@ describe('registering this phone', () => {
 
     try {
       fireEvent.press(registerRow());
-      const alert = await waitForDialog('오류');
+      const alert = await waitForAlert('오류');
       expect(alert.message).toBe('공개 키 생성 실패');
       expect(registrations()).toEqual([]);
     } finally {
@@ -287,20 +289,17 @@ describe('registering this phone', () => {
     serveDevices([]);
     await openScreen();
     fireEvent.press(registerRow());
-    await waitForDialog('등록 완료');
-    dialogsFake.press('OK');
+    await waitForAlert('등록 완료');
     await eventually(() => expect(screen.getByText('samsung SM-S918N')).toBeOnTheScreen());
 
     // Revoke this phone's own registration: the local key stays.
     fireEvent.press(screen.getByRole('button', { name: '기기 인증 해제' }));
-    dialogsFake.press('해제');
-    await waitForDialog('해제 완료');
-    dialogsFake.press('OK');
+    await alerts.press('해제');
+    await waitForAlert('해제 완료');
     await eventually(() => expect(screen.getByText('아직 등록된 기기가 없어요')).toBeOnTheScreen());
     expect(within(summary()).getByText('60')).toBeOnTheScreen();
     fireEvent.press(registerRow());
     await eventually(() => expect(registrations()).toHaveLength(2));
-    dialogsFake.press('OK');
 
     // Sign out (the wipe) and in again: still the same installation.
     await act(() => secureStore.clearAll());
@@ -354,7 +353,7 @@ describe('the app-lock switch', () => {
 
     fireEvent(lockSwitch(), 'valueChange', true);
 
-    const alert = await waitForDialog('설정 취소');
+    const alert = await waitForAlert('설정 취소');
     expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
     expect(lockSwitch()).not.toBeChecked();
     expect(secureStoreFake.get(SECURE_KEYS.appLock)).toBeUndefined();
@@ -384,7 +383,7 @@ describe('the app-lock switch', () => {
     await flush();
 
     expect(lockSwitch()).not.toBeChecked();
-    expect(dialogsFake.shown).toEqual([]);
+    expect(alerts.all()).toEqual([]);
   });
 });
 
@@ -395,12 +394,15 @@ describe('revoking a device', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '기기 인증 해제' }));
 
-    const question = await waitForDialog('생체 인증 해제');
+    const question = await waitForAlert('생체 인증 해제');
     expect(question.message).toBe('Apple iPhone 15의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.');
-    expect(question.buttons).toEqual(['취소', '해제']);
-    dialogsFake.press('해제');
+    expect(question.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['취소', 'cancel'],
+      ['해제', 'destructive'],
+    ]);
+    await alerts.press('해제');
 
-    const done = await waitForDialog('해제 완료');
+    const done = await waitForAlert('해제 완료');
     expect(done.message).toBe('해당 기기의 생체 인증이 해제되었어요.');
     const [revoke] = backend.calls('DELETE', `${DEVICES}/:id`);
     expect([revoke?.path, revoke?.header('authorization')]).toEqual([`${DEVICES}/11`, 'Bearer tok-1']);
@@ -413,9 +415,9 @@ describe('revoking a device', () => {
     await openScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '기기 인증 해제' }));
-    const question = await waitForDialog('생체 인증 해제');
+    const question = await waitForAlert('생체 인증 해제');
     expect(question.message).toBe('이 기기의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.');
-    dialogsFake.press('취소');
+    await alerts.press('취소');
     await flush();
 
     expect(backend.calls('DELETE', `${DEVICES}/:id`)).toEqual([]);
@@ -431,9 +433,9 @@ describe('revoking a device', () => {
     await openScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '기기 인증 해제' }));
-    dialogsFake.press('해제');
+    await alerts.press('해제');
 
-    const alert = await waitForDialog('오류');
+    const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
     expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
   });
