@@ -57,7 +57,11 @@ function serveDevices(initial: BiometricDevice[], register: Reply | null = ok())
     backend.on('POST', REGISTER, (req) => {
       if ((register.status ?? 200) >= 300 || register.destroy) return register;
       const body = req.body as RegisterBody;
-      devices = [...devices, { id: 99, device_name: body.device_name, platform: body.platform, last_used_at: null }];
+      // Registering the same phone again replaces its entry.
+      devices = [
+        ...devices.filter((device) => device.id !== 99),
+        { id: 99, device_name: body.device_name, platform: body.platform, last_used_at: null },
+      ];
       return register;
     });
   }
@@ -155,7 +159,7 @@ describe('the protection summary and the device list', () => {
   it('draws the safe-keeping promise and goes back from its header', async () => {
     serveDevices([]);
     const view = await renderScreen('/(caddy)/settings');
-    act(() => view.router.push('/(caddy)/security'));
+    await act(async () => view.router.push('/(caddy)/security'));
     await eventually(() => expect(screen.getByText('안전한 보관 약속')).toBeOnTheScreen());
 
     expect(screen.getByText('· 다른 기기에서는 사용할 수 없어요 (기기 결속)')).toBeOnTheScreen();
