@@ -33,6 +33,8 @@ describe('queryKeys', () => {
     [queryKeys.rankingNational('week'), ['ranking-national', 'week']],
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
+    [queryKeys.statementMonths, ['statement-months']],
+    [queryKeys.statement('2026-03'), ['statement', '2026-03']],
     [queryKeys.peerVerifications, ['peer-verifications']],
     [queryKeys.shareGroups, ['share-groups']],
     [queryKeys.boards, ['boards']],
@@ -41,6 +43,13 @@ describe('queryKeys', () => {
     [queryKeys.posts('free', 'hot'), ['posts', 'free', 'hot']],
     [queryKeys.post(12), ['post', 12]],
     [queryKeys.comments(12), ['comments', 12]],
+    [queryKeys.shopCategories, ['shop-categories']],
+    [queryKeys.shopBanners, ['shop-banners']],
+    [queryKeys.shopProducts(null, '', 'latest'), ['shop-products', null, '', 'latest']],
+    [queryKeys.shopProducts(3, ' ab ', 'price_desc'), ['shop-products', 3, ' ab ', 'price_desc']],
+    [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
+    [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
+    [queryKeys.wishlist, ['wishlist']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });

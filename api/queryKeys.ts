@@ -1,4 +1,5 @@
 import type { RankingPeriod } from '@/api/account';
+import type { ShopSort } from '@/api/shop';
 import type { PostSort } from '@/api/community';
 
 /**
@@ -29,6 +30,15 @@ export const queryKeys = {
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
+  shopCategories: ['shop-categories'] as const,
+  shopBanners: ['shop-banners'] as const,
+  /** The catalogue's pages: the category (null for all), the search text as typed, the sort. */
+  shopProducts: (categoryId: number | null, search: string, sort: ShopSort) =>
+    ['shop-products', categoryId, search, sort] as const,
+  product: (sku: string) => ['product', sku] as const,
+  /** The first page of a product's reviews. */
+  reviews: (sku: string) => ['reviews', sku] as const,
+  wishlist: ['wishlist'] as const,
   orders: ['orders'] as const,
   order: (uid: string) => ['order', uid] as const,
   /** The caddy's own ranking; "month" is shared by the home dashboard and the ranking screen. */
@@ -36,6 +46,10 @@ export const queryKeys = {
   rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
+  /** The months that have a statement. */
+  statementMonths: ['statement-months'] as const,
+  /** One month's statement, by its month key ("2026-03"). */
+  statement: (monthKey: string) => ['statement', monthKey] as const,
   peerVerifications: ['peer-verifications'] as const,
   /** The caddy's own and joined tip share groups, with open invitations. */
   shareGroups: ['share-groups'] as const,

@@ -161,4 +161,6 @@ export const palette = {
   rankGold: '#E8B923',
   rankSilver: '#9CA3AF',
   rankBronze: '#CD7F32',
+  /** Shades laid over pictures (veils, gradients), at the opacity each asks for. */
+  black: '#000000',
 } as const;
