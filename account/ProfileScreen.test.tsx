@@ -215,5 +215,7 @@ describe('ProfileScreen', () => {
 
     expect(reached).toEqual(rows.map(([, path]) => path));
     expect(backend.calls('GET', ME)).toHaveLength(1);
+    // The screens opened on the way may still be asking for their data: let it arrive here.
+    await tick(20);
   });
 });
