@@ -12,7 +12,7 @@ export const CADDY_STATUS_LABEL: Readonly<Record<string, string>> = {
 /** The label of an account status; one outside the table as it comes, none as "—". */
 export function caddyStatusLabel(status: string | null | undefined): string {
   if (!status) return '—';
-  return Object.hasOwn(CADDY_STATUS_LABEL, status) ? CADDY_STATUS_LABEL[status]! : status;
+  return Object.prototype.hasOwnProperty.call(CADDY_STATUS_LABEL, status) ? CADDY_STATUS_LABEL[status]! : status;
 }
 
 /** The first character of a name (a whole emoji or syllable), or "캐" when there is none. */

@@ -26,7 +26,7 @@ export default function SettingsScreen() {
   // Read once: the installed version does not change while the app runs.
   const [versionLine] = useState(appVersionLine);
 
-  const act = (action: SettingsAction) => {
+  const runAction = (action: SettingsAction) => {
     if ('route' in action) {
       router.push(action.route);
       return;
@@ -41,7 +41,7 @@ export default function SettingsScreen() {
     <Page>
       <ScrollView testID="mobile-settings-page" contentContainerStyle={styles.content}>
         {settingsSections(devices.data?.length ?? 0).map((section) => (
-          <SettingsSection key={section.caption} caption={section.caption} rows={section.rows} onAction={act} />
+          <SettingsSection key={section.caption} caption={section.caption} rows={section.rows} onAction={runAction} />
         ))}
         <AccountActions onLogout={confirmLogout} onWithdraw={confirmWithdrawAccount} />
         <VersionFooter versionLine={versionLine} />
