@@ -39,6 +39,9 @@ describe('queryKeys', () => {
     [queryKeys.posts('free', 'hot'), ['posts', 'free', 'hot']],
     [queryKeys.post(12), ['post', 12]],
     [queryKeys.comments(12), ['comments', 12]],
+    [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
+    [queryKeys.publicBadges('c-1'), ['public-badges', 'c-1']],
+    [queryKeys.qr('q-1'), ['qr', 'q-1']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -24,6 +24,8 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   post: [12],
   comments: [12],
+  publicBadges: ['c-1'],
+  qr: ['q-1'],
 };
 
 type Factory = (...args: never[]) => QueryKey;
