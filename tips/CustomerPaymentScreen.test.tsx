@@ -6,7 +6,7 @@ import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/su
 import { appStateFake } from '@/tests/support/appState';
 import { pgCheckout } from '@/tests/support/pgCheckout';
 import { renderScreen, screen, type ScreenOptions } from '@/tests/support/screen';
-import { deferred, eventually, tick, advance } from '@/tests/support/time';
+import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -130,6 +130,16 @@ describe('the page', () => {
     for (const req of [...backend.calls('GET', '/qr/:uid'), ...backend.calls('GET', '/caddies/:uid/badges')]) {
       expect(req.header('authorization')).toBeUndefined();
     }
+  });
+
+  it('opens from the web front’s payment link, with the id it ends in', async () => {
+    backend.on('GET', '/qr/:uid', ok(QR));
+    backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));
+    const view = await renderScreen('https://web.test/p/q%201', { signedIn: true });
+
+    await eventually(() => expect(screen.getByTestId('mobile-pay-page')).toBeOnTheScreen());
+    expect(view.getPathname()).toBe('/p/q 1');
+    expect(backend.calls('GET', '/qr/:uid').map((req) => req.url)).toEqual(['/qr/q%201']);
   });
 
   it('fills in what the lookup leaves out, and shows no badges when their read fails', async () => {
@@ -612,6 +622,8 @@ describe('the result dialog', () => {
     expect(view.router.canGoBack()).toBe(false);
 
     fireEvent.press(resultDialog().getByRole('button', { name: '확인' }));
+    // The tab frame around home reads the stored sign-in as it mounts.
+    await flush();
 
     await eventually(() => expect(view.getPathname()).toBe('/home'));
     expect(view.router.canGoBack()).toBe(false);
