@@ -35,7 +35,7 @@ function count(value: number | null | undefined): number {
 }
 
 export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
-  const nickname = caddy.nickname ?? '';
+  const nickname = typeof caddy.nickname === 'string' ? caddy.nickname : '';
   const initial = Array.from(nickname)[0] ?? '캐';
   const ratingCount = count(caddy.rating_count);
   const visits = count(relationship?.visit_count);

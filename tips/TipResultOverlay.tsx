@@ -2,6 +2,7 @@
 // confirmed, or not completed.
 import Check from 'lucide-react-native/icons/check';
 import X from 'lucide-react-native/icons/x';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -29,13 +30,25 @@ export type TipResultOverlayProps = {
 };
 
 export function TipResultOverlay({ result, onConfirm, onDismiss }: TipResultOverlayProps) {
+  // The card fades out with what it showed; only an open dialog takes "확인".
+  const [last, setLast] = useState(result);
+  if (result !== null && result !== last) setLast(result);
+  const shown = result ?? last;
+
   return (
-    <Modal visible={result !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      visible={result !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onDismiss}
+    >
       <View style={styles.backdrop}>
-        {result ? (
+        {shown ? (
           <View style={styles.card}>
-            <ResultBody result={result} />
-            <Button label="확인" onPress={() => onConfirm(result)} style={styles.button} />
+            <ResultBody result={shown} />
+            <Button label="확인" onPress={() => (result ? onConfirm(result) : undefined)} style={styles.button} />
           </View>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 // The amount of a tip on the golfer's payment page: the presets, the free input and its limits.
-import { formatWonText } from '@/ui/format';
+import { formatNumber } from '@/ui/format';
 
 /** A tip can be paid from this amount on. */
 export const TIP_MIN_AMOUNT = 1000;
@@ -35,7 +35,7 @@ export function freeAmountText(amount: number): string {
 }
 
 /** The caption under the free input while the amount is above 0 and below the minimum. */
-export const TIP_MIN_CAPTION = `최소 ${formatWonText(TIP_MIN_AMOUNT)}부터 보낼 수 있어요`;
+export const TIP_MIN_CAPTION = `최소 ${formatNumber(TIP_MIN_AMOUNT)}원부터 보낼 수 있어요`;
 
 /** Whether the free input's amount earns the minimum caption. */
 export function belowMinimum(amount: number): boolean {
@@ -44,5 +44,5 @@ export function belowMinimum(amount: number): boolean {
 
 /** The pay button's text. */
 export function payButtonLabel(amount: number): string {
-  return amount >= TIP_MIN_AMOUNT ? `${formatWonText(amount)} 결제하기` : '금액을 입력해 주세요';
+  return amount >= TIP_MIN_AMOUNT ? `${formatNumber(amount)}원 결제하기` : '금액을 입력해 주세요';
 }
