@@ -9,6 +9,8 @@ import { isObject } from '@/api/validate';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
+import { caddyInitial, caddyName } from './paymentLink';
+
 /** Badges shown under the caddy's name. */
 export const PAY_PAGE_BADGE_LIMIT = 6;
 
@@ -35,8 +37,7 @@ function count(value: number | null | undefined): number {
 }
 
 export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
-  const nickname = typeof caddy.nickname === 'string' ? caddy.nickname : '';
-  const initial = Array.from(nickname)[0] ?? '캐';
+  const named = { nickname: typeof caddy.nickname === 'string' ? caddy.nickname : '' };
   const ratingCount = count(caddy.rating_count);
   const visits = count(relationship?.visit_count);
 
@@ -47,12 +48,12 @@ export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
       </Text>
       <View style={styles.avatar}>
         <Text variant="title1" color={brand.primary[700]}>
-          {initial}
+          {caddyInitial(named)}
         </Text>
       </View>
       <Text variant="title2" style={styles.centred}>
         <Text variant="title2" color={brand.primary[500]}>
-          {nickname || '캐디'}
+          {caddyName(named)}
         </Text>
         {' 캐디님께'}
       </Text>

@@ -1,8 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Alert, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
+import { watchAlerts } from '@/tests/support/alerts';
 import { appStateFake } from '@/tests/support/appState';
 import { pgCheckout } from '@/tests/support/pgCheckout';
 import { renderScreen, screen, type ScreenOptions } from '@/tests/support/screen';
@@ -46,12 +47,12 @@ function tipPg(fields: Record<string, unknown> = {}) {
 
 const CAPTURED = { tip: { status: 'captured', public_uid: 'tip_1', amount: 5000 } };
 
-let alertSpy: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
 let hapticSpy: jest.SpyInstance;
 
 beforeEach(() => {
   appStateFake.install();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   hapticSpy = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
 });
 
@@ -314,7 +315,7 @@ describe('paying', () => {
     expect(confirm?.body).toEqual({ paymentKey: 'pk_1', orderId: 'tip_1', amount: 5000 });
     expect(confirm?.header('idempotency-key')).toBe('confirm-tip_1');
     expect(confirm?.header('authorization')).toBeUndefined();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([]);
   });
 
   it('leaves a message of spaces out of the tip', async () => {
@@ -358,7 +359,8 @@ describe('paying', () => {
 
     fireEvent.press(payButton());
 
-    await eventually(() => expect(alertSpy).toHaveBeenCalledWith('결제를 시작할 수 없어요', message));
+    await eventually(() => expect(alerts.shown()).toEqual([['결제를 시작할 수 없어요', message]]));
+    expect(alerts.last().buttons.map((button) => button.text)).toEqual(['확인']);
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
     await eventually(() => expect(payButton()).toHaveTextContent('5,000원 결제하기'));
     expect(payButton()).toBeEnabled();
@@ -543,7 +545,7 @@ describe('the confirmation', () => {
     expect(resultDialog().getByText('₩5,000')).toBeOnTheScreen();
     expect(resultDialog().queryByText('이번 서비스는 어떠셨나요?')).toBeNull();
     expect(resultDialog().queryByRole('button', { name: '1점' })).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([]);
   });
 
   it.each(['canceled', 'failed'])('refused with the tip %p shows the failure’s default text', async (tipStatus) => {
@@ -560,7 +562,7 @@ describe('the confirmation', () => {
   ])('%s is pending, never an alert', async (_, reply) => {
     await confirmWith(reply);
     await eventually(() => expect(resultDialog().getByText('결제 확인 중이에요')).toBeOnTheScreen());
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([]);
   });
 });
 
@@ -606,7 +608,7 @@ describe('the result dialog', () => {
 
     await eventually(() => expect(resultDialog().getByText('평가해 주셔서 감사해요 💚')).toBeOnTheScreen());
     expect(screen.queryByText('평가할 수 없어요')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.all()).toEqual([]);
   });
 
   it('sends the caddy’s token with the rating when one is stored', async () => {

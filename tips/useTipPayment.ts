@@ -1,16 +1,14 @@
 // One payment at a time on the golfer's page: the tip's creation, the checkout dialog, the
 // confirmation of an authorised payment and the outcome shown afterwards.
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
-
 import { ApiError } from '@/api/client';
-import { errorMessage } from '@/api/errors';
 import { confirmTipPayment, createTip, getTipStatus } from '@/api/publicTips';
 import { isObject } from '@/api/validate';
 import type { PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
 import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
 import { tapMedium } from '@/ui/haptics';
 
+import { showFailure } from './alerts';
 import { TIP_MIN_AMOUNT } from './tipAmount';
 import {
   afterPgResult,
@@ -61,7 +59,7 @@ export function useTipPayment(qrUid: string) {
         live.current.checkout = opened;
         setCheckout(opened);
       } catch (error) {
-        Alert.alert(START_FAILED_TITLE, errorMessage(error));
+        showFailure(START_FAILED_TITLE, error);
       } finally {
         markBusy(false);
       }

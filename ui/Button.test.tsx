@@ -1,7 +1,9 @@
 import * as Haptics from 'expo-haptics';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Button } from './Button';
+import { brand, FONT_BOLD, neutral, palette, radii } from './tokens';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -86,5 +88,23 @@ describe('Button', () => {
 
     run.resolve();
     await screen.findByText('출금 신청 취소');
+  });
+});
+
+describe('Button looks', () => {
+  it('draws an icon before the label', () => {
+    render(<Button label="지문 로그인" icon={<Text testID="glyph">*</Text>} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '지문 로그인' });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+  });
+
+  it('is taller and rounder when large, light grey with a grey bold label while disabled', () => {
+    const { rerender } = render(<Button label="다음" large onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ height: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });
+    expect(screen.getByText('다음')).toHaveStyle({ color: palette.white, fontFamily: FONT_BOLD });
+
+    rerender(<Button label="다음" large disabled onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: neutral[200] });
+    expect(screen.getByText('다음')).toHaveStyle({ color: neutral[500] });
   });
 });

@@ -1,8 +1,8 @@
 // The app's one button: a filled primary action or a quieter secondary one, with disabled and
 // busy states. A press that returns a promise keeps the button busy until it settles, and a
 // busy button takes no second press.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
@@ -22,8 +22,15 @@ export type ButtonProps = {
   busyLabel?: string;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
+  /** A glyph drawn before the label. */
+  icon?: ReactNode;
   /** 52 points high by default; `compact` is 48. */
   compact?: boolean;
+  /**
+   * 56 points high and rounder, with a bold label; disabled, it turns light grey with a grey
+   * label (the full-width step actions of the sign-up wizard).
+   */
+  large?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -41,7 +48,9 @@ export function Button({
   busy = false,
   busyLabel,
   haptic,
+  icon,
   compact = false,
+  large = false,
   testID,
   accessibilityLabel,
   style,
@@ -82,6 +91,8 @@ export function Button({
         VARIANT_STYLES[variant].base,
         pressed && VARIANT_STYLES[variant].pressed,
         disabled && VARIANT_STYLES[variant].disabled,
+        large && styles.large,
+        large && disabled && styles.largeDisabled,
         showBusy && busyLabel !== undefined && styles.dimmed,
         style,
       ]}
@@ -89,14 +100,17 @@ export function Button({
       {showBusy && busyLabel === undefined ? (
         <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={filled ? palette.white : neutral[600]} />
       ) : (
-        <Text
-          variant="body1"
-          weight="semibold"
-          color={filled ? palette.white : disabled ? neutral[400] : neutral[800]}
-          numberOfLines={1}
-        >
-          {showBusy && busyLabel !== undefined ? busyLabel : label}
-        </Text>
+        <View style={styles.content}>
+          {icon}
+          <Text
+            variant="body1"
+            weight={large ? 'bold' : 'semibold'}
+            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+            numberOfLines={1}
+          >
+            {showBusy && busyLabel !== undefined ? busyLabel : label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -111,6 +125,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   compact: { height: 48 },
+  large: { height: 56, borderRadius: radii.lg },
+  largeDisabled: { backgroundColor: neutral[200] },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },
   primaryPressed: { backgroundColor: brand.primary[700] },
   primaryDisabled: { backgroundColor: neutral[300] },

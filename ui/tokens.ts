@@ -155,4 +155,10 @@ export const palette = {
   backdropPrompt: 'rgba(0,0,0,0.45)',
   /** Neutral 100 at 92 %: a cover that still lets the page show through faintly. */
   coverTranslucent: 'rgba(242,244,246,0.92)',
+  /** The ranking's markers for the first three places. */
+  rankGold: '#E8B923',
+  rankSilver: '#9CA3AF',
+  rankBronze: '#CD7F32',
+  /** Shades laid over pictures (veils, gradients), at the opacity each asks for. */
+  black: '#000000',
 } as const;

@@ -24,6 +24,12 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   post: [12],
   comments: [12],
+  shopProducts: [
+    [null, '', 'latest'],
+    [3, ' ab', 'price_asc'],
+  ],
+  product: ['SKU-1'],
+  reviews: ['SKU-1'],
   publicBadges: ['c-1'],
   qr: ['q-1'],
 };
