@@ -33,6 +33,8 @@ describe('queryKeys', () => {
     [queryKeys.rankingNational('week'), ['ranking-national', 'week']],
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
+    [queryKeys.statementMonths, ['statement-months']],
+    [queryKeys.statement('2026-03'), ['statement', '2026-03']],
     [queryKeys.peerVerifications, ['peer-verifications']],
     [queryKeys.shareGroups, ['share-groups']],
     [queryKeys.boards, ['boards']],

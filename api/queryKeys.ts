@@ -46,6 +46,10 @@ export const queryKeys = {
   rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
+  /** The months that have a statement. */
+  statementMonths: ['statement-months'] as const,
+  /** One month's statement, by its month key ("2026-03"). */
+  statement: (monthKey: string) => ['statement', monthKey] as const,
   peerVerifications: ['peer-verifications'] as const,
   /** The caddy's own and joined tip share groups, with open invitations. */
   shareGroups: ['share-groups'] as const,
