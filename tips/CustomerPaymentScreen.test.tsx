@@ -464,6 +464,16 @@ describe('the checkout’s result', () => {
     expect(resultDialogShown()).toBe(false);
   });
 
+  it('of a return from the card app asks nothing for a tip that came without an order id', async () => {
+    await checkoutOpen(tipPg({ orderId: undefined }));
+    pgCheckout.handOff();
+    pgCheckout.returnFromApp();
+
+    await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
+    await tick(5);
+    expect(backend.requests.filter((req) => req.path.startsWith('/tips/'))).toEqual([]);
+  });
+
   it('of a success address without a payment key is pending, confirming nothing', async () => {
     await checkoutOpen();
     pgCheckout.succeed(SUCCESS, { orderId: 'tip_1', amount: 5000 });
