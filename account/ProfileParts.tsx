@@ -16,7 +16,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CaddyProfile } from '@/api/account';
-import type { EarnedBadges } from '@/api/badges';
+import type { MyEarnedBadges } from '@/api/badges';
 import type { StoredCaddy } from '@/security/secureStore';
 import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
@@ -105,7 +105,7 @@ export function BadgeChip({ emoji, label, earned }: { emoji: string; label: stri
 }
 
 /** The badges block; the screen leaves it out once its read failed without data. */
-export function BadgeBlock({ data, loading }: { data: EarnedBadges | undefined; loading: boolean }) {
+export function BadgeBlock({ data, loading }: { data: MyEarnedBadges | undefined; loading: boolean }) {
   const { earned, notEarned } = splitBadges(data);
   return (
     <View testID="mobile-profile-badges" style={[styles.card, styles.badges]}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
 import type { CaddyProfile } from '@/api/account';
-import type { EarnedBadges } from '@/api/badges';
+import type { MyEarnedBadges } from '@/api/badges';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -31,7 +31,7 @@ const PROFILE: CaddyProfile = {
 
 const badge = (code: string, emoji: string, label: string) => ({ code, emoji, label });
 
-const BADGE_ANSWER: EarnedBadges = {
+const BADGE_ANSWER: MyEarnedBadges = {
   items: [badge('tips_10', '🔟', '팁 10회'), badge('first_tip', '🎉', '첫 팁')],
   catalog: [badge('first_tip', '🎉', '첫 팁'), badge('star', '⭐', '별점왕'), badge('tips_10', '🔟', '팁 10회'), badge('regular', '🤝', '단골')],
 };

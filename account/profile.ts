@@ -1,6 +1,6 @@
 // Rules of the profile screen: the status label, the summary's mark, the rating figures and
 // which badges count as earned.
-import type { Badge, EarnedBadges } from '@/api/badges';
+import type { Badge } from '@/api/badges';
 
 export const CADDY_STATUS_LABEL: Readonly<Record<string, string>> = {
   active: '활동중',
@@ -36,11 +36,14 @@ export function hasRatingFigures(profile: { rating_count: number; total_tips_cou
   return profile.rating_count > 0 || profile.total_tips_count > 0;
 }
 
+/** The earned-badges answer; either list may be missing from it. */
+export type BadgeLists = { items?: readonly Badge[] | null; catalog?: readonly Badge[] | null };
+
 /**
  * The earned badges in the server's order, then the catalogue's other badges in catalogue
  * order; a catalogue badge that is also earned shows once, as earned.
  */
-export function splitBadges(data: EarnedBadges | undefined): { earned: Badge[]; notEarned: Badge[] } {
+export function splitBadges(data: BadgeLists | undefined): { earned: readonly Badge[]; notEarned: readonly Badge[] } {
   const earned = data?.items ?? [];
   const earnedCodes = new Set(earned.map((badge) => badge.code));
   const notEarned = (data?.catalog ?? []).filter((badge) => !earnedCodes.has(badge.code));
