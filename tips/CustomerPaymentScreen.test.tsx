@@ -646,6 +646,8 @@ describe('the result dialog', () => {
     backend.on('POST', '/payments/confirm', ok(CAPTURED));
     backend.on('GET', '/qr/:uid', ok(QR));
     backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     const view = await renderScreen('/(caddy)/settings');
     await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());
     act(() => view.router.push('/p/abc'));
