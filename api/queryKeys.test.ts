@@ -33,6 +33,8 @@ describe('queryKeys', () => {
     [queryKeys.rankingNational('week'), ['ranking-national', 'week']],
     [queryKeys.referral, ['referral']],
     [queryKeys.taxCerts, ['tax-certs']],
+    [queryKeys.statementMonths, ['statement-months']],
+    [queryKeys.statement('2026-03'), ['statement', '2026-03']],
     [queryKeys.peerVerifications, ['peer-verifications']],
     [queryKeys.shareGroups, ['share-groups']],
     [queryKeys.boards, ['boards']],
@@ -48,6 +50,9 @@ describe('queryKeys', () => {
     [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
     [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
     [queryKeys.wishlist, ['wishlist']],
+    [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
+    [queryKeys.publicBadges('c-1'), ['public-badges', 'c-1']],
+    [queryKeys.qr('q-1'), ['qr', 'q-1']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });
