@@ -5,9 +5,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { StoredCaddy } from '@/security/secureStore';
+import { GestureHandlerRootView } from '@/ui/gestures';
 
 import { activeBackend, type FakeBackend } from './fakeBackend';
 import { servedFrame, serveFrame, type FrameAnswers, type FrameOptions } from './frameBackend';
