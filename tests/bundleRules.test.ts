@@ -22,7 +22,7 @@ const APP_FILE = path.join(ROOT, 'shop', 'BannerCarousel.tsx');
 const ICON_FILE = path.join(MODULES, 'lucide-react-native', 'dist', 'esm', 'Icon.mjs');
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const rules = require('../scripts/bundle-rules.js') as { UNUSED_TOOLBAR_FILES: string[] };
+const rules = require('../scripts/bundle-rules.js') as { UNUSED_ROUTER_FILES: string[] };
 
 function metroResolver(): Resolver {
   const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolver } };
@@ -92,17 +92,29 @@ describe('the icons’ SVG module', () => {
   });
 });
 
-describe('the router’s Android toolbar files', () => {
-  const listed = rules.UNUSED_TOOLBAR_FILES.map((file) => path.join(ROUTER_BUILD, file));
+describe('the app’s router imports', () => {
+  const APP_ROUTER = path.join(ROOT, 'scripts', 'expo-router-app.ts');
+
+  it('are answered with the narrow router module; the router’s own and its test library’s are not', () => {
+    expect(resolveInMetro('expo-router', APP_FILE).resolved).toEqual({ type: 'sourceFile', filePath: APP_ROUTER });
+    const inRouter = path.join(ROUTER_BUILD, 'testing-library', 'index.js');
+    expect(resolveInMetro('expo-router', inRouter, '/x/router.js').resolved.filePath).toBe('/x/router.js');
+    expect(resolveInMetro('expo-router/entry', APP_FILE, '/x/entry.js').resolved.filePath).toBe('/x/entry.js');
+    expect(resolveInMetro('expo-router/testing-library', APP_FILE, '/x/t.js').resolved.filePath).toBe('/x/t.js');
+  });
+});
+
+describe('the router’s Android files for native toolbars and tab icons', () => {
+  const listed = rules.UNUSED_ROUTER_FILES.map((file) => path.join(ROUTER_BUILD, file));
 
   it('are installed where the rule names them, so the rule still takes effect', () => {
     for (const file of listed) expect(statSync(file).isFile()).toBe(true);
   });
 
-  it('are the only files of the router that load @expo/ui on Android', () => {
+  it('are the only files of the router that load @expo/ui or expo-symbols on Android', () => {
     const loaders = filesUnder(ROUTER_BUILD)
       .filter((file) => file.endsWith('.js') && !/\.(ios|web)\.js$/.test(file))
-      .filter((file) => /require\("@expo\/ui/.test(read(file)));
+      .filter((file) => /require\("(@expo\/ui|expo-symbols)/.test(read(file)));
     expect(loaders.sort()).toEqual([...listed].sort());
   });
 
@@ -116,12 +128,12 @@ describe('the router’s Android toolbar files', () => {
     expect(resolveInMetro('./x', origin, ios).resolved).toEqual({ type: 'sourceFile', filePath: ios });
   });
 
-  it('are never drawn: no screen puts a toolbar into its header', () => {
+  it('are never drawn: no screen puts a toolbar into its header or uses native tabs', () => {
     const sources = ['routes', 'frame', 'ui', 'tips', 'wallet', 'shop', 'community', 'account', 'signin', 'security', 'payments', 'richtext']
       .flatMap((dir) => filesUnder(path.join(ROOT, dir)))
       .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
     expect(sources.length).toBeGreaterThan(50);
-    expect(sources.filter((file) => /\bToolbar\b|\.Toolbar\b/.test(read(file)))).toEqual([]);
+    expect(sources.filter((file) => /\bToolbar\b|native-tabs|NativeTabs/.test(read(file)))).toEqual([]);
   });
 });
 
@@ -135,7 +147,7 @@ describe('jest’s resolution', () => {
     expect(resolve('react-native-worklets', { basedir: ROOT, defaultResolver })).toBe(ABSENT);
     expect(resolve('react-native-svg', { basedir: ROOT, defaultResolver })).toBe('resolved:react-native-svg:true');
 
-    const toolbar = path.join(ROUTER_BUILD, rules.UNUSED_TOOLBAR_FILES[0]!);
+    const toolbar = path.join(ROUTER_BUILD, rules.UNUSED_ROUTER_FILES[0]!);
     expect(resolve('./x', { basedir: ROOT, defaultResolver: () => toolbar })).toBe(EMPTY);
     expect(Object.keys(jest.requireActual(EMPTY))).toEqual([]);
   });
