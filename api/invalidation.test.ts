@@ -63,6 +63,11 @@ describe('INVALIDATIONS', () => {
       ['["order","o-1"]', '["orders"]', '["wallet"]'],
     ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
+    [
+      'a new ticket or a reply refreshes the ticket list, not the threads',
+      INVALIDATIONS.ticketChanged(),
+      ['["tickets"]'],
+    ],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
   });

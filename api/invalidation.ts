@@ -34,6 +34,8 @@ export const INVALIDATIONS = {
   orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
+  /** A support ticket opened, or a reply added to one: the list shows its status and date. */
+  ticketChanged: () => [queryKeys.tickets],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
 
 /**

@@ -48,6 +48,9 @@ describe('queryKeys', () => {
     [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
     [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
     [queryKeys.wishlist, ['wishlist']],
+    [queryKeys.notifPrefs, ['notif-prefs']],
+    [queryKeys.tickets, ['tickets']],
+    [queryKeys.ticket('T+2/3'), ['ticket', 'T+2/3']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -61,6 +61,13 @@ export const queryKeys = {
   posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
   post: (id: number) => ['post', id] as const,
   comments: (postId: number) => ['comments', postId] as const,
+  // Notifications and support
+  /** The caddy's notification switches. */
+  notifPrefs: ['notif-prefs'] as const,
+  /** The caddy's support tickets, without their threads. */
+  tickets: ['tickets'] as const,
+  /** One support ticket with its thread. */
+  ticket: (uid: string) => ['ticket', uid] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

@@ -30,6 +30,7 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   product: ['SKU-1'],
   reviews: ['SKU-1'],
+  ticket: ['T-1', 'T+2/3'],
 };
 
 type Factory = (...args: never[]) => QueryKey;
