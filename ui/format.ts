@@ -179,3 +179,12 @@ export function formatDayDelta(delta: number): string {
   const up = delta > 0;
   return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
 }
+
+// Support tickets.
+
+/** A message's time in a ticket thread: the short date and the 24-hour clock, "3.05 09:07". */
+export function formatMessageTime(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${formatMonthDay(iso)} ${formatTime24(iso)}`;
+}
