@@ -46,6 +46,10 @@ export const queryKeys = {
   rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
+  /** The months that have a statement. */
+  statementMonths: ['statement-months'] as const,
+  /** One month's statement, by its month key ("2026-03"). */
+  statement: (monthKey: string) => ['statement', monthKey] as const,
   peerVerifications: ['peer-verifications'] as const,
   /** The caddy's own and joined tip share groups, with open invitations. */
   shareGroups: ['share-groups'] as const,
@@ -61,6 +65,13 @@ export const queryKeys = {
   posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
   post: (id: number) => ['post', id] as const,
   comments: (postId: number) => ['comments', postId] as const,
+  // Badges and the golfer's payment page
+  /** The signed-in caddy's earned badges and the whole catalogue. */
+  caddyEarnedBadges: ['caddy-earned-badges'] as const,
+  /** One caddy's public badges, by the caddy's public uid. */
+  publicBadges: (publicUid: string) => ['public-badges', publicUid] as const,
+  /** The caddy behind a QR's public id, as the payment page looks it up. */
+  qr: (qrUid: string) => ['qr', qrUid] as const,
   // Notifications and support
   /** The caddy's notification switches. */
   notifPrefs: ['notif-prefs'] as const,

@@ -180,6 +180,14 @@ export function formatDayDelta(delta: number): string {
   return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
 }
 
+// Account: phone change.
+
+/** Seconds left as minutes, a colon and two-digit seconds: 185 reads "3:05". */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}
+
 // Support tickets.
 
 /** A message's time in a ticket thread: the short date and the 24-hour clock, "3.05 09:07". */

@@ -24,12 +24,15 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   post: [12],
   comments: [12],
+  statement: ['2026-03'],
   shopProducts: [
     [null, '', 'latest'],
     [3, ' ab', 'price_asc'],
   ],
   product: ['SKU-1'],
   reviews: ['SKU-1'],
+  publicBadges: ['c-1'],
+  qr: ['q-1'],
   ticket: ['T-1', 'T+2/3'],
 };
 
