@@ -1,5 +1,6 @@
-import { act, fireEvent, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CommunityComment, CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
