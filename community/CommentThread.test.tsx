@@ -9,7 +9,7 @@ import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { refreshAuth, storeSignIn, TEST_CADDY } from '@/tests/support/session';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -71,6 +71,8 @@ async function openThread(options: Parameters<typeof renderScreen>[1] = {}, id =
 }
 
 const list = () => screen.getByTestId('mobile-community-detail-comments');
+// A count, not the elements: a failed check inside `eventually` would print every element.
+const commentCount = () => within(list()).queryAllByTestId('mobile-community-detail-comment').length;
 const bottom = () => screen.getByTestId('mobile-community-detail-composer');
 const reply = () => screen.getByTestId('mobile-community-detail-reply-composer');
 const field = (composer: ReactTestInstance) => within(composer).getByLabelText('댓글 입력');
@@ -116,7 +118,7 @@ describe('the comment forest', () => {
       comment(8, { parent_id: 98, depth: 2, body: '', image_url: 'https://cdn.example/c/8.jpg' }),
     ]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(6));
+    await eventually(() => expect(commentCount()).toBe(6));
 
     expect(drawnBodies()).toEqual(['댓글 1', '댓글 2', '댓글 3', '댓글 4', '댓글 7', undefined]);
     expect([indentOf('댓글 1'), indentOf('댓글 2'), indentOf('댓글 3'), indentOf('댓글 4')]).toEqual([0, 20, 60, 0]);
@@ -148,7 +150,7 @@ describe('the comment forest', () => {
       comment(7, { parent_id: 6, depth: 1 }),
     ]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(3));
+    await eventually(() => expect(commentCount()).toBe(3));
 
     expect(drawnBodies()).toEqual(['댓글 5', '댓글 6', '댓글 7']);
     expect(within(nodeOf('댓글 6')).getByText('댓글 7')).toBeOnTheScreen();
@@ -157,7 +159,7 @@ describe('the comment forest', () => {
   it('offers an answer on comments of depth 0 and 1 only', async () => {
     serveThread([comment(1), comment(2, { parent_id: 1, depth: 1 }), comment(3, { parent_id: 2, depth: 2 })]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(3));
+    await eventually(() => expect(commentCount()).toBe(3));
 
     const answers = (text: string) => within(cardOf(text)).queryAllByRole('button', { name: '답변' });
     expect([answers('댓글 1'), answers('댓글 2'), answers('댓글 3')].map((found) => found.length)).toEqual([1, 1, 0]);
@@ -181,7 +183,7 @@ describe('the comment forest', () => {
       comment(2, { like_count: 0, dislike_count: 2, my_reactions: ['dislike'] }),
     ]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(2));
+    await eventually(() => expect(commentCount()).toBe(2));
 
     const first = cardOf('댓글 1');
     const like = within(first).getByRole('button', { name: '좋아요' });
@@ -383,7 +385,7 @@ describe('a photo in a comment', () => {
     await openThread();
 
     fireEvent.press(photoButton(bottom()));
-    await advance(200);
+    await tick(10);
 
     expect(imagePickerFake.launches).toHaveLength(1);
     expect(alerts.all()).toEqual([]);
@@ -396,7 +398,7 @@ describe('answering a comment', () => {
     const thread = serveThread([comment(1), comment(2, { author: { public_uid: 'c2', nickname: '' } })]);
     backend.on('POST', commentsPath(), ok());
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(2));
+    await eventually(() => expect(commentCount()).toBe(2));
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '답변' }));
     expect(screen.queryByTestId('mobile-community-detail-composer')).toBeNull();
@@ -428,7 +430,7 @@ describe('answering a comment', () => {
   it('cancels an answer and brings the bottom composer back empty', async () => {
     serveThread([comment(1)]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
     fireEvent.changeText(field(bottom()), '아래에 쓰던 글');
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '답변' }));
@@ -443,7 +445,7 @@ describe('answering a comment', () => {
     serveThread([comment(1), comment(2, { parent_id: 1, depth: 1 })]);
     backend.on('POST', commentsPath(), fail(400, 'MAX_DEPTH_EXCEEDED', 'depth exceeded'));
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(2));
+    await eventually(() => expect(commentCount()).toBe(2));
 
     fireEvent.press(within(cardOf('댓글 2')).getByRole('button', { name: '답변' }));
     fireEvent.changeText(field(reply()), '더 깊게');
@@ -458,7 +460,7 @@ describe('answering a comment', () => {
     serveThread([comment(1)]);
     serveThread([comment(21)], 13);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '답변' }));
 
     act(() => router.push('/(caddy)/community/13'));
@@ -476,7 +478,7 @@ describe('deleting and reacting', () => {
     const thread = serveThread([comment(1, { author: { public_uid: ME, nickname: '김캐디' } }), comment(2)]);
     backend.on('DELETE', '/community/comments/:id', ok());
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(2));
+    await eventually(() => expect(commentCount()).toBe(2));
 
     expect(within(cardOf('댓글 2')).queryByRole('button', { name: '삭제' })).toBeNull();
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '삭제' }));
@@ -498,7 +500,7 @@ describe('deleting and reacting', () => {
     const thread = serveThread([comment(1, { author: { public_uid: ME, nickname: '김캐디' } })]);
     backend.on('DELETE', '/community/comments/:id', ok());
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '답변' }));
     expect(screen.queryByTestId('mobile-community-detail-composer')).toBeNull();
@@ -515,7 +517,7 @@ describe('deleting and reacting', () => {
     serveThread([comment(1, { author: { public_uid: ME, nickname: '김캐디' } })]);
     backend.on('DELETE', '/community/comments/:id', fail(404, 'NOT_FOUND', '이미 삭제된 댓글이에요'));
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '삭제' }));
     await alerts.press('삭제');
@@ -527,7 +529,7 @@ describe('deleting and reacting', () => {
     const thread = serveThread([comment(1, { like_count: 1 })]);
     backend.on('POST', '/community/comments/:id/reactions', ok());
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     thread.set([comment(1, { like_count: 2, my_reactions: ['like'] })]);
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '좋아요' }));
@@ -559,7 +561,7 @@ describe('deleting and reacting', () => {
   it('marks the caddy’s own emoji in the tray', async () => {
     serveThread([comment(1, { my_reactions: ['emoji:😢'] })]);
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '이모지 반응' }));
     const tray = within(cardOf('댓글 1')).getByTestId('mobile-community-detail-comment-emoji-tray');
@@ -572,11 +574,11 @@ describe('deleting and reacting', () => {
     serveThread([comment(1)]);
     backend.on('POST', '/community/comments/:id/reactions', fail(500, 'BOOM', '서버 오류'));
     await openThread();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '좋아요' }));
     await eventually(() => expect(backend.calls('POST', '/community/comments/:id/reactions')).toHaveLength(1));
-    await advance(200);
+    await tick(10);
 
     expect(alerts.all()).toEqual([]);
     expect(backend.calls('GET', commentsPath())).toHaveLength(1);
@@ -590,7 +592,7 @@ describe('without a caddy record', () => {
     secureStoreFake.reset();
     storeSignIn(null);
     await refreshAuth();
-    await eventually(() => expect(within(list()).getAllByTestId('mobile-community-detail-comment')).toHaveLength(1));
+    await eventually(() => expect(commentCount()).toBe(1));
 
     const card = cardOf('댓글 1');
     for (const name of ['좋아요', '싫어요', '이모지 반응']) {
@@ -601,7 +603,7 @@ describe('without a caddy record', () => {
     expect(within(card).queryByRole('button', { name: '답변' })).toBeNull();
     expect(within(card).queryByRole('button', { name: '삭제' })).toBeNull();
     fireEvent.press(within(card).getByRole('button', { name: '좋아요' }));
-    await advance(100);
+    await tick(10);
     expect(backend.calls('POST', '/community/comments/:id/reactions')).toEqual([]);
     expect(bottom()).toBeOnTheScreen();
   });

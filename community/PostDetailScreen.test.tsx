@@ -8,7 +8,7 @@ import { linkingFake } from '@/tests/support/fakeLinking';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { refreshAuth, storeSignIn, TEST_CADDY } from '@/tests/support/session';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -105,7 +105,7 @@ describe('the post screen', () => {
 
   it.each([['abc'], ['0']])('sends nothing for the route id %p and keeps the spinner', async (id) => {
     await renderScreen('/(caddy)/community/[id]', { params: { id } });
-    await advance(500);
+    await tick(10);
 
     expect(screen.getByTestId('mobile-community-detail-page')).toBeOnTheScreen();
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
@@ -342,7 +342,7 @@ describe('the post menu of the caddy’s own post', () => {
     fireEvent.press(menu());
     await alerts.press('삭제');
     await alerts.press('취소');
-    await advance(200);
+    await tick(10);
 
     expect(backend.calls('DELETE', POST_PATH)).toEqual([]);
   });
@@ -477,7 +477,7 @@ describe('reporting and blocking another caddy’s post', () => {
 
     fireEvent.press(menu());
     await alerts.press('이 사용자 차단');
-    await advance(200);
+    await tick(10);
 
     expect(alerts.shown()).toEqual([['게시글', undefined]]);
     expect(backend.calls('POST', '/community/blocks')).toEqual([]);
