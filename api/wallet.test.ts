@@ -4,6 +4,7 @@ import {
   getWallet,
   getWalletSummary,
   getWalletTransactions,
+  nextLedgerCursor,
 } from '@/api/wallet';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
@@ -97,5 +98,19 @@ describe('failures', () => {
     const error: unknown = await getMyBadges().catch((caught: unknown) => caught);
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).name).toBe('TypeError');
+  });
+});
+
+describe('nextLedgerCursor', () => {
+  it.each<[string | number | null | undefined, string | number | undefined]>([
+    ['c-8', 'c-8'],
+    [120, 120],
+    [0, 0],
+    [null, undefined],
+    [undefined, undefined],
+    // An empty cursor would ask for the first page again and show its rows twice.
+    ['', undefined],
+  ])('next_cursor %p gives %p', (cursor, next) => {
+    expect(nextLedgerCursor({ items: [], next_cursor: cursor })).toBe(next);
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
 import { BADGE_POLL_MS, queryKeys } from '@/api/queryKeys';
@@ -96,4 +96,20 @@ export function useWallet() {
 
 export function useWalletSummary() {
   return useQuery({ queryKey: queryKeys.walletSummary, queryFn: getWalletSummary });
+}
+
+/** The cursor a ledger page gives for the next one; null, absent or empty ends the ledger. */
+export function nextLedgerCursor(page: CursorPage<WalletTransaction>): string | number | undefined {
+  const cursor = page.next_cursor;
+  return cursor === null || cursor === undefined || cursor === '' ? undefined : cursor;
+}
+
+/** The ledger, page by page: the first without a cursor, each next with the last `next_cursor`. */
+export function useWalletTransactions() {
+  return useInfiniteQuery({
+    queryKey: queryKeys.walletTx,
+    queryFn: ({ pageParam }) => getWalletTransactions(pageParam),
+    initialPageParam: null as string | number | null,
+    getNextPageParam: nextLedgerCursor,
+  });
 }

@@ -273,6 +273,8 @@ describe('the community tab', () => {
   it('goes back to the screen it came from', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({ 'notice||': page([post(1)]) });
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     const view = await renderScreen('/(caddy)/settings');
     await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());
     act(() => view.router.push('/(caddy)/community'));
@@ -383,6 +385,11 @@ describe('failures', () => {
 });
 
 describe('swipes', () => {
+  /** The shop tab that a swipe opens makes reads of its own, which are not this file's. */
+  function allowShopReads() {
+    backend.allowUnmatched('GET', '/shop/:list').allowUnmatched('GET', '/caddy/me/cart');
+  }
+
   it('steps through the boards, stops at the last, and goes to the shop from the first', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({
@@ -407,6 +414,7 @@ describe('swipes', () => {
     await eventually(() => expect(chip('자유')).toBeSelected());
     swipe(120);
     await eventually(() => expect(chip('공지')).toBeSelected());
+    allowShopReads();
     swipe(120);
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     expect(postCalls()).toEqual([
@@ -429,6 +437,7 @@ describe('swipes', () => {
     await advance(300);
     expect(view.getPathname()).toBe('/community');
 
+    allowShopReads();
     swipe(120);
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     expect(postCalls()).toEqual([]);

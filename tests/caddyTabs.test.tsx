@@ -25,6 +25,12 @@ let badgeCounters: BadgeCounters = { pending_withdrawals: 0, unread_notification
 
 function serve(settings: unknown = {}) {
   frame = serveFrame(backend, { badges: badgeCounters, settings });
+  // These tests visit real screens of the wallet; what those screens read is not under test.
+  backend
+    .allowUnmatched('GET', '/caddy/me/wallet')
+    .allowUnmatched('GET', '/caddy/me/wallet/transactions')
+    .allowUnmatched('GET', '/caddy/me/withdrawals')
+    .allowUnmatched('GET', '/caddy/me/withdrawals/:id');
 }
 
 function setBadges(counters: BadgeCounters) {
@@ -298,6 +304,8 @@ describe('tab bar from the config', () => {
     await signIn();
     const router = await mountReady();
     const impact = jest.spyOn(Haptics, 'impactAsync');
+    // The QR tab asks for its image as it shows; what it gets does not matter here.
+    backend.allowUnmatched('GET', '/caddy/me/qr/image');
 
     fireEvent.press(screen.getByText('QR'));
     await eventually(() => expect(router.getPathname()).toBe('/qr'));
@@ -311,6 +319,11 @@ describe('tab bar from the config', () => {
     ['/(caddy)/wallet/7', '거래 상세'],
   ])('shows the navigator header over %s titled %s', async (path, title) => {
     serve();
+    // The screens ask for their own data as they show; what they get does not matter here.
+    backend
+      .allowUnmatched('GET', '/caddy/me')
+      .allowUnmatched('GET', '/caddy/me/badges/earned')
+      .allowUnmatched('GET', '/caddy/me/biometric/devices');
     await signIn();
     await mountReady(path);
     await eventually(() => expect(screen.getByText(title)).toBeVisible());

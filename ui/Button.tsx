@@ -1,14 +1,18 @@
-// The app's one button: a filled primary action or a quieter secondary one, with disabled and
-// busy states. A press that returns a promise keeps the button busy until it settles, and a
-// busy button takes no second press.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// The app's one button: a filled primary action, a quieter secondary one, or an outline on a
+// dark surface, with disabled and busy states. A press that returns a promise keeps the button
+// busy until it settles, and a busy button takes no second press.
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
-import { brand, neutral, palette, radii, space } from './tokens';
+import { brand, neutral, palette, radii, semantic, space } from './tokens';
 
-export type ButtonVariant = 'primary' | 'secondary';
+/**
+ * `danger` is a filled button in the error colour, for cancelling money already asked for;
+ * `outline` a white outline and label on a dark surface (the app-lock overlay).
+ */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline';
 
 export type ButtonProps = {
   label: string;
@@ -17,10 +21,19 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Busy from outside, e.g. while the screen's request runs. */
   busy?: boolean;
+  /** Shown dimmed in place of the spinner while busy ("취소 중…"). */
+  busyLabel?: string;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
+  /** A glyph drawn before the label. */
+  icon?: ReactNode;
   /** 52 points high by default; `compact` is 48. */
   compact?: boolean;
+  /**
+   * 56 points high and rounder, with a bold label; disabled, it turns light grey with a grey
+   * label (the full-width step actions of the sign-up wizard).
+   */
+  large?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -36,8 +49,11 @@ export function Button({
   variant = 'primary',
   disabled = false,
   busy = false,
+  busyLabel,
   haptic,
+  icon,
   compact = false,
+  large = false,
   testID,
   accessibilityLabel,
   style,
@@ -63,7 +79,7 @@ export function Button({
     result.then(settle, settle);
   };
 
-  const primary = variant === 'primary';
+  const filled = variant !== 'secondary';
   return (
     <Pressable
       testID={testID}
@@ -75,23 +91,29 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         compact && styles.compact,
-        primary ? styles.primary : styles.secondary,
-        pressed && (primary ? styles.primaryPressed : styles.secondaryPressed),
-        disabled && (primary ? styles.primaryDisabled : styles.secondaryDisabled),
+        VARIANT_STYLES[variant].base,
+        pressed && VARIANT_STYLES[variant].pressed,
+        disabled && VARIANT_STYLES[variant].disabled,
+        large && styles.large,
+        large && disabled && styles.largeDisabled,
+        showBusy && busyLabel !== undefined && styles.dimmed,
         style,
       ]}
     >
-      {showBusy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={primary ? palette.white : neutral[600]} />
+      {showBusy && busyLabel === undefined ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={filled ? palette.white : neutral[600]} />
       ) : (
-        <Text
-          variant="body1"
-          weight="semibold"
-          color={primary ? palette.white : disabled ? neutral[400] : neutral[800]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
+        <View style={styles.content}>
+          {icon}
+          <Text
+            variant="body1"
+            weight={large ? 'bold' : 'semibold'}
+            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+            numberOfLines={1}
+          >
+            {showBusy && busyLabel !== undefined ? busyLabel : label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -106,10 +128,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   compact: { height: 48 },
+  large: { height: 56, borderRadius: radii.lg },
+  largeDisabled: { backgroundColor: neutral[200] },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },
   primaryPressed: { backgroundColor: brand.primary[700] },
   primaryDisabled: { backgroundColor: neutral[300] },
   secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: neutral[200] },
   secondaryPressed: { backgroundColor: neutral[50] },
   secondaryDisabled: { backgroundColor: neutral[50] },
+  danger: { backgroundColor: semantic.error[500] },
+  dangerPressed: { backgroundColor: semantic.error[900] },
+  dangerDisabled: { backgroundColor: neutral[300] },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
+  outlinePressed: { backgroundColor: palette.pressOnDark },
+  outlineDisabled: { opacity: 0.5 },
+  dimmed: { opacity: 0.6 },
 });
+
+const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; pressed: ViewStyle; disabled: ViewStyle } } = {
+  primary: { base: styles.primary, pressed: styles.primaryPressed, disabled: styles.primaryDisabled },
+  secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
+  danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
+  outline: { base: styles.outline, pressed: styles.outlinePressed, disabled: styles.outlineDisabled },
+};

@@ -103,6 +103,19 @@ describe('the web view fake', () => {
     expect(page.url).toBe('https://pg.test/form-post');
   });
 
+  it('loads a page whose veto answered too late, after asking it', () => {
+    const veto = jest.fn(() => false);
+    render(<Page originWhitelist={['*']} onShouldStartLoadWithRequest={veto} />);
+    const page = webViewFake.current();
+
+    expect(page.navigate('https://pg.test/success?paymentKey=k1')).toBe(false);
+    expect(page.navigate('https://pg.test/success?paymentKey=k2', { lateVeto: true })).toBe(true);
+
+    expect(veto).toHaveBeenCalledTimes(2);
+    expect(log.filter((entry) => entry.startsWith('start'))).toEqual(['start https://pg.test/success?paymentKey=k2']);
+    expect(page.url).toBe('https://pg.test/success?paymentKey=k2');
+  });
+
   it('hands an address outside the default whitelist to the system without asking the screen', async () => {
     const veto = jest.fn(() => true);
     render(<Page onShouldStartLoadWithRequest={veto} />);

@@ -46,6 +46,11 @@ export type NavigateOptions = {
   isTopFrame?: boolean;
   /** A form post: Android loads it without asking the screen's veto. */
   formPost?: boolean;
+  /**
+   * The veto answers too late: Android waits 250 ms for it, then loads the page anyway. The
+   * veto is still asked (and runs), but its answer no longer counts.
+   */
+  lateVeto?: boolean;
   /** Ends the load too (the default); false leaves the page loading. */
   finish?: boolean;
 };
@@ -263,7 +268,10 @@ function createInstance(
         latestProps().onLoadProgress?.(event);
       });
     },
-    navigate(url, { navigationType = 'click', isTopFrame = true, formPost = false, finish = true } = {}) {
+    navigate(
+      url,
+      { navigationType = 'click', isTopFrame = true, formPost = false, lateVeto = false, finish = true } = {},
+    ) {
       const current = latestProps();
       let allowed = true;
       if (!formPost) {
@@ -278,6 +286,7 @@ function createInstance(
           act(() => {
             allowed = current.onShouldStartLoadWithRequest?.(request) !== false;
           });
+          if (lateVeto) allowed = true;
         }
       }
       if (!allowed) return false;

@@ -14,6 +14,7 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ranking: PERIODS,
   rankingNational: PERIODS,
   withdrawal: [7],
+  quote: [50000],
   order: ['o-1'],
   boardPosts: ['free'],
   posts: [
@@ -23,6 +24,15 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   post: [12],
   comments: [12],
+  statement: ['2026-03'],
+  shopProducts: [
+    [null, '', 'latest'],
+    [3, ' ab', 'price_asc'],
+  ],
+  product: ['SKU-1'],
+  reviews: ['SKU-1'],
+  publicBadges: ['c-1'],
+  qr: ['q-1'],
 };
 
 type Factory = (...args: never[]) => QueryKey;

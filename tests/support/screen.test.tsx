@@ -1,7 +1,7 @@
 import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { setupFakeBackend } from '@/tests/support/fakeBackend';
+import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS, serveFrame } from '@/tests/support/frameBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, routeUrl, screen } from '@/tests/support/screen';
@@ -10,8 +10,22 @@ import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
+const WITHDRAWAL_7 = {
+  id: 7,
+  amount: 50000,
+  fee: 0,
+  tax: 0,
+  net_amount: 50000,
+  status: 'succeeded',
+  created_at: '2025-05-02T09:00:00+09:00',
+  processed_at: null,
+  reject_reason: null,
+};
+
 describe('renderScreen', () => {
   it('draws a signed-in hidden route inside the tab frame, on the cache it returns', async () => {
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     const view = await renderScreen('/(caddy)/settings', { frame: { badges: { pending_withdrawals: 2 } } });
 
     await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());
@@ -32,6 +46,8 @@ describe('renderScreen', () => {
   });
 
   it('starts signed out with nothing stored and lands on the login route', async () => {
+    // The wallet tab may draw, and read, once before the frame replaces it.
+    backend.allowUnmatched('GET', '/caddy/me/wallet').allowUnmatched('GET', '/caddy/me/wallet/transactions');
     const view = await renderScreen('/(caddy)/wallet', { signedIn: false });
 
     await eventually(() => expect(view.getPathname()).toBe('/login'));
@@ -42,6 +58,7 @@ describe('renderScreen', () => {
   });
 
   it('hands the params to the route: dynamic segments by name, the rest as the query', async () => {
+    backend.on('GET', '/caddy/me/withdrawals/7', ok(WITHDRAWAL_7));
     const view = await renderScreen('/(caddy)/wallet/[id]', { params: { id: 7, from: 'home' } });
 
     await eventually(() => expect(screen.getByTestId('mobile-wallet-detail-page')).toBeOnTheScreen());
@@ -84,6 +101,8 @@ describe('renderScreen', () => {
     first.unmount();
 
     frame.badges = { pending_withdrawals: 6, unread_notifications: 0 };
+    backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
+    backend.on('GET', '/caddy/me/wallet/transactions', ok({ items: [], next_cursor: null }));
     const second = await renderScreen('/(caddy)/wallet');
     expect(second.frame).toBe(frame);
     await eventually(() => expect(screen.getByText('6')).toBeOnTheScreen());

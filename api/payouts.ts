@@ -1,0 +1,175 @@
+// The payout side of the caddy's account: the bank accounts withdrawals are paid to, the quote
+// for an amount, the SMS code of the withdrawal step-up, the withdrawal request, and the list,
+// detail and cancellation of withdrawals. Thin requests: the screens own checks and texts.
+import { useQuery } from '@tanstack/react-query';
+
+import type { SmsChallenge } from '@/api/auth';
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+import type { OpenText } from '@/api/types';
+
+export type { SmsChallenge };
+
+export type BankAccountId = number | string;
+
+export type BankAccount = {
+  id: BankAccountId;
+  bank_name: string;
+  /** Masked by the server; shown as it comes. */
+  account_no_masked: string;
+  account_holder_masked: string;
+  is_primary: boolean;
+  /** Only its presence is read: a verified account. */
+  verified_at: string | null;
+};
+
+export type BankAccountList = { items?: BankAccount[] };
+
+export type NewBankAccount = {
+  /** The three-digit interbank code, leading zeros kept ("004"). */
+  bank_code: string;
+  bank_name: string;
+  /** Digits only. */
+  account_no: string;
+  /** Trimmed. */
+  account_holder: string;
+  is_primary: boolean;
+};
+
+export type WithdrawalQuote = {
+  fee: number;
+  tax: number;
+  net_amount: number;
+  /** The app submits only while this is true. */
+  can_request: boolean;
+  /** `min` absent counts as 0; `max` null means no per-request maximum. */
+  limits?: { min?: number; max?: number | null };
+  warnings?: string[];
+};
+
+/** Only "requested" can be cancelled from the app. */
+export type WithdrawalStatus =
+  | 'requested'
+  | 'reviewing'
+  | 'approved'
+  | 'processing'
+  | 'succeeded'
+  | 'failed'
+  | 'rejected'
+  | 'canceled'
+  | OpenText;
+
+export type Withdrawal = {
+  id: number;
+  amount: number;
+  fee: number;
+  tax: number;
+  net_amount: number;
+  status: WithdrawalStatus;
+  created_at: string;
+  processed_at: string | null;
+  reject_reason: string | null;
+};
+
+export type WithdrawalList = { items?: Withdrawal[] };
+
+/**
+ * The body of a withdrawal. On the SMS way it carries the challenge and the code; on the
+ * biometric way the proof travels in a header instead.
+ */
+export type WithdrawalRequest = {
+  amount: number;
+  bank_account_id: BankAccountId;
+  otp_challenge_uid?: string;
+  otp_code?: string;
+};
+
+// Ids go into paths encoded, so a stray "/", "?" or "#" cannot reach another endpoint. Numeric
+// ids and whole amounts come out as the same digits.
+const segment = (value: number | string) => encodeURIComponent(value);
+
+export function getBankAccounts(): Promise<BankAccountList> {
+  return api<BankAccountList>('GET', '/caddy/me/bank-accounts');
+}
+
+export async function addBankAccount(account: NewBankAccount): Promise<void> {
+  await api('POST', '/caddy/me/bank-accounts', account);
+}
+
+export async function deleteBankAccount(id: BankAccountId): Promise<void> {
+  await api('DELETE', `/caddy/me/bank-accounts/${segment(id)}`);
+}
+
+export async function setPrimaryBankAccount(id: BankAccountId): Promise<void> {
+  await api('POST', `/caddy/me/bank-accounts/${segment(id)}/primary`);
+}
+
+export function getWithdrawalQuote(amount: number): Promise<WithdrawalQuote> {
+  return api<WithdrawalQuote>('GET', `/caddy/me/withdrawals/quote?amount=${segment(amount)}`);
+}
+
+export function listMyWithdrawals(): Promise<WithdrawalList> {
+  return api<WithdrawalList>('GET', '/caddy/me/withdrawals');
+}
+
+export function getWithdrawal(id: number | string): Promise<Withdrawal> {
+  return api<Withdrawal>('GET', `/caddy/me/withdrawals/${segment(id)}`);
+}
+
+/** The backend texts the code to the caddy; the answer names the challenge. */
+export function requestWithdrawalOtp(): Promise<SmsChallenge> {
+  return api<SmsChallenge>('POST', '/caddy/me/withdrawals/otp-request');
+}
+
+/**
+ * Sends the withdrawal. The action token (biometric way) and the attempt's idempotency key go
+ * out exactly as given; an absent or empty one leaves its header out.
+ */
+export async function requestWithdrawal(
+  request: WithdrawalRequest,
+  actionToken?: string,
+  idempotencyKey?: string,
+): Promise<void> {
+  const headers: Record<string, string> = {};
+  if (actionToken) headers['X-Action-Token'] = actionToken;
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+  await api('POST', '/caddy/me/withdrawals', request, { headers });
+}
+
+export async function cancelWithdrawal(id: number | string): Promise<void> {
+  await api('POST', `/caddy/me/withdrawals/${segment(id)}/cancel`);
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+/** The accounts, shared by the accounts screen and the withdrawal's bank step. */
+export function useBankAccounts() {
+  return useQuery({ queryKey: queryKeys.banks, queryFn: getBankAccounts });
+}
+
+/** The quote of one amount; none is asked for at 0 or below. */
+export function useWithdrawalQuote(amount: number) {
+  return useQuery({
+    queryKey: queryKeys.quote(amount),
+    queryFn: () => getWithdrawalQuote(amount),
+    enabled: amount > 0,
+  });
+}
+
+export function useWithdrawals() {
+  return useQuery({ queryKey: queryKeys.withdrawals, queryFn: listMyWithdrawals });
+}
+
+/** One request; read only while `id` is a valid one. */
+export function useWithdrawal(id: number) {
+  return useQuery({
+    queryKey: queryKeys.withdrawal(id),
+    queryFn: () => getWithdrawal(id),
+    enabled: isWithdrawalId(id),
+  });
+}
+
+/** A withdrawal id from a route: finite and above 0. */
+export function isWithdrawalId(id: number): boolean {
+  return Number.isFinite(id) && id > 0;
+}

@@ -1,0 +1,56 @@
+// Declares the card and bank app schemes that the PG checkout hands payments to, so that Android
+// (11 and later, under package visibility) lets the app see the apps that take these links.
+// Opening a link needs no declaration; seeing whether an app takes it does.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const VIEW = 'android.intent.action.VIEW';
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+function declaredSchemes(queries) {
+  const schemes = new Set();
+  for (const query of queries) {
+    for (const intent of query.intent ?? []) {
+      const views = (intent.action ?? []).some((action) => action.$?.['android:name'] === VIEW);
+      if (!views) continue;
+      for (const data of intent.data ?? []) {
+        const scheme = data.$?.['android:scheme'];
+        if (scheme) schemes.add(scheme);
+      }
+    }
+  }
+  return schemes;
+}
+
+/** The manifest with one VIEW query per scheme not declared yet; the input is changed in place. */
+function addPaymentAppQueries(manifest, schemes) {
+  for (const scheme of schemes) {
+    if (typeof scheme !== 'string' || !SCHEME.test(scheme)) {
+      throw new Error(`withPaymentAppQueries: "${scheme}" is not a URL scheme`);
+    }
+  }
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [];
+  if (root.queries.length === 0) root.queries.push({});
+  const declared = declaredSchemes(root.queries);
+  const target = root.queries[0];
+  target.intent = target.intent ?? [];
+  for (const scheme of schemes) {
+    if (declared.has(scheme)) continue;
+    declared.add(scheme);
+    target.intent.push({
+      action: [{ $: { 'android:name': VIEW } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return manifest;
+}
+
+function withPaymentAppQueries(config, { schemes = [] } = {}) {
+  return withAndroidManifest(config, (mod) => {
+    addPaymentAppQueries(mod.modResults, schemes);
+    return mod;
+  });
+}
+
+module.exports = withPaymentAppQueries;
+module.exports.addPaymentAppQueries = addPaymentAppQueries;

@@ -1,0 +1,74 @@
+// One withdrawal request in the list: its date and status chip, the amounts, the reason of a
+// refusal, and the cancel button while it still waits.
+import { StyleSheet, View } from 'react-native';
+
+import type { Withdrawal } from '@/api/payouts';
+import { Button } from '@/ui/Button';
+import { formatListDate, formatWon } from '@/ui/format';
+import { Text } from '@/ui/Text';
+import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+
+import { amountOf } from './ledger';
+import { WithdrawalStatusChip } from './StatusChip';
+import { isCancellable } from './withdrawalStatus';
+
+export type WithdrawalCardProps = {
+  withdrawal: Withdrawal;
+  onCancel: (withdrawal: Withdrawal) => void;
+  /** A cancellation of the screen is running: no card takes another. */
+  cancelling: boolean;
+};
+
+export function WithdrawalCard({ withdrawal, onCancel, cancelling }: WithdrawalCardProps) {
+  const reason = withdrawal.status === 'rejected' ? withdrawal.reject_reason : null;
+  return (
+    <View testID="mobile-withdrawals-card" style={styles.card}>
+      <View style={styles.top}>
+        <Text variant="caption">{formatListDate(withdrawal.created_at)}</Text>
+        <WithdrawalStatusChip status={withdrawal.status} />
+      </View>
+      <Text variant="body2" color={neutral[600]} style={styles.label}>
+        신청 금액
+      </Text>
+      <Text variant="title1">{formatWon(amountOf(withdrawal.amount))}</Text>
+      <View style={styles.net}>
+        <Text variant="body2" color={neutral[600]}>
+          실 수령액
+        </Text>
+        <Text variant="body2" weight="bold" color={semantic.success[500]}>
+          {formatWon(amountOf(withdrawal.net_amount))}
+        </Text>
+      </View>
+      {reason ? (
+        <Text variant="body2" color={semantic.error[500]} style={styles.reason}>
+          사유 · {reason}
+        </Text>
+      ) : null}
+      {isCancellable(withdrawal.status) ? (
+        <Button
+          label="출금 취소"
+          variant="secondary"
+          compact
+          disabled={cancelling}
+          onPress={() => onCancel(withdrawal)}
+          style={[styles.cancel, cancelling && styles.dimmed]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: radii.lg,
+    padding: space[16],
+    ...elevation[1],
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { marginTop: space[12] },
+  net: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[8] },
+  reason: { marginTop: space[8] },
+  cancel: { marginTop: space[12] },
+  dimmed: { opacity: 0.5 },
+});
