@@ -1,10 +1,11 @@
 // A post's attachments below its body: the photos the body does not already show, then the
 // files, each opened by the phone.
 import Download from 'lucide-react-native/icons/download';
-import { Alert, Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityAttachment } from '@/api/community';
 import { extractBodyImageUrls } from '@/richtext/parse';
+import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { neutral, radii, space } from '@/ui/tokens';
 
@@ -17,7 +18,7 @@ export function isOpenableFileUrl(url: string | null | undefined): url is string
 }
 
 function cannotOpen(): void {
-  Alert.alert('열기 실패', '첨부파일을 열 수 없어요.', [{ text: '확인' }]);
+  showNotice('열기 실패', '첨부파일을 열 수 없어요.');
 }
 
 export function openAttachment(url: string): void {
