@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import type { CommunityBoard, CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
@@ -180,7 +180,7 @@ describe('a new post', () => {
     expect(within(screen.getByTestId('mobile-community-write-boards')).queryAllByRole('button')).toEqual([]);
     expect(submit()).toBeDisabled();
 
-    router.push('/(caddy)/community-write?slug=free');
+    act(() => router.push('/(caddy)/community-write?slug=free'));
     await eventually(() => expect(titleField().props.value).toBe(''));
     fill('제목입니다', '본문입니다');
     expect(submit()).toBeEnabled();
@@ -606,7 +606,7 @@ describe('each opening starts afresh', () => {
     const view = await openWriter({ id: 12 });
     expect(within(screen.getByTestId('mobile-community-write-header')).getByText('글 수정')).toBeOnTheScreen();
 
-    view.router.push('/(caddy)/community-write?slug=notice');
+    act(() => view.router.push('/(caddy)/community-write?slug=notice'));
     await eventually(() =>
       expect(within(screen.getByTestId('mobile-community-write-header')).getByText('글쓰기')).toBeOnTheScreen(),
     );

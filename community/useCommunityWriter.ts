@@ -83,6 +83,8 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
   const isCurrent = useCallback((of: number) => mounted.current && latest.current.opening === of, []);
 
   const dispatch = useCallback((action: WriterAction) => {
+    // An answer for an earlier opening is dropped before it reaches the form.
+    if ('opening' in action && action.opening !== latest.current.opening) return;
     setStored((current) => {
       const next = writerReducer(current, action);
       latest.current = { ...latest.current, state: next };
