@@ -274,8 +274,8 @@ describe('the post menu of the caddy’s own post', () => {
   it('offers edit, delete and cancel; edit opens the writer on this post', async () => {
     const alerts = watchAlerts();
     servePost(own());
+    // What the writer reads once it is open.
     backend.on('GET', '/community/boards', ok({ items: [] }));
-    backend.on('GET', POST_PATH, ok(own()));
     const view = await openPost();
     await loaded();
 
@@ -292,6 +292,8 @@ describe('the post menu of the caddy’s own post', () => {
     await eventually(() => expect(screen.getByTestId('mobile-community-write-page')).toBeOnTheScreen());
     expect(view.getPathname()).toBe('/community-write');
     expect(view.getSearchParams()).toEqual({ id: '12' });
+    // The writer reads the post it edits.
+    await eventually(() => expect(screen.getByTestId('mobile-community-write-title-field').props.value).toBe('오늘의 라운드'));
   });
 
   it('deletes after asking, refreshes the board lists and goes back to the board', async () => {
