@@ -175,6 +175,7 @@ describe('PeerVerificationsScreen: asking a colleague', () => {
     answer.resolve(ok());
 
     await eventually(() => expect(alerts.shown()).toEqual([['요청 완료', '동료에게 인증 요청을 보냈어요.']]));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
     expect(input().props.value).toBe('');
     await eventually(() => expect(screen.getByText('한캐디')).toBeOnTheScreen());
     expect(reads()).toBe(2);

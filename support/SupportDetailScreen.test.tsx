@@ -92,6 +92,7 @@ describe('SupportDetailScreen: the thread', () => {
   });
 
   it('shows attachments under the body and hands only web addresses to the system', async () => {
+    const alerts = watchAlerts();
     await openTicket(
       ticket({
         messages: [
@@ -130,6 +131,11 @@ describe('SupportDetailScreen: the thread', () => {
       'https://cdn.example/shot.png',
       'https://cdn.example/guide.pdf',
       'http://cdn.example/form',
+    ]);
+    // The intent and the local file stay on the phone, and the caddy is told.
+    expect(alerts.shown()).toEqual([
+      ['열기 실패', '첨부파일을 열 수 없어요.'],
+      ['열기 실패', '첨부파일을 열 수 없어요.'],
     ]);
   });
 
@@ -283,6 +289,7 @@ describe('SupportDetailScreen: a closed ticket', () => {
     answer.resolve(ok());
 
     await eventually(() => expect(alerts.shown()).toEqual([['평가 완료', '소중한 의견 감사합니다.']]));
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
     await eventually(() => expect(screen.getByText('종료된 문의예요 (평가 4점)')).toBeOnTheScreen());
     expect(screen.queryByTestId('mobile-support-detail-rating-form')).toBeNull();
     expect(reads()).toBe(2);

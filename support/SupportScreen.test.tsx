@@ -248,7 +248,7 @@ describe('SupportScreen: a new ticket', () => {
     fireEvent.press(submit());
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', message]]));
-    expect(alerts.last().buttons.length).toBeLessThanOrEqual(1);
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
     expect(subjectField().props.value).toBe('앱 오류');
     expect(bodyField().props.value).toBe('화면이 멈춰요');
     expect(chosenChips()).toEqual(['기술']);

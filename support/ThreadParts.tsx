@@ -8,10 +8,10 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from
 import type { TicketAttachment, TicketMessage } from '@/api/support';
 import { Button } from '@/ui/Button';
 import { formatMessageTime } from '@/ui/format';
+import { openAttachment } from '@/ui/openAttachment';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
-import { openAttachment } from './tickets';
 
 const FILE_FALLBACK = '첨부파일';
 

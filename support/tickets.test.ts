@@ -1,9 +1,6 @@
-import { Linking } from 'react-native';
-
-import { linkingFake } from '@/tests/support/fakeLinking';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
-import { canSubmitTicket, hasRating, isClosed, isWebAddress, openAttachment, ticketStatusPill } from './tickets';
+import { canSubmitTicket, hasRating, isClosed, ticketStatusPill } from './tickets';
 
 describe('ticketStatusPill', () => {
   it.each([
@@ -49,42 +46,5 @@ describe('a closed thread', () => {
     [undefined, false],
   ])('a rating of %p counts: %p', (rating, expected) => {
     expect(hasRating({ rating })).toBe(expected);
-  });
-});
-
-describe('opening an attachment', () => {
-  it.each([
-    ['https://cdn.example/a.pdf', true],
-    ['HTTP://cdn.example/a.png', true],
-    ['http://10.0.0.1:8080/x', true],
-    ['https://', false],
-    ['https:///etc/passwd', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///data/user/0/app/secret', false],
-    ['content://media/external/1', false],
-    ['javascript:alert(1)', false],
-    ['tel:01012345678', false],
-    [' https://cdn.example/a.pdf', false],
-    ['', false],
-    [null, false],
-  ])('%p may be opened: %p', (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
-  });
-
-  it('hands a web address to the system and nothing else', () => {
-    openAttachment('intent://scan/#Intent;end');
-    openAttachment('file:///sdcard/a.pdf');
-    openAttachment('https://cdn.example/a.pdf');
-
-    expect(linkingFake.opened).toEqual(['https://cdn.example/a.pdf']);
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
-  });
-
-  it('swallows an address that nothing on the phone takes', async () => {
-    linkingFake.failOpen();
-
-    expect(() => openAttachment('https://cdn.example/a.xyz')).not.toThrow();
-    await Promise.resolve();
-    expect(linkingFake.opened).toEqual(['https://cdn.example/a.xyz']);
   });
 });

@@ -1,7 +1,6 @@
-// Support tickets' rules: status pills, the categories of a new ticket and its limits, what
-// closes a thread, and which attachment addresses the phone may open.
+// Support tickets' rules: status pills, the categories of a new ticket and its limits, and what
+// closes a thread.
 import { useCallback, useState } from 'react';
-import { Linking } from 'react-native';
 
 import type { SupportTicket, TicketCategory, TicketStatus } from '@/api/support';
 import { brand, neutral, semantic } from '@/ui/tokens';
@@ -58,20 +57,6 @@ export function isClosed(ticket: Pick<SupportTicket, 'status'>): boolean {
 /** A rating counts once the backend reports one from 1 to 5. */
 export function hasRating(ticket: Pick<SupportTicket, 'rating'>): ticket is { rating: number } {
   return typeof ticket.rating === 'number';
-}
-
-/**
- * Attachments come from the support side and are handed to the system to open: only web
- * addresses go, so no other scheme (an intent, a file, a dialler) is reachable from a message.
- */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url);
-}
-
-export function openAttachment(url: unknown): void {
-  if (!isWebAddress(url)) return;
-  // Nothing on the phone takes it: there is nothing more the app can do.
-  Linking.openURL(url).catch(() => {});
 }
 
 /** State that belongs to one ticket: it starts afresh when the screen is reached for another. */

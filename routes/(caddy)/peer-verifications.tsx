@@ -2,7 +2,7 @@
 // answering the requests colleagues sent, and following the ones sent.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import {
   decidePeerVerification,
@@ -20,6 +20,7 @@ import {
   RequestCard,
   SectionTitle,
 } from '@/account/PeerVerificationParts';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -39,12 +40,12 @@ export default function PeerVerificationsScreen() {
     try {
       await requestPeerVerification(uid.trim());
     } catch (error) {
-      Alert.alert('요청 실패', errorMessage(error, REQUEST_FALLBACK));
+      showNotice('요청 실패', errorMessage(error, REQUEST_FALLBACK));
       return;
     }
     setUid('');
     void reload();
-    Alert.alert('요청 완료', '동료에게 인증 요청을 보냈어요.');
+    showNotice('요청 완료', '동료에게 인증 요청을 보냈어요.');
   };
 
   const decide = async (id: number, decision: PeerDecision) => {
@@ -54,7 +55,7 @@ export default function PeerVerificationsScreen() {
       // The cards stay disabled until the overview shows what the backend now reports.
       await reload();
     } catch (error) {
-      Alert.alert('처리 실패', errorMessage(error));
+      showNotice('처리 실패', errorMessage(error));
     } finally {
       setDeciding(false);
     }

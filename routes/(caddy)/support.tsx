@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Alert, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
@@ -12,6 +12,7 @@ import { isNonEmptyText } from '@/api/validate';
 import { NewTicketButton, TicketCard, TicketListEmpty, TicketListError } from '@/support/TicketListParts';
 import { TicketForm } from '@/support/TicketForm';
 import { DEFAULT_CATEGORY } from '@/support/tickets';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
@@ -32,7 +33,7 @@ export default function SupportScreen() {
     try {
       created = await createTicket({ subject: subject.trim(), body: body.trim(), category });
     } catch (error) {
-      Alert.alert('등록 실패', errorMessage(error));
+      showNotice('등록 실패', errorMessage(error));
       return;
     }
     void invalidate(client, INVALIDATIONS.ticketChanged());

@@ -2,7 +2,7 @@
 // ticket is open, and a rating of one to five stars once it is closed.
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { Alert, FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
@@ -10,6 +10,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { addTicketMessage, isTicket, rateTicket, useTicket } from '@/api/support';
 import { MessageBubble, RatingForm, RatingLine, ReplyComposer } from '@/support/ThreadParts';
 import { hasRating, isClosed, usePerTicket } from '@/support/tickets';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -29,7 +30,7 @@ export default function SupportDetailScreen() {
     try {
       updated = await addTicketMessage(uid, reply.trim());
     } catch (error) {
-      Alert.alert('전송 실패', errorMessage(error));
+      showNotice('전송 실패', errorMessage(error));
       return;
     }
     // The answer is the whole ticket with the new message; one that is not is read again.
@@ -43,11 +44,11 @@ export default function SupportDetailScreen() {
     try {
       await rateTicket(uid, stars);
     } catch (error) {
-      Alert.alert('평가 실패', errorMessage(error));
+      showNotice('평가 실패', errorMessage(error));
       return;
     }
     void client.invalidateQueries({ queryKey: queryKeys.ticket(uid) });
-    Alert.alert('평가 완료', '소중한 의견 감사합니다.');
+    showNotice('평가 완료', '소중한 의견 감사합니다.');
   };
 
   const data = ticket.data;
