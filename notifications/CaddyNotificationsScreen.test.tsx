@@ -130,11 +130,13 @@ describe('CaddyNotificationsScreen: the list', () => {
     expect(listReads()).toHaveLength(2);
     expect(listReads()[1]?.query.get('cursor')).toBe(cursor);
     expect(listReads()[1]?.query.get('limit')).toBe('20');
-    // Loading a further page is not a refresh.
+    // Loading a further page is not a refresh: the spinner stands under the rows.
     expect(refreshing()).toBe(false);
+    await eventually(() => expect(within(screen.getByTestId('mobile-notifications-list')).getByLabelText('불러오는 중')).toBeOnTheScreen());
 
     second.resolve(ok({ items: [notification(80), notification(79)] }));
     await eventually(() => expect(rows()).toHaveLength(5));
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
     expect(within(rows()[4]!).getByText('알림 79')).toBeOnTheScreen();
 
     fireEvent(screen.getByTestId('mobile-notifications-list'), 'onEndReached');

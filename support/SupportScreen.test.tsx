@@ -87,6 +87,8 @@ describe('SupportScreen: the list', () => {
     expect(screen.queryByTestId('mobile-support-empty')).toBeNull();
     expect(cards()).toEqual([]);
     expect(screen.queryByTestId('mobile-support-create-cta')).toBeNull();
+    // A tap on a chip or button acts at once, even while the keyboard is open.
+    expect(screen.getByTestId('mobile-support-list').props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   it('shows the error card with "다시 시도" while the form is closed, and the list after a retry', async () => {

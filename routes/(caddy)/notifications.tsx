@@ -2,7 +2,7 @@
 // tap or all at once. A tap also opens the screen the notification is about, as a push would.
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useCaddyNotifications, type CaddyNotification } from '@/api/notifications';
 import { FALLBACK_NOTIFICATION_ROUTE, routeForNotification } from '@/frame/notificationRouting';
@@ -57,7 +57,7 @@ export default function CaddyNotificationsScreen() {
         ItemSeparatorComponent={RowSeparator}
         onEndReached={loadMore}
         onEndReachedThreshold={0.4}
-        ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.footer} color={brand.primary[500]} /> : null}
+        ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
