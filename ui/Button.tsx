@@ -1,15 +1,18 @@
 // The app's one button: a filled primary action or a quieter secondary one, with disabled and
 // busy states. A press that returns a promise keeps the button busy until it settles, and a
 // busy button takes no second press.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
-import { brand, neutral, palette, radii, semantic, space } from './tokens';
+import { brand, neutral, palette, radii, semantic, space, trust } from './tokens';
 
-/** `danger` is a filled button in the error colour, for cancelling money already asked for. */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+/**
+ * `danger` is a filled button in the error colour, for cancelling money already asked for;
+ * `trust` is filled in the payout screens' blue.
+ */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'trust';
 
 export type ButtonProps = {
   label: string;
@@ -22,6 +25,8 @@ export type ButtonProps = {
   busyLabel?: string;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
+  /** A glyph drawn before the label. */
+  icon?: ReactNode;
   /** 52 points high by default; `compact` is 48. */
   compact?: boolean;
   testID?: string;
@@ -41,6 +46,7 @@ export function Button({
   busy = false,
   busyLabel,
   haptic,
+  icon,
   compact = false,
   testID,
   accessibilityLabel,
@@ -89,14 +95,17 @@ export function Button({
       {showBusy && busyLabel === undefined ? (
         <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={filled ? palette.white : neutral[600]} />
       ) : (
-        <Text
-          variant="body1"
-          weight="semibold"
-          color={filled ? palette.white : disabled ? neutral[400] : neutral[800]}
-          numberOfLines={1}
-        >
-          {showBusy && busyLabel !== undefined ? busyLabel : label}
-        </Text>
+        <View style={styles.content}>
+          {icon}
+          <Text
+            variant="body1"
+            weight="semibold"
+            color={filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+            numberOfLines={1}
+          >
+            {showBusy && busyLabel !== undefined ? busyLabel : label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -111,6 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   compact: { height: 48 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },
   primaryPressed: { backgroundColor: brand.primary[700] },
   primaryDisabled: { backgroundColor: neutral[300] },
@@ -120,6 +130,9 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: semantic.error[500] },
   dangerPressed: { backgroundColor: semantic.error[900] },
   dangerDisabled: { backgroundColor: neutral[300] },
+  trust: { backgroundColor: trust[500] },
+  trustPressed: { backgroundColor: trust[700] },
+  trustDisabled: { backgroundColor: neutral[300] },
   dimmed: { opacity: 0.6 },
 });
 
@@ -127,4 +140,5 @@ const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; presse
   primary: { base: styles.primary, pressed: styles.primaryPressed, disabled: styles.primaryDisabled },
   secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
   danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
+  trust: { base: styles.trust, pressed: styles.trustPressed, disabled: styles.trustDisabled },
 };
