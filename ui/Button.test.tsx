@@ -1,7 +1,9 @@
 import * as Haptics from 'expo-haptics';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Button } from './Button';
+import { neutral, palette, trust } from './tokens';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -86,5 +88,24 @@ describe('Button', () => {
 
     run.resolve();
     await screen.findByText('출금 신청 취소');
+  });
+});
+
+describe('Button in the payout blue', () => {
+  it('is blue with its icon before the label, grey while disabled, and a white spinner in place of both while busy', () => {
+    const icon = <Text testID="glyph">*</Text>;
+    const { rerender } = render(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '지문 인증' });
+    expect(button).toHaveStyle({ backgroundColor: trust[500] });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+    expect(screen.getByText('지문 인증')).toHaveStyle({ color: palette.white });
+
+    rerender(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} disabled onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: neutral[300] });
+
+    rerender(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} busy onPress={() => {}} />);
+    expect(screen.getByTestId('cta-busy')).toHaveProp('color', palette.white);
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.queryByText('지문 인증')).toBeNull();
   });
 });
