@@ -38,3 +38,39 @@ export const NAVERPAY_SDK_URL = setting(
   process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
   'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
 );
+
+/** The support mailbox named to caddies who cannot recover their account by themselves. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');
+
+/**
+ * Hosts of the couriers' parcel-tracking pages, one per courier. Each is a bare host name; the
+ * tracking address is always HTTPS.
+ */
+export const COURIER_TRACKING_HOSTS = {
+  cj: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_CJ, 'nplus.doortodoor.co.kr'),
+  hanjin: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_HANJIN, 'www.hanjin.com'),
+  lotte: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_LOTTE, 'www.lotteglogis.com'),
+  epost: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_EPOST, 'service.epost.go.kr'),
+  logen: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_LOGEN, 'www.ilogen.com'),
+  coupang: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_COUPANG, 'm.coupang.com'),
+} as const;
+
+/**
+ * The placeholder-image service that draws a short text on a coloured ground for shop banners
+ * without a usable picture (HTTPS origin, no trailing slash).
+ */
+export const PLACEHOLDER_IMAGE_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN, 'https://placehold.jp'),
+);
+
+/**
+ * Banner image addresses holding any of these (case-sensitive) are stock placeholders that the
+ * back office left in; the shop draws its own placeholder instead.
+ */
+export const STOCK_PLACEHOLDER_PATTERNS: readonly string[] = [
+  'via.placeholder.com',
+  'placehold.it',
+  'dummyimage',
+  'lorempixel',
+  'picsum',
+];

@@ -4,6 +4,8 @@ import {
   caddySignup,
   caddySmsRequest,
   caddyVerifyIdentity,
+  recoveryRequest,
+  searchGolfCourses,
   type SignupBody,
 } from '@/api/auth';
 import { ApiError } from '@/api/client';
@@ -197,5 +199,71 @@ describe('caddyLogout', () => {
     backend.on('DELETE', '/caddy/me/fcm-tokens/:id', ok());
     secureStoreFake.fail('delete', SECURE_KEYS.token);
     await expect(caddyLogout()).rejects.toThrow('secure store delete failed');
+  });
+});
+
+describe('searchGolfCourses', () => {
+  it('asks without a token with the form-encoded text and keeps the known keys of each hit', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+    backend.on(
+      'GET',
+      '/golf-courses/search',
+      ok({ items: [{ id: 3, name: '스카이72', region: '인천', par: 72 }, { id: 4, name: '남서울', region: null }, { id: 5, name: '레이크' }] }),
+    );
+
+    await expect(searchGolfCourses('스카이 72 (A&B)!')).resolves.toEqual([
+      { id: 3, name: '스카이72', region: '인천' },
+      { id: 4, name: '남서울', region: null },
+      { id: 5, name: '레이크' },
+    ]);
+
+    const [req] = backend.requests;
+    expect(req!.url).toBe('/golf-courses/search?q=%EC%8A%A4%EC%B9%B4%EC%9D%B4+72+%28A%26B%29%21');
+    expect(req!.query.get('q')).toBe('스카이 72 (A&B)!');
+    expect(req!.header('authorization')).toBeUndefined();
+  });
+
+  it.each([
+    [7, '/golf-courses/search?q=a&region_id=7'],
+    [0, '/golf-courses/search?q=a'],
+    [-1, '/golf-courses/search?q=a'],
+    [undefined, '/golf-courses/search?q=a'],
+  ])('with region id %p asks for %s', async (regionId, url) => {
+    backend.on('GET', '/golf-courses/search', ok({ items: [] }));
+    await expect(searchGolfCourses('a', regionId)).resolves.toEqual([]);
+    expect(backend.requests[0]!.url).toBe(url);
+  });
+
+  it.each([
+    ['no items', ok({})],
+    ['items that are no list', ok({ items: 'x' })],
+    ['a hit without a name', ok({ items: [{ id: 1 }] })],
+    ['a text id', ok({ items: [{ id: '1', name: 'a' }] })],
+  ])('fails with a validation error for %s', async (_name, reply) => {
+    backend.on('GET', '/golf-courses/search', reply);
+    const error = await searchGolfCourses('a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ValidationError);
+  });
+});
+
+describe('recoveryRequest', () => {
+  it('posts the old number and the address, with the stored token when there is one', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
+    backend.on('POST', '/auth/recovery/caddy/request', ok({ sent: true }));
+
+    await expect(recoveryRequest({ old_phone: '01012345678', email: 'a@b.co' })).resolves.toEqual({ sent: true });
+
+    const [req] = backend.requests;
+    expect(req!.body).toEqual({ old_phone: '01012345678', email: 'a@b.co' });
+    expect(req!.header('authorization')).toBe('Bearer tok');
+  });
+
+  it('goes without a token when none is stored and passes the server error on', async () => {
+    backend.on('POST', '/auth/recovery/caddy/request', fail(404, 'NOT_FOUND', '일치하는 계정이 없어요'));
+    await expect(recoveryRequest({ old_phone: '010', email: 'a@b.co' })).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+      message: '일치하는 계정이 없어요',
+    });
+    expect(backend.requests[0]!.header('authorization')).toBeUndefined();
   });
 });

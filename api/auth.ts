@@ -1,16 +1,20 @@
 import { api } from '@/api/client';
 import {
+  isObject,
   literal,
   nonEmptyString,
+  nullable,
   number,
   object,
+  optional,
   string,
   validate,
+  ValidationError,
   type Infer,
 } from '@/api/validate';
 import { secureStore, storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
 
-const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
+export const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
 
 const loginReplySchema = object({ caddy: storedCaddySchema, token: string });
 
@@ -111,4 +115,35 @@ export async function caddyLogout(): Promise<void> {
     // Signing out on the device must not depend on the network.
   }
   await secureStore.clearAll();
+}
+
+// Golf courses and account recovery: public calls of the sign-up and recovery screens.
+
+const golfCourseSchema = object({ id: number, name: string, region: optional(nullable(string)) });
+
+/** One golf course found by the sign-up search. */
+export type GolfCourse = Infer<typeof golfCourseSchema>;
+
+/** Form encoding of a query value: a space is "+", everything but A-Z a-z 0-9 * - . _ is escaped. */
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** Searches golf courses by name, in one region when a region id above 0 is given. */
+export async function searchGolfCourses(q: string, regionId?: number): Promise<GolfCourse[]> {
+  let query = `q=${formEncode(q)}`;
+  if (regionId !== undefined && regionId > 0) query += `&region_id=${formEncode(String(regionId))}`;
+  const data = await api<unknown>('GET', `/golf-courses/search?${query}`, undefined, { noAuth: true });
+  const items = isObject(data) ? data.items : undefined;
+  if (!Array.isArray(items)) throw new ValidationError('items');
+  return items.map((item, index) => golfCourseSchema.parse(item, `items.${index}`));
+}
+
+export type RecoveryRequest = { old_phone: string; email: string };
+
+/** Asks for a recovery link by e-mail for the account opened with the old number. */
+export function recoveryRequest({ old_phone, email }: RecoveryRequest): Promise<unknown> {
+  return api<unknown>('POST', '/auth/recovery/caddy/request', { old_phone, email });
 }

@@ -1,4 +1,5 @@
 import type { RankingPeriod } from '@/api/account';
+import type { ShopSort } from '@/api/shop';
 import type { PostSort } from '@/api/community';
 
 /**
@@ -15,6 +16,8 @@ export const queryKeys = {
   myTipsInfinite: ['my-tips', 'infinite'] as const,
   /** The tips list's month figures, kept apart from the tip lists on purpose. */
   myTipsMonth: ['my-tips-month'] as const,
+  /** The QR screen's image and the QR's public id. */
+  qrImage: ['qr-image'] as const,
   walletSummary: ['wallet-summary'] as const,
   wallet: ['wallet'] as const,
   walletTx: ['wallet-tx'] as const,
@@ -27,6 +30,15 @@ export const queryKeys = {
   caddyProfile: ['caddy-profile'] as const,
   biometricDevices: ['biometric-devices'] as const,
   cart: ['cart'] as const,
+  shopCategories: ['shop-categories'] as const,
+  shopBanners: ['shop-banners'] as const,
+  /** The catalogue's pages: the category (null for all), the search text as typed, the sort. */
+  shopProducts: (categoryId: number | null, search: string, sort: ShopSort) =>
+    ['shop-products', categoryId, search, sort] as const,
+  product: (sku: string) => ['product', sku] as const,
+  /** The first page of a product's reviews. */
+  reviews: (sku: string) => ['reviews', sku] as const,
+  wishlist: ['wishlist'] as const,
   orders: ['orders'] as const,
   order: (uid: string) => ['order', uid] as const,
   /** The caddy's own ranking; "month" is shared by the home dashboard and the ranking screen. */
@@ -34,7 +46,13 @@ export const queryKeys = {
   rankingNational: (period: RankingPeriod) => ['ranking-national', period] as const,
   referral: ['referral'] as const,
   taxCerts: ['tax-certs'] as const,
+  /** The months that have a statement. */
+  statementMonths: ['statement-months'] as const,
+  /** One month's statement, by its month key ("2026-03"). */
+  statement: (monthKey: string) => ['statement', monthKey] as const,
   peerVerifications: ['peer-verifications'] as const,
+  /** The caddy's own and joined tip share groups, with open invitations. */
+  shareGroups: ['share-groups'] as const,
   /** The public settings behind the tab bar and the launch popup. */
   appConfig: ['app-config'] as const,
   // Community
@@ -59,3 +77,7 @@ export const QUERY_GC_MS = 600_000;
 export const BADGE_POLL_MS = 30_000;
 /** The public settings behind the tab bar and the launch popup stay fresh this long. */
 export const APP_CONFIG_STALE_MS = 300_000;
+/** The QR image stays fresh this long; only a confirmed rotation fetches it sooner. */
+export const QR_IMAGE_STALE_MS = 300_000;
+/** How often the QR screen asks for the latest tips while it is mounted. */
+export const QR_TIPS_POLL_MS = 20_000;

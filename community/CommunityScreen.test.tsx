@@ -379,6 +379,11 @@ describe('failures', () => {
 });
 
 describe('swipes', () => {
+  /** The shop tab that a swipe opens makes reads of its own, which are not this file's. */
+  function allowShopReads() {
+    backend.allowUnmatched('GET', '/shop/:list').allowUnmatched('GET', '/caddy/me/cart');
+  }
+
   it('steps through the boards, stops at the last, and goes to the shop from the first', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({
@@ -403,6 +408,7 @@ describe('swipes', () => {
     await eventually(() => expect(chip('자유')).toBeSelected());
     swipe(120);
     await eventually(() => expect(chip('공지')).toBeSelected());
+    allowShopReads();
     swipe(120);
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     expect(postCalls()).toEqual([
@@ -425,6 +431,7 @@ describe('swipes', () => {
     await advance(300);
     expect(view.getPathname()).toBe('/community');
 
+    allowShopReads();
     swipe(120);
     await eventually(() => expect(view.getPathname()).toBe('/shop'));
     expect(postCalls()).toEqual([]);

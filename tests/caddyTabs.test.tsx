@@ -304,6 +304,8 @@ describe('tab bar from the config', () => {
     await signIn();
     const router = await mountReady();
     const impact = jest.spyOn(Haptics, 'impactAsync');
+    // The QR tab asks for its image as it shows; what it gets does not matter here.
+    backend.allowUnmatched('GET', '/caddy/me/qr/image');
 
     fireEvent.press(screen.getByText('QR'));
     await eventually(() => expect(router.getPathname()).toBe('/qr'));

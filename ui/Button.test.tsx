@@ -3,7 +3,7 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { Button } from './Button';
-import { neutral, palette, trust } from './tokens';
+import { brand, FONT_BOLD, neutral, palette, radii, trust } from './tokens';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -88,6 +88,30 @@ describe('Button', () => {
 
     run.resolve();
     await screen.findByText('출금 신청 취소');
+  });
+});
+
+describe('Button looks', () => {
+  it('draws an icon before the label', () => {
+    render(<Button label="지문 로그인" icon={<Text testID="glyph">*</Text>} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '지문 로그인' });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+  });
+
+  it('is taller and rounder when large, light grey with a grey bold label while disabled', () => {
+    const { rerender } = render(<Button label="다음" large onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ height: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });
+    expect(screen.getByText('다음')).toHaveStyle({ color: palette.white, fontFamily: FONT_BOLD });
+
+    rerender(<Button label="다음" large disabled onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: neutral[200] });
+    expect(screen.getByText('다음')).toHaveStyle({ color: neutral[500] });
+  });
+
+  it('draws the outline look in white on a dark surface', () => {
+    render(<Button label="로그아웃하고 SMS로 다시 로그인" variant="outline" onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ borderColor: palette.white, backgroundColor: 'transparent' });
+    expect(screen.getByText('로그아웃하고 SMS로 다시 로그인')).toHaveStyle({ color: palette.white });
   });
 });
 

@@ -1,6 +1,6 @@
-// The app's one button: a filled primary action or a quieter secondary one, with disabled and
-// busy states. A press that returns a promise keeps the button busy until it settles, and a
-// busy button takes no second press.
+// The app's one button: a filled primary action, a quieter secondary one, or an outline on a
+// dark surface, with disabled and busy states. A press that returns a promise keeps the button
+// busy until it settles, and a busy button takes no second press.
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,9 +10,10 @@ import { brand, neutral, palette, radii, semantic, space, trust } from './tokens
 
 /**
  * `danger` is a filled button in the error colour, for cancelling money already asked for;
- * `trust` is filled in the payout screens' blue.
+ * `outline` a white outline and label on a dark surface (the app-lock overlay); `trust` is filled
+ * in the payout screens' blue.
  */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'trust';
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
 
 export type ButtonProps = {
   label: string;
@@ -29,6 +30,11 @@ export type ButtonProps = {
   icon?: ReactNode;
   /** 52 points high by default; `compact` is 48. */
   compact?: boolean;
+  /**
+   * 56 points high and rounder, with a bold label; disabled, it turns light grey with a grey
+   * label (the full-width step actions of the sign-up wizard).
+   */
+  large?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -48,6 +54,7 @@ export function Button({
   haptic,
   icon,
   compact = false,
+  large = false,
   testID,
   accessibilityLabel,
   style,
@@ -88,6 +95,8 @@ export function Button({
         VARIANT_STYLES[variant].base,
         pressed && VARIANT_STYLES[variant].pressed,
         disabled && VARIANT_STYLES[variant].disabled,
+        large && styles.large,
+        large && disabled && styles.largeDisabled,
         showBusy && busyLabel !== undefined && styles.dimmed,
         style,
       ]}
@@ -99,8 +108,8 @@ export function Button({
           {icon}
           <Text
             variant="body1"
-            weight="semibold"
-            color={filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+            weight={large ? 'bold' : 'semibold'}
+            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
             numberOfLines={1}
           >
             {showBusy && busyLabel !== undefined ? busyLabel : label}
@@ -120,6 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   compact: { height: 48 },
+  large: { height: 56, borderRadius: radii.lg },
+  largeDisabled: { backgroundColor: neutral[200] },
   content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },
   primaryPressed: { backgroundColor: brand.primary[700] },
@@ -130,6 +141,9 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: semantic.error[500] },
   dangerPressed: { backgroundColor: semantic.error[900] },
   dangerDisabled: { backgroundColor: neutral[300] },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
+  outlinePressed: { backgroundColor: palette.pressOnDark },
+  outlineDisabled: { opacity: 0.5 },
   trust: { backgroundColor: trust[500] },
   trustPressed: { backgroundColor: trust[700] },
   trustDisabled: { backgroundColor: neutral[300] },
@@ -140,5 +154,6 @@ const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; presse
   primary: { base: styles.primary, pressed: styles.primaryPressed, disabled: styles.primaryDisabled },
   secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
   danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
+  outline: { base: styles.outline, pressed: styles.outlinePressed, disabled: styles.outlineDisabled },
   trust: { base: styles.trust, pressed: styles.trustPressed, disabled: styles.trustDisabled },
 };

@@ -1,8 +1,9 @@
 // A screen's outer box: fills the screen on the app's page colour and keeps its content clear
-// of the status bar (and, where asked, of the gesture bar).
+// of the status bar (and, where asked, of the gesture bar). The native safe-area view pads
+// only by what the system bars actually cover, so under the navigator's header it adds nothing.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tokens } from './tokens';
 
@@ -15,21 +16,10 @@ export type PageProps = {
 };
 
 export function Page({ children, edges = ['top'], testID, style }: PageProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.page,
-        {
-          paddingTop: edges.includes('top') ? insets.top : 0,
-          paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
-        },
-        style,
-      ]}
-    >
+    <SafeAreaView testID={testID} edges={edges} style={[styles.page, style]}>
       {children}
-    </View>
+    </SafeAreaView>
   );
 }
 

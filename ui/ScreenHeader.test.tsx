@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ScreenHeader } from './ScreenHeader';
+import { typography } from './tokens';
 
 describe('ScreenHeader', () => {
   it('goes back in the history by default, or does what the screen asks', async () => {
@@ -16,5 +17,14 @@ describe('ScreenHeader', () => {
     await userEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the back control and sizes the title as the screen asks', async () => {
+    const onBack = jest.fn();
+    render(<ScreenHeader title="캐디 회원가입" titleVariant="title2" backLabel="뒤로" onBack={onBack} />);
+    expect(screen.getByText('캐디 회원가입')).toHaveStyle({ fontSize: typography.title2.fontSize });
+    expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

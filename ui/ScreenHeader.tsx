@@ -13,27 +13,48 @@ export const BACK_LABEL = '뒤로 가기';
 
 export type ScreenHeaderProps = {
   title: string;
+  /** The title's type: the bar's bold body text, or the larger title of a flow's screens. */
+  titleVariant?: 'body1' | 'title2';
+  /** What the back control says to screen readers; "뒤로 가기" unless the screen names a place. */
+  backLabel?: string;
   /** Goes back in the navigation history unless the screen says otherwise. */
   onBack?: () => void;
   right?: ReactNode;
   testID?: string;
   backTestID?: string;
+  /** How far the back control's touch area reaches past it on each side. */
+  backHitSlop?: number;
 };
 
-export function ScreenHeader({ title, onBack, right, testID, backTestID }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  titleVariant = 'body1',
+  backLabel = BACK_LABEL,
+  onBack,
+  right,
+  testID,
+  backTestID,
+  backHitSlop = 8,
+}: ScreenHeaderProps) {
   return (
     <View testID={testID} style={styles.bar}>
       <Pressable
         testID={backTestID}
         accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        hitSlop={8}
+        accessibilityLabel={backLabel}
+        hitSlop={backHitSlop}
         onPress={onBack ?? (() => router.back())}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <ChevronLeft size={24} color={neutral[900]} />
       </Pressable>
-      <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
+      <Text
+        variant={titleVariant}
+        weight={titleVariant === 'body1' ? 'bold' : undefined}
+        color={neutral[900]}
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title}
       </Text>
       {right ? <View style={styles.right}>{right}</View> : null}

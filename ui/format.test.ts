@@ -1,5 +1,6 @@
 import {
   calendarDaysFrom,
+  formatDayDelta,
   formatKoreanDate,
   formatKoreanDateTime,
   formatLedgerTime,
@@ -8,11 +9,15 @@ import {
   formatMonthLabel,
   formatNumber,
   formatRelative,
+  formatShortDate,
+  formatTipAmount,
   formatTime24,
   formatWon,
   formatWonText,
   formatPhone,
   phoneDigits,
+  tipDayLabel,
+  tipTimeLabel,
 } from '@/ui/format';
 
 describe('formatPhone', () => {
@@ -140,5 +145,67 @@ describe('formatLedgerTime', () => {
     ['no time', '', ''],
   ])('%s reads %p', (_, iso, shown) => {
     expect(formatLedgerTime(iso, now)).toBe(shown);
+  });
+});
+
+// Received tips and the home dashboard.
+describe('tip day labels', () => {
+  const at = (text: string) => new Date(text);
+
+  it.each([
+    ['2026-03-07T00:00:00+09:00', '2026-03-07T15:00:00+09:00', '오늘'],
+    ['2026-03-07T23:59:59+09:00', '2026-03-07T00:00:01+09:00', '오늘'],
+    ['2026-03-06T23:59:00+09:00', '2026-03-07T00:00:00+09:00', '어제'],
+    ['2026-02-28T12:00:00+09:00', '2026-03-01T08:00:00+09:00', '어제'],
+    ['2025-12-31T22:00:00+09:00', '2026-01-01T00:10:00+09:00', '어제'],
+    ['2026-03-05T10:00:00+09:00', '2026-03-07T10:00:00+09:00', '3월 5일 (목)'],
+    ['2026-03-08T10:00:00+09:00', '2026-03-07T10:00:00+09:00', '3월 8일 (일)'],
+    ['2025-11-01T10:00:00+09:00', '2026-03-07T10:00:00+09:00', '11월 1일 (토)'],
+    // Local time decides: 15:30 UTC on the 6th is already the 7th in Seoul.
+    ['2026-03-06T15:30:00Z', '2026-03-07T10:00:00+09:00', '오늘'],
+    ['not a time', '2026-03-07T10:00:00+09:00', ''],
+  ])('%s seen at %s is %p', (iso, now, label) => {
+    expect(tipDayLabel(iso, at(now))).toBe(label);
+  });
+
+  it.each([
+    ['2026-03-07T09:05:00+09:00', '09:05'],
+    ['2026-03-07T21:30:00+09:00', '21:30'],
+    ['2026-03-07T00:00:00+09:00', '00:00'],
+  ])('time label of %s is %s', (iso, label) => {
+    expect(tipTimeLabel(iso)).toBe(label);
+  });
+});
+
+describe('formatShortDate', () => {
+  it.each([
+    ['2026-03-07T09:00:00+09:00', '3/7(토)'],
+    ['2025-03-07T09:00:00+09:00', '3/7(금)'],
+    ['2026-12-25T23:00:00+09:00', '12/25(금)'],
+    ['2026-03-31T16:00:00Z', '4/1(수)'],
+    [null, ''],
+    ['', ''],
+  ])('%p is %p', (iso, shown) => {
+    expect(formatShortDate(iso)).toBe(shown);
+  });
+});
+
+describe('tip amounts and the day change', () => {
+  it.each([
+    [9500, '+₩9,500'],
+    [1234567, '+₩1,234,567'],
+    [0, '+₩0'],
+  ])('received %p reads %p', (amount, shown) => {
+    expect(formatTipAmount(amount)).toBe(shown);
+  });
+
+  it.each([
+    [3000, '어제보다 +₩3,000 ↑'],
+    [-2000, '어제보다 ₩2,000 ↓'],
+    [1234567, '어제보다 +₩1,234,567 ↑'],
+    [0, ''],
+    [Number.NaN, ''],
+  ])('delta %p reads %p', (delta, shown) => {
+    expect(formatDayDelta(delta)).toBe(shown);
   });
 });

@@ -139,3 +139,43 @@ export function formatLedgerTime(iso: string | null | undefined, now: Date = new
   if (days === -1) return '어제';
   return formatMonthDay(iso);
 }
+
+// Received tips and the home dashboard.
+
+/**
+ * The tips list's day label: "오늘", "어제", else the month and day without leading zeros and the
+ * weekday, "3월 7일 (토)". No year, so equal days of two years read alike.
+ */
+export function tipDayLabel(iso: string | null | undefined, now: Date = new Date()): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const days = calendarDaysFrom(date, now);
+  if (days === 0) return '오늘';
+  if (days === -1) return '어제';
+  return `${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;
+}
+
+/** The tips list's time label, the 24-hour clock: "09:05". */
+export const tipTimeLabel = formatTime24;
+
+/** The home dashboard's short date, month/day and weekday without spaces: "3/7(금)". */
+export function formatShortDate(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${date.getMonth() + 1}/${date.getDate()}(${WEEKDAYS[date.getDay()]})`;
+}
+
+/** A received amount: "+₩9,500", and "+₩0" for a tip without an amount. */
+export function formatTipAmount(amount: number): string {
+  return amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`;
+}
+
+/**
+ * Today against yesterday: "어제보다 +₩3,000 ↑" or "어제보다 ₩2,000 ↓" (the arrow tells a fall,
+ * no minus sign); nothing when there is no change.
+ */
+export function formatDayDelta(delta: number): string {
+  if (delta === 0 || !Number.isFinite(delta)) return '';
+  const up = delta > 0;
+  return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
+}

@@ -1,6 +1,120 @@
-import { View } from 'react-native';
+// The tax withheld from the caddy's pay, month by month, with the total on top; an issued
+// month opens its certificate as a PDF.
+import { useCallback, useRef, useState } from 'react';
+import { Alert, FlatList, StyleSheet, View } from 'react-native';
 
-// Stand-in until the screen itself is built.
+import { useTaxCertificates, type TaxCertificate } from '@/api/account';
+import { formatWon } from '@/ui/format';
+import { Page } from '@/ui/Page';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { Text } from '@/ui/Text';
+import { brand, radii, space } from '@/ui/tokens';
+import { downloadCert } from '@/wallet/taxCertificateDownload';
+import { TaxCertificateCard } from '@/wallet/TaxCertificateCard';
+import { downloadFailureText, totalTaxWithheld } from '@/wallet/taxCertificates';
+
+type CertificateId = TaxCertificate['id'];
+
 export default function TaxCertificatesScreen() {
-  return <View testID="mobile-tax-certificates-page" style={{ flex: 1 }} />;
+  const certificates = useTaxCertificates();
+  const items = certificates.data?.items ?? [];
+
+  // One download at a time for the whole screen: the ref drops a second tap before the
+  // re-render that shows the first one's spinner.
+  const running = useRef<CertificateId | null>(null);
+  const [runningId, setRunningId] = useState<CertificateId | null>(null);
+
+  const onDownload = useCallback(async (certificate: TaxCertificate) => {
+    if (running.current !== null) return;
+    running.current = certificate.id;
+    setRunningId(certificate.id);
+    try {
+      await downloadCert(certificate.id);
+    } catch (error) {
+      Alert.alert('다운로드 실패', downloadFailureText(error));
+    } finally {
+      running.current = null;
+      setRunningId(null);
+    }
+  }, []);
+
+  let body;
+  if (certificates.isPending) {
+    body = <LoadingView />;
+  } else if (certificates.isError) {
+    body = (
+      <ErrorView
+        testID="mobile-tax-certificates-error"
+        message="내역을 불러올 수 없어요"
+        onRetry={() => certificates.refetch()}
+      />
+    );
+  } else if (items.length === 0) {
+    body = (
+      <EmptyView
+        testID="mobile-tax-certificates-empty"
+        message={['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요']}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="mobile-tax-certificates-list"
+        data={items}
+        keyExtractor={(certificate) => String(certificate.id)}
+        extraData={runningId}
+        renderItem={({ item }) => (
+          <TaxCertificateCard
+            certificate={item}
+            downloading={runningId === item.id}
+            onDownload={(certificate) => void onDownload(certificate)}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <Page testID="mobile-tax-certificates-page">
+      <ScreenHeader
+        title="원천징수 내역"
+        testID="mobile-tax-certificates-header"
+        backTestID="mobile-tax-certificates-back"
+      />
+      {body}
+    </Page>
+  );
 }
+
+function Summary({ total }: { total: number }) {
+  return (
+    <View testID="mobile-tax-certificates-summary" style={styles.summary}>
+      <Text variant="body2" color={brand.primary[900]}>
+        누적 원천징수세
+      </Text>
+      <Text variant="display" style={styles.figure}>
+        {formatWon(total)}
+      </Text>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: space[16], paddingBottom: space[40] },
+  gap: { height: space[12] },
+  summary: {
+    backgroundColor: brand.primary[100],
+    borderRadius: radii.lg,
+    padding: space[20],
+    marginBottom: space[16],
+  },
+  figure: { marginTop: space[4], fontVariant: ['tabular-nums'] },
+});

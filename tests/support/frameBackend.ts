@@ -17,6 +17,24 @@ export const FRAME_PATHS = {
   logout: '/caddy/auth/logout',
 } as const;
 
+/**
+ * What the home tab reads as soon as it shows. It is the signed-in landing route, so every
+ * test that starts signed in meets these requests; the defaults answer them as empty.
+ */
+export const HOME_PATHS = {
+  summary: '/caddy/me/wallet/summary',
+  tips: '/caddy/me/tips',
+  ranking: '/caddy/me/ranking',
+} as const;
+
+export const EMPTY_WALLET_SUMMARY = {
+  today_amount: 0,
+  delta: 0,
+  today_count: 0,
+  balance: 0,
+  next_settlement_at: null,
+};
+
 /** One answer of the notification stream, held open until the app or the test ends it. */
 export type OpenStream = {
   req: IncomingMessage;
@@ -101,7 +119,10 @@ export function serveFrame(
     .fallback('GET', FRAME_PATHS.stream, streamReply)
     .fallback('POST', FRAME_PATHS.pushToken, ok({ id: pushTokenId }))
     .fallback('DELETE', FRAME_PATHS.pushTokenOne, ok())
-    .fallback('POST', FRAME_PATHS.logout, ok());
+    .fallback('POST', FRAME_PATHS.logout, ok())
+    .fallback('GET', HOME_PATHS.summary, ok(EMPTY_WALLET_SUMMARY))
+    .fallback('GET', HOME_PATHS.tips, ok({ items: [], next_cursor: null }))
+    .fallback('GET', HOME_PATHS.ranking, ok({ rank: null, pool_size: null, total: 0, count: 0 }));
   served.set(backend, { answers, generation: backend.generation });
   return answers;
 }

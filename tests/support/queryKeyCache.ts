@@ -24,6 +24,13 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   post: [12],
   comments: [12],
+  statement: ['2026-03'],
+  shopProducts: [
+    [null, '', 'latest'],
+    [3, ' ab', 'price_asc'],
+  ],
+  product: ['SKU-1'],
+  reviews: ['SKU-1'],
 };
 
 type Factory = (...args: never[]) => QueryKey;

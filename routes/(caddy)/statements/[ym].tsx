@@ -1,6 +1,114 @@
-import { View } from 'react-native';
+// One month's statement: the tips, the withdrawals with their fees and tax, and the running
+// totals, with the month shared as text from the header.
+import { useLocalSearchParams } from 'expo-router';
+import Share2 from 'lucide-react-native/icons/share-2';
+import { useRef } from 'react';
+import { FlatList, Pressable, Share, StyleSheet, View } from 'react-native';
 
-// Stand-in until the screen itself is built.
+import { useStatement, type Statement } from '@/api/statements';
+import { Page } from '@/ui/Page';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { Text } from '@/ui/Text';
+import { neutral, space } from '@/ui/tokens';
+import { STATEMENT_TITLE, statementShareText } from '@/wallet/statement';
+import {
+  CumulativeCard,
+  SectionCaption,
+  StatementMonthCard,
+  StatementWithdrawalEntry,
+  WithdrawalSummaryCard,
+} from '@/wallet/StatementParts';
+
 export default function StatementDetailScreen() {
-  return <View testID="mobile-statement-detail-page" style={{ flex: 1 }} />;
+  const { ym } = useLocalSearchParams<{ ym?: string | string[] }>();
+  const month = typeof ym === 'string' ? ym : ym?.[0];
+  const query = useStatement(month);
+  const statement = query.data;
+
+  // One sheet at a time; a failed or dismissed share changes nothing.
+  const sharing = useRef(false);
+  const share = async (shown: Statement) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await Share.share({ message: statementShareText(shown) });
+    } catch {
+      // Nothing to tell: the caddy can share again.
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  let body;
+  if (statement) {
+    const withdrawals = statement.withdrawals ?? [];
+    const note = typeof statement.note === 'string' ? statement.note.trim() : '';
+    body = (
+      <FlatList
+        data={withdrawals}
+        keyExtractor={(withdrawal) => String(withdrawal.id)}
+        renderItem={({ item }) => <StatementWithdrawalEntry withdrawal={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <StatementMonthCard tips={statement.tips} />
+            <SectionCaption>출금 요약</SectionCaption>
+            <WithdrawalSummaryCard summary={statement.withdrawal_summary} />
+            {withdrawals.length > 0 ? <SectionCaption>출금 내역</SectionCaption> : null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <SectionCaption>누적 (가입 이후)</SectionCaption>
+            <CumulativeCard cumulative={statement.cumulative} />
+            {note !== '' ? (
+              <Text variant="caption" color={neutral[500]} style={styles.note}>
+                {statement.note}
+              </Text>
+            ) : null}
+          </>
+        }
+      />
+    );
+  } else if (query.isError) {
+    body = <ErrorView message="명세를 불러올 수 없어요" />;
+  } else {
+    body = <LoadingView />;
+  }
+
+  return (
+    <Page testID="mobile-statement-detail-page">
+      <ScreenHeader
+        title={statement?.period?.label || STATEMENT_TITLE}
+        right={
+          statement ? (
+            <Pressable
+              testID="mobile-statement-share-cta"
+              accessibilityRole="button"
+              accessibilityLabel="명세 공유"
+              hitSlop={8}
+              onPress={() => void share(statement)}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Share2 size={22} color={neutral[800]} />
+            </Pressable>
+          ) : null
+        }
+      />
+      {body}
+    </Page>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: space[16], paddingBottom: space[40] },
+  gap: { height: space[8] },
+  note: { marginTop: space[16], marginHorizontal: space[4] },
+  pressed: { opacity: 0.5 },
+});

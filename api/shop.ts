@@ -1,0 +1,545 @@
+// The shop's backend area: catalogue, cart, coupons, orders and their payment, wishlist and
+// reviews, plus the order vocabulary that the cart and the order screens share.
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import { COURIER_TRACKING_HOSTS } from '@/config';
+
+// Records. Amounts are whole won; times are ISO 8601 texts. Optional fields may come absent or
+// null and read as missing either way.
+
+export type FlashSale = {
+  /** The sale applies only while this is true. */
+  is_active: boolean;
+  /** Replaces the price to pay while the sale is active. */
+  price: number;
+  /** Whole percent; 0 or absent shows no percentage. */
+  discount_pct?: number | null;
+  ends_at: string;
+};
+
+export type Product = {
+  /** The product's key; encoded wherever it goes into a path or a route. */
+  sku: string;
+  name: string;
+  thumbnail_url?: string | null;
+  /** The list price. */
+  price: number;
+  /** The price to pay when present; otherwise `price` is. */
+  effective_price?: number | null;
+  /** An earlier price, struck through only when above the price to pay. */
+  compare_price?: number | null;
+  stock: number;
+  is_soldout: boolean;
+  is_new: boolean;
+  caddy_only: boolean;
+  flash_sale?: FlashSale | null;
+};
+
+/** A product as `getProduct` answers it, with its detail fields. */
+export type ProductDetail = Product & {
+  images?: string[] | null;
+  category?: { name: string } | null;
+  rating_avg?: number | null;
+  review_count?: number | null;
+  /** HTML or markdown. */
+  description?: string | null;
+};
+
+export type ShopCategory = {
+  /** 0 never comes from the server: the catalogue keeps it for its "all" chip. */
+  id: number;
+  name: string;
+};
+
+export type ShopBanner = {
+  id: number | string;
+  image_url?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  link_url?: string | null;
+};
+
+export type ProductSuggestion = {
+  sku: string;
+  name: string;
+  thumbnail_url?: string | null;
+  price: number;
+  caddy_only: boolean;
+};
+
+export type WishlistItem = {
+  sku: string;
+  name: string;
+  thumbnail_url?: string | null;
+  price: number;
+  stock: number;
+  is_soldout: boolean;
+};
+
+export type ProductReview = {
+  id: number | string;
+  /** 1 to 5. */
+  rating: number;
+  body?: string | null;
+  /** Only `nickname` is read. */
+  caddy?: Pick<CaddyRef, 'nickname'> | null;
+};
+
+export type ReviewPage = {
+  items: ProductReview[];
+  product_summary: { review_count: number };
+};
+
+export type MoveToCartResult = {
+  moved: number;
+  /** Products that could not move, for instance sold out. */
+  failed: number;
+};
+
+export type CartLine = {
+  sku: string;
+  name: string;
+  thumbnail_url?: string | null;
+  qty: number;
+  /** The line's price for its quantity. */
+  line_amount: number;
+  /** False when the stock no longer covers the line. */
+  available: boolean;
+};
+
+export type Cart = {
+  items: CartLine[];
+  /** The lines' total as the server computes it. */
+  subtotal: number;
+  /** The catalogue's cart badge. */
+  item_count: number;
+};
+
+export type CouponQuote = {
+  /** As the server spells it. */
+  code: string;
+  /** "percent" for a percentage coupon; anything else is a fixed amount. */
+  type: 'percent' | OpenText;
+  /** The percentage, or the fixed amount in won. */
+  value: number;
+  /** The discount on the subtotal that was sent. */
+  discount: number;
+};
+
+/**
+ * A payment-gateway instruction for an order's card part. The shop hands it to the card
+ * checkout as it came and reads none of its fields.
+ */
+export type OrderPgDescriptor = { readonly [field: string]: unknown };
+
+export type CreatedOrder = {
+  order_uid: string;
+  /** The order's total to pay. */
+  amount: number;
+  /** The part taken from the wallet. */
+  wallet_amount?: number | null;
+  /** The part to pay by card; when absent, `amount` less `wallet_amount`. */
+  pg_amount?: number | null;
+  pg?: OrderPgDescriptor | null;
+  pg_fallbacks?: OrderPgDescriptor[] | null;
+};
+
+export type OrderStatus =
+  | 'pending'
+  | 'paid'
+  | 'preparing'
+  | 'shipped'
+  | 'delivered'
+  | 'canceled'
+  | 'refunded'
+  | 'failed'
+  | OpenText;
+
+export type OrderLine = {
+  sku: string;
+  name: string;
+  thumbnail_url?: string | null;
+  qty: number;
+  unit_price: number;
+  line_amount: number;
+};
+
+/** One order as the orders list has it. */
+export type ShopOrder = {
+  order_uid: string;
+  status: OrderStatus;
+  created_at: string;
+  /** The total paid. */
+  amount: number;
+  courier?: string | null;
+  tracking_no?: string | null;
+};
+
+/** One order as `getOrder` answers it. */
+export type ShopOrderDetail = ShopOrder & {
+  discount_amount?: number | null;
+  /** Refunds so far. */
+  refund_amount?: number | null;
+  shipping_fee?: number | null;
+  items: OrderLine[];
+  shipping?: {
+    name_masked?: string | null;
+    phone_masked?: string | null;
+    address?: string | null;
+  } | null;
+};
+
+export type ShopSort = 'latest' | 'price_asc' | 'price_desc';
+
+/** Every key is optional; a falsy value (absent, empty, 0) is not sent. */
+export type ProductFilter = {
+  category_id?: number | null;
+  q?: string | null;
+  sort?: ShopSort | null;
+  cursor?: string | number | null;
+  min_price?: number | null;
+  max_price?: number | null;
+};
+
+/** The shipping details and coupon that both order requests send. */
+export type OrderForm = {
+  /** Trimmed. */
+  recipient_name: string;
+  /** Digits only. */
+  recipient_phone: string;
+  /** One line: the bracketed postcode, the road address and the detail. */
+  address: string;
+  /** Left out when no coupon is applied. */
+  coupon_code?: string;
+};
+
+export type NewReview = {
+  /** 1 to 5. */
+  rating: number;
+  /** Left out when empty. */
+  body?: string;
+};
+
+export type ItemList<T> = { items: T[] };
+
+// Query strings.
+
+const PRODUCT_FILTER_KEYS = ['category_id', 'q', 'sort', 'cursor', 'min_price', 'max_price'] as const;
+
+/**
+ * One value as an HTML form encodes it: a space becomes "+", everything but ASCII letters,
+ * digits and * - . _ is percent-encoded as UTF-8.
+ */
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** "/shop/products" with the filter's set keys as a form query, in a fixed order. */
+export function productsPath(filter: ProductFilter = {}): string {
+  const pairs: string[] = [];
+  for (const key of PRODUCT_FILTER_KEYS) {
+    const value = filter[key];
+    if (!value) continue;
+    pairs.push(`${key}=${formEncode(String(value))}`);
+  }
+  return pairs.length === 0 ? '/shop/products' : `/shop/products?${pairs.join('&')}`;
+}
+
+// Every value that goes into a path or a query is encoded: a "/", "?", "#" or "&" inside an sku
+// or an order id must not change which endpoint is called.
+const segment = (value: string | number) => encodeURIComponent(value);
+
+// Catalogue.
+
+export function listProducts(filter: ProductFilter = {}): Promise<CursorPage<Product>> {
+  return api<CursorPage<Product>>('GET', productsPath(filter));
+}
+
+export function getProduct(sku: string): Promise<ProductDetail> {
+  return api<ProductDetail>('GET', `/shop/products/${segment(sku)}`);
+}
+
+export function listCategories(): Promise<ItemList<ShopCategory>> {
+  return api<ItemList<ShopCategory>>('GET', '/shop/categories');
+}
+
+export function listBanners(): Promise<ItemList<ShopBanner>> {
+  return api<ItemList<ShopBanner>>('GET', '/shop/banners');
+}
+
+export function autocompleteProducts(
+  text: string,
+  limit = 8,
+): Promise<ItemList<ProductSuggestion>> {
+  return api<ItemList<ProductSuggestion>>(
+    'GET',
+    `/shop/products/autocomplete?q=${segment(text)}&limit=${segment(limit)}`,
+  );
+}
+
+// Cart.
+
+export function getCart(): Promise<Cart> {
+  return api<Cart>('GET', '/caddy/me/cart');
+}
+
+export async function addToCart(sku: string, qty: number): Promise<void> {
+  await api('POST', '/caddy/me/cart', { sku, qty });
+}
+
+/** Answers the whole cart after the change. */
+export function updateCartLine(sku: string, qty: number): Promise<Cart> {
+  return api<Cart>('PATCH', `/caddy/me/cart/${segment(sku)}`, { qty });
+}
+
+/** Answers the whole cart after the change. */
+export function removeCartLine(sku: string): Promise<Cart> {
+  return api<Cart>('DELETE', `/caddy/me/cart/${segment(sku)}`);
+}
+
+export function validateCoupon(code: string, subtotal: number): Promise<CouponQuote> {
+  return api<CouponQuote>('POST', '/caddy/me/coupons/validate', { code, subtotal });
+}
+
+// Orders.
+
+/** All orders at once: no page size and no cursor are sent. */
+export function listOrders(): Promise<ItemList<ShopOrder>> {
+  return api<ItemList<ShopOrder>>('GET', '/caddy/me/orders');
+}
+
+export function getOrder(orderUid: string): Promise<ShopOrderDetail> {
+  return api<ShopOrderDetail>('GET', `/caddy/me/orders/${segment(orderUid)}`);
+}
+
+/** Sends no body at all. */
+export async function cancelOrder(orderUid: string): Promise<void> {
+  await api('POST', `/caddy/me/orders/${segment(orderUid)}/cancel`);
+}
+
+export type WalletPayOptions = {
+  /**
+   * The key of this pay attempt. A resend of the same attempt (after an answer that never
+   * arrived) passes the key it sent first, so the server debits the wallet once; without one
+   * the request carries a fresh key.
+   */
+  idempotencyKey?: string;
+};
+
+/** Pays the whole order from the wallet in one request. */
+export function payOrderWithWallet(
+  form: OrderForm,
+  { idempotencyKey }: WalletPayOptions = {},
+): Promise<{ order_uid: string }> {
+  return api<{ order_uid: string }>(
+    'POST',
+    '/caddy/me/orders/wallet',
+    orderBody(form),
+    idempotencyKey ? { idempotencyKey } : { idempotent: true },
+  );
+}
+
+/** Creates an order whose card part runs in the card checkout; a fresh idempotency key per call. */
+export function createOrder(form: OrderForm & { wallet_amount: number }): Promise<CreatedOrder> {
+  return api<CreatedOrder>(
+    'POST',
+    '/caddy/me/orders',
+    { ...orderBody(form), wallet_amount: form.wallet_amount },
+    { idempotent: true },
+  );
+}
+
+function orderBody(form: OrderForm) {
+  return {
+    recipient_name: form.recipient_name,
+    recipient_phone: form.recipient_phone,
+    address: form.address,
+    ...(form.coupon_code ? { coupon_code: form.coupon_code } : {}),
+  };
+}
+
+export type ShopPaymentReturn = {
+  paymentKey: string;
+  orderId: string;
+  amount: number;
+};
+
+/** Confirms a card payment; one order id always carries one key, so a resend is harmless. */
+export function confirmShopPayment({
+  paymentKey,
+  orderId,
+  amount,
+}: ShopPaymentReturn): Promise<{ order: { order_uid: string } }> {
+  return api<{ order: { order_uid: string } }>(
+    'POST',
+    '/shop/payments/confirm',
+    { paymentKey, orderId, amount },
+    { idempotencyKey: `confirm-${orderId}` },
+  );
+}
+
+// Wishlist.
+
+export function listWishlist(): Promise<ItemList<WishlistItem>> {
+  return api<ItemList<WishlistItem>>('GET', '/caddy/me/wishlist');
+}
+
+export async function addToWishlist(sku: string): Promise<void> {
+  await api('POST', '/caddy/me/wishlist', { sku });
+}
+
+export async function removeFromWishlist(sku: string): Promise<void> {
+  await api('DELETE', `/caddy/me/wishlist/${segment(sku)}`);
+}
+
+/** The options go as they are; the wishlist sends `remove_from_wishlist` true. */
+export function moveWishlistToCart(
+  options: { remove_from_wishlist?: boolean } = {},
+): Promise<MoveToCartResult> {
+  return api<MoveToCartResult>('POST', '/caddy/me/wishlist/move-to-cart', options);
+}
+
+// Reviews.
+
+export function listReviews(sku: string, page = 1): Promise<ReviewPage> {
+  return api<ReviewPage>('GET', `/shop/products/${segment(sku)}/reviews?page=${segment(page)}`);
+}
+
+export async function createReview(sku: string, review: NewReview): Promise<void> {
+  await api('POST', `/caddy/me/shop/products/${segment(sku)}/reviews`, review);
+}
+
+// Order vocabulary.
+
+/** What lists and details show for each order status; a status without a row shows as sent. */
+export const ORDER_STATUS_LABEL: Readonly<Record<string, string>> = {
+  pending: '결제 대기',
+  paid: '결제 완료',
+  preparing: '상품 준비중',
+  shipped: '배송중',
+  delivered: '배송 완료',
+  canceled: '취소됨',
+  refunded: '환불됨',
+};
+
+export function orderStatusLabel(status: OrderStatus): string {
+  return Object.prototype.hasOwnProperty.call(ORDER_STATUS_LABEL, status)
+    ? (ORDER_STATUS_LABEL[status] ?? status)
+    : status;
+}
+
+type TrackingPage = {
+  /** Whether the upper-cased, trimmed courier text names this courier. */
+  matches: (courier: string) => boolean;
+  host: string;
+  path: string;
+  /** The query key that carries the number, or null when the number is the last path segment. */
+  queryKey: string | null;
+};
+
+// Checked in this order, first match wins: "CJ" is a substring test and comes first, so a
+// Korean courier name that starts with those letters goes to CJ Logistics.
+const TRACKING_PAGES: readonly TrackingPage[] = [
+  {
+    matches: (c) => c.includes('CJ'),
+    host: COURIER_TRACKING_HOSTS.cj,
+    path: '/web/detail.jsp',
+    queryKey: 'slipno',
+  },
+  {
+    matches: (c) => c.includes('한진') || c === 'HANJIN',
+    host: COURIER_TRACKING_HOSTS.hanjin,
+    path: '/kor/CMS/DeliveryMgr/WaybillResult.do',
+    queryKey: 'wblnumText2',
+  },
+  {
+    matches: (c) => c.includes('롯데') || c === 'LOTTE',
+    host: COURIER_TRACKING_HOSTS.lotte,
+    path: '/home/reservation/tracking/linkView',
+    queryKey: 'InvNo',
+  },
+  {
+    matches: (c) => c.includes('우체국') || c === 'EPOST',
+    host: COURIER_TRACKING_HOSTS.epost,
+    path: '/trace.RetrieveDomRigiTraceList.comm',
+    queryKey: 'sid1',
+  },
+  {
+    matches: (c) => c.includes('로젠') || c === 'LOGEN',
+    host: COURIER_TRACKING_HOSTS.logen,
+    path: '/web/personal/trace/',
+    queryKey: null,
+  },
+  {
+    matches: (c) => c.includes('쿠팡') || c === 'COUPANG',
+    host: COURIER_TRACKING_HOSTS.coupang,
+    path: '/np/orders/',
+    queryKey: null,
+  },
+];
+
+/**
+ * The courier's tracking page for a parcel, or null when the courier is unknown or either
+ * value is missing. The number is encoded, so a "&", "#" or "/" in it cannot reach another
+ * page or add query keys.
+ */
+export function buildTrackingUrl(
+  courier: string | null | undefined,
+  trackingNo: string | null | undefined,
+): string | null {
+  const number = trackingNo?.trim();
+  if (!courier || !number) return null;
+  const name = courier.toUpperCase().trim();
+  const page = TRACKING_PAGES.find((candidate) => candidate.matches(name));
+  if (!page) return null;
+  const encoded = encodeURIComponent(number);
+  return page.queryKey
+    ? `https://${page.host}${page.path}?${page.queryKey}=${encoded}`
+    : `https://${page.host}${page.path}${encoded}`;
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+export function useShopCategories() {
+  return useQuery({ queryKey: queryKeys.shopCategories, queryFn: listCategories });
+}
+
+export function useShopBanners() {
+  return useQuery({ queryKey: queryKeys.shopBanners, queryFn: listBanners });
+}
+
+/** The cart; the catalogue shows its `item_count` as the cart badge. */
+export function useCart() {
+  return useQuery({ queryKey: queryKeys.cart, queryFn: getCart });
+}
+
+/** The shortest search text that filters the catalogue, once trimmed. */
+export const MIN_SEARCH_LENGTH = 2;
+
+/**
+ * The catalogue's pages for one category (null for all), search text as typed and sort. The
+ * key holds the untrimmed text; the request carries the trimmed text only when it is long
+ * enough, and the sort only when it is not the default.
+ */
+export function useShopProducts(categoryId: number | null, search: string, sort: ShopSort) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.shopProducts(categoryId, search, sort),
+    queryFn: ({ pageParam }) => {
+      const q = search.trim();
+      return listProducts({
+        category_id: categoryId,
+        q: q.length >= MIN_SEARCH_LENGTH ? q : null,
+        sort: sort === 'latest' ? null : sort,
+        cursor: pageParam,
+      });
+    },
+    initialPageParam: null as string | number | null,
+    // An empty cursor ends the list too: sent, it would only ask for the first page again.
+    getNextPageParam: (last) => last.next_cursor || null,
+  });
+}

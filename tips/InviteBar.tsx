@@ -1,0 +1,192 @@
+// Finds a colleague by what the caddy types and invites them into one owned group. Lookups
+// wait for a pause in typing; only the answer for the text typed last is shown.
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { inviteShareMember, lookupCaddy } from '@/api/shareGroups';
+import type { CaddyRef } from '@/api/types';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
+
+import { showFailure, showNotice } from './alerts';
+import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
+
+export type InviteBarProps = {
+  groupId: number | string;
+  /** After a successful invitation. */
+  onInvited: () => void;
+};
+
+export function InviteBar({ groupId, onInvited }: InviteBarProps) {
+  const [text, setText] = useState('');
+  // Null until a lookup answered for the text as it stands.
+  const [results, setResults] = useState<CaddyRef[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [inviting, setInviting] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Bumped on every change of the text: an answer for an older text is dropped.
+  const generation = useRef(0);
+  const invitingNow = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const changeText = (next: string) => {
+    setText(next);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    generation.current += 1;
+    setSearching(false);
+    const query = next.trim();
+    if (!query) {
+      setResults(null);
+      return;
+    }
+    const asked = generation.current;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setSearching(true);
+      lookupCaddy(query)
+        .then(
+          (answer) => (Array.isArray(answer?.results) ? answer.results : []),
+          () => [],
+        )
+        .then((found) => {
+          if (asked !== generation.current) return;
+          setResults(found);
+          setSearching(false);
+        });
+    }, CADDY_LOOKUP_DEBOUNCE_MS);
+  };
+
+  const invite = async (caddy: CaddyRef) => {
+    if (invitingNow.current) return;
+    invitingNow.current = true;
+    setInviting(true);
+    try {
+      await inviteShareMember(groupId, caddy.public_uid);
+    } catch (error) {
+      showFailure('초대 실패', error);
+      return;
+    } finally {
+      invitingNow.current = false;
+      setInviting(false);
+    }
+    changeText('');
+    onInvited();
+    showNotice('초대 완료', '동료에게 초대를 보냈어요.');
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <Search size={18} color={neutral[500]} />
+        <TextInput
+          testID="mobile-share-invite-search"
+          value={text}
+          onChangeText={changeText}
+          placeholder="동료 캐디 찾기 — 닉네임 / 전화번호 / QR"
+          placeholderTextColor={neutral[400]}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="검색어 지우기"
+            hitSlop={8}
+            onPress={() => changeText('')}
+          >
+            <X size={18} color={neutral[500]} />
+          </Pressable>
+        ) : null}
+      </View>
+      {searching ? (
+        <Text variant="caption" style={styles.note}>
+          검색 중…
+        </Text>
+      ) : results !== null && results.length === 0 ? (
+        <Text variant="caption" style={styles.note}>
+          일치하는 캐디가 없어요. 정확한 닉네임 / 전화번호 / QR 을 입력해 보세요.
+        </Text>
+      ) : null}
+      {(results ?? []).map((caddy) => (
+        <View key={caddy.public_uid} testID="mobile-share-invite-result" style={styles.result}>
+          {caddy.avatar_url ? (
+            <Image
+              testID="mobile-share-invite-avatar"
+              source={{ uri: caddy.avatar_url }}
+              style={styles.avatar}
+            />
+          ) : (
+            <View style={[styles.avatar, styles.avatarBlank]}>
+              <Text variant="body2" weight="bold" color={brand.primary[700]}>
+                {initialOf(caddy.nickname)}
+              </Text>
+            </View>
+          )}
+          <Text
+            variant="body2"
+            weight="bold"
+            color={neutral[900]}
+            numberOfLines={1}
+            style={styles.nickname}
+          >
+            {caddy.nickname}
+          </Text>
+          <Button
+            label="초대"
+            accessibilityLabel={`${caddy.nickname} 초대`}
+            onPress={() => invite(caddy)}
+            busy={inviting}
+            compact
+            style={styles.inviteButton}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const AVATAR = 36;
+
+const styles = StyleSheet.create({
+  bar: { marginTop: space[12] },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: space[12],
+    borderRadius: radii.md,
+    backgroundColor: neutral[50],
+    borderWidth: 1,
+    borderColor: neutral[200],
+  },
+  input: {
+    flex: 1,
+    marginLeft: space[8],
+    paddingVertical: 0,
+    fontSize: typography.body2.fontSize,
+    color: neutral[900],
+    ...fontFace.regular,
+  },
+  note: { marginTop: space[8] },
+  result: { flexDirection: 'row', alignItems: 'center', marginTop: space[8] },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  avatarBlank: {
+    backgroundColor: brand.primary[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nickname: { flex: 1, marginHorizontal: space[8] },
+  inviteButton: { height: 36, paddingHorizontal: space[12], minWidth: 64 },
+});

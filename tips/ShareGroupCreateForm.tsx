@@ -1,0 +1,123 @@
+// Creating a share group: its name and pool rate, and the button that opens the form.
+import Plus from 'lucide-react-native/icons/plus';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+
+import { canCreateGroup, GROUP_NAME_MAX, keepRateDigits } from './shareGroups';
+
+export function CreateGroupButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mobile-share-groups-create-cta"
+      accessibilityRole="button"
+      accessibilityLabel="그룹 만들기"
+      onPress={onPress}
+      style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
+    >
+      <Plus size={18} color={brand.primary[500]} />
+      <Text variant="body1" weight="semibold" color={brand.primary[500]} style={styles.ctaLabel}>
+        그룹 만들기
+      </Text>
+    </Pressable>
+  );
+}
+
+export type CreateGroupFormProps = {
+  name: string;
+  rate: string;
+  onChangeName: (name: string) => void;
+  onChangeRate: (rate: string) => void;
+  onCancel: () => void;
+  /** Settles when the request has ended; the button shows a spinner until then. */
+  onCreate: () => Promise<void>;
+};
+
+export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCancel, onCreate }: CreateGroupFormProps) {
+  return (
+    <View testID="mobile-share-groups-create-form" style={styles.form}>
+      <Text variant="body1" weight="bold" color={neutral[900]}>
+        그룹 만들기
+      </Text>
+      <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
+        그룹 이름
+      </Text>
+      <TextInput
+        accessibilityLabel="그룹 이름"
+        value={name}
+        // Pasted text is cut as well: the field never holds more than the limit.
+        onChangeText={(text) => onChangeName(text.slice(0, GROUP_NAME_MAX))}
+        maxLength={GROUP_NAME_MAX}
+        placeholder="예: 오전조 분배"
+        placeholderTextColor={neutral[400]}
+        style={styles.input}
+      />
+      <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
+        분배율
+      </Text>
+      <Text variant="caption" style={styles.hint}>
+        받은 팁의 일부를 모아 그룹원과 나눠요 (0~50%)
+      </Text>
+      <TextInput
+        accessibilityLabel="분배율"
+        value={rate}
+        onChangeText={(text) => onChangeRate(keepRateDigits(text))}
+        keyboardType="number-pad"
+        style={styles.input}
+      />
+      <View style={styles.buttons}>
+        <Button label="취소" accessibilityLabel="취소" variant="secondary" compact onPress={onCancel} style={styles.oneThird} />
+        <Button
+          label="만들기"
+          accessibilityLabel="만들기"
+          compact
+          disabled={!canCreateGroup(name, rate)}
+          onPress={onCreate}
+          style={styles.twoThirds}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cta: {
+    marginTop: space[16],
+    height: 52,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: brand.primary[500],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaPressed: { backgroundColor: brand.primary[100] },
+  ctaLabel: { marginLeft: space[4] },
+  form: {
+    marginTop: space[16],
+    padding: space[16],
+    borderRadius: radii.lg,
+    backgroundColor: palette.white,
+    ...elevation[1],
+  },
+  label: { marginTop: space[16] },
+  hint: { marginTop: space[2] },
+  input: {
+    marginTop: space[8],
+    height: 44,
+    paddingHorizontal: space[12],
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    backgroundColor: neutral[50],
+    fontSize: typography.body2.fontSize,
+    color: neutral[900],
+    ...fontFace.regular,
+  },
+  buttons: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
+  oneThird: { flex: 1 },
+  twoThirds: { flex: 2 },
+});

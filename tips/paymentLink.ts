@@ -1,0 +1,27 @@
+// The payment link that golfers open, and how the caddy is named on the tip screens.
+import { isNonEmptyText } from '@/api/validate';
+import { WEB_ORIGIN } from '@/config';
+import type { StoredCaddy } from '@/security/secureStore';
+
+export const CADDY_FALLBACK_NAME = '캐디';
+const CADDY_FALLBACK_INITIAL = '캐';
+
+export function caddyName(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined): string {
+  return isNonEmptyText(caddy?.nickname) ? caddy.nickname : CADDY_FALLBACK_NAME;
+}
+
+export function caddyInitial(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined): string {
+  const nickname = caddy?.nickname;
+  return (isNonEmptyText(nickname) ? Array.from(nickname)[0] : undefined) ?? CADDY_FALLBACK_INITIAL;
+}
+
+/** The web front's payment page for a QR's public id. */
+export function paymentLink(qrUid: string): string {
+  // Encoded: the id comes from an answer header and must stay one path segment.
+  return `${WEB_ORIGIN}/p/${encodeURIComponent(qrUid)}`;
+}
+
+/** What the share sheet sends: who to tip, then the link on its own line. */
+export function shareText(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined, link: string): string {
+  return `${caddyName(caddy)}님께 팁 보내기\n${link}`;
+}

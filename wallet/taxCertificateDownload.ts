@@ -1,0 +1,81 @@
+// A withholding-tax certificate as a PDF: fetched from the API with the bearer token alone,
+// outside the backend client (the answer is the file, not an envelope), kept in the cache
+// and handed to a PDF viewer through Android's VIEW intent.
+import * as FileSystem from 'expo-file-system/legacy';
+import type * as IntentLauncher from 'expo-intent-launcher';
+import { Platform } from 'react-native';
+
+import type { TaxCertificate } from '@/api/account';
+import { API_BASE } from '@/config';
+import { secureStore } from '@/security/secureStore';
+
+export const DOWNLOAD_FAILED = '다운로드 실패';
+export const NO_PDF_VIEWER = 'PDF 뷰어를 열 수 없어요';
+
+const VIEW_ACTION = 'android.intent.action.VIEW';
+const PDF_TYPE = 'application/pdf';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the file behind the URI. */
+const GRANT_READ_URI = 1;
+
+// The id becomes a path segment and part of a file name: letters, digits, "-" and "_" only,
+// so no id can reach another endpoint or another file.
+const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isSafeCertificateId(id: unknown): id is TaxCertificate['id'] {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && SAFE_ID.test(String(id));
+  return typeof id === 'string' && SAFE_ID.test(id);
+}
+
+/** Where the certificate's PDF is kept: the cache, else the documents. */
+export function certificateFileUri(id: TaxCertificate['id']): string | null {
+  const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
+  return directory ? `${directory}tax-${String(id)}.pdf` : null;
+}
+
+/** The activity launcher, when this is Android and the build carries it. */
+function activityLauncher(): typeof IntentLauncher | null {
+  if (Platform.OS !== 'android') return null;
+  try {
+    // Loaded on first use: a build without the native module still runs everything else.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-intent-launcher') as typeof IntentLauncher;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Downloads the certificate's PDF into its file (replacing an earlier one) and opens it in a
+ * viewer; resolves when the viewer hands control back. Fails with `DOWNLOAD_FAILED` unless the
+ * answer is exactly 200, with `NO_PDF_VIEWER` without an activity launcher, and with the
+ * platform's own error for a transport failure or when no app takes the intent.
+ */
+export async function downloadCert(id: TaxCertificate['id']): Promise<void> {
+  const fileUri = isSafeCertificateId(id) ? certificateFileUri(id) : null;
+  if (fileUri === null) throw new Error(DOWNLOAD_FAILED);
+
+  const token = await secureStore.getToken();
+  try {
+    await FileSystem.deleteAsync(fileUri, { idempotent: true });
+  } catch {
+    // A file that cannot be deleted is overwritten by the download.
+  }
+
+  const url = `${API_BASE}/caddy/me/tax-certificates/${String(id)}/download`;
+  const result = await FileSystem.downloadAsync(
+    url,
+    fileUri,
+    token ? { headers: { Authorization: `Bearer ${token}` } } : {},
+  );
+  // A partial or empty answer (206, 204) is no certificate either.
+  if (result.status !== 200) throw new Error(DOWNLOAD_FAILED);
+
+  const launcher = activityLauncher();
+  if (!launcher) throw new Error(NO_PDF_VIEWER);
+  const contentUri = await FileSystem.getContentUriAsync(fileUri);
+  await launcher.startActivityAsync(VIEW_ACTION, {
+    data: contentUri,
+    type: PDF_TYPE,
+    flags: GRANT_READ_URI,
+  });
+}
