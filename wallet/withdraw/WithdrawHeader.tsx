@@ -29,7 +29,7 @@ export function WithdrawHeader({ step, onBack }: { step: WizardStep; onBack: () 
           {`${step}/3`}
         </Text>
       </View>
-      <View style={styles.progress} accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: 3, now: step }}>
+      <View style={styles.progress} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: 3, now: step }}>
         {STEPS.map((bar) => (
           <View
             key={bar}
