@@ -17,6 +17,7 @@ import {
   SECOND,
   stepCounter,
   typeAmount,
+  waitForBalance,
 } from './withdrawTestKit';
 
 const backend = setupFakeBackend();
@@ -159,7 +160,7 @@ describe('WithdrawScreen, the amount step', () => {
     const view = await renderScreen('/(caddy)/wallet');
     fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
     await eventually(() => expect(view.getPathname()).toBe('/withdraw'));
-    await eventually(() => expect(screen.getByTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
+    await waitForBalance();
     return view;
   }
 });
@@ -215,7 +216,7 @@ describe('WithdrawScreen, the account step', () => {
     backend.on('GET', PATHS.quote, (req) => ok(quoteOf(Number(req.query.get('amount')))));
     backend.on('GET', PATHS.banks, { ...ok({ items: [PRIMARY] }), delayMs: 1500 });
     await renderScreen('/(caddy)/withdraw');
-    await eventually(() => expect(screen.getByText('출금 가능 금액 300,000원 · 전체 사용')).toBeOnTheScreen());
+    await waitForBalance();
     await toAccounts();
 
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
@@ -232,7 +233,7 @@ describe('WithdrawScreen, the account step', () => {
     backend.on('GET', PATHS.quote, (req) => ok(quoteOf(Number(req.query.get('amount')))));
     backend.on('GET', PATHS.banks, accounts);
     const view = await renderScreen('/(caddy)/withdraw');
-    await eventually(() => expect(screen.getByText('출금 가능 금액 300,000원 · 전체 사용')).toBeOnTheScreen());
+    await waitForBalance();
     await toAccounts();
     await advance(1500);
 

@@ -1,10 +1,16 @@
 import { fireEvent, within } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
 import { createPublicKey, verify } from 'node:crypto';
 
+import { queryKeys } from '@/api/queryKeys';
+
 import { ensureBiometricKeyPair, getDeviceUid, getStoredPublicKeyBase64 } from '@/security/deviceKey';
+import { isOwnPromptOpen } from '@/security/ownPrompt';
+import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
+import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, deferred, eventually, tick } from '@/tests/support/time';
 
@@ -18,6 +24,7 @@ import {
   quoteOf,
   servePayouts,
   typeAmount,
+  waitForBalance,
 } from './withdrawTestKit';
 
 const backend = setupFakeBackend();
@@ -149,11 +156,23 @@ describe('the biometric way', () => {
     servePayouts(backend);
     const view = await renderScreen('/(caddy)/wallet');
     fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
-    await eventually(() => expect(screen.getByTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
+    await waitForBalance();
     await goToConfirm(backend, 50000, 1);
     await eventually(() => expect(tabs().length).toBe(2));
     const walletReads = backend.calls('GET', PATHS.wallet).length;
     const ledgerReads = backend.calls('GET', '/caddy/me/wallet/transactions').length;
+    // Keys no mounted screen reads: only the cache can tell whether they were made stale.
+    view.client.setQueryData(queryKeys.walletSummary, { today_amount: 0, delta: 0, today_count: 0, balance: 300000 });
+    view.client.setQueryData(queryKeys.withdrawals, { items: [] });
+    view.client.setQueryData(queryKeys.caddyBadges, { pending_withdrawals: 0, unread_notifications: 0 });
+    // The app lock must know the prompt is the app's own.
+    const promptIsOwn: boolean[] = [];
+    const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
+    const scripted = authenticate.getMockImplementation();
+    authenticate.mockImplementation(async (options) => {
+      promptIsOwn.push(isOwnPromptOpen());
+      return scripted!(options);
+    });
 
     fireEvent.press(cta('지문 인증'));
 
@@ -199,6 +218,10 @@ describe('the biometric way', () => {
     await eventually(() =>
       expect(backend.calls('GET', '/caddy/me/wallet/transactions').length).toBeGreaterThan(ledgerReads),
     );
+    expect(view.client.getQueryState(queryKeys.walletSummary)?.isInvalidated).toBe(true);
+    expect(view.client.getQueryState(queryKeys.withdrawals)?.isInvalidated).toBe(false);
+    expect(view.client.getQueryState(queryKeys.caddyBadges)?.isInvalidated).toBe(false);
+    expect(promptIsOwn).toEqual([true]);
     expect(alerts.all()).toEqual([]);
   });
 
@@ -375,7 +398,8 @@ describe('the biometric way', () => {
 
     await eventually(() => expect(view.getPathname()).toBe('/login'));
     expect(withdrawals()).toHaveLength(0);
-    backend.allowUnmatched();
+    expect(secureStoreFake.get(SECURE_KEYS.token)).toBeUndefined();
+    expect((await waitForAlert('오류')).message).toBe('다시 로그인해 주세요');
   });
 });
 
@@ -607,6 +631,7 @@ describe('after a successful withdrawal', () => {
     const openFromWallet = async () => {
       fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
       await eventually(() => expect(view.getPathname()).toBe('/withdraw'));
+      await waitForBalance();
     };
     await openFromWallet();
     await goToConfirm(backend, 50000, 1);

@@ -67,11 +67,15 @@ export const bankRows = () => screen.queryAllByTestId('mobile-withdraw-bank-row'
 export const quoteCalls = (backend: FakeBackend) =>
   backend.calls('GET', PATHS.quote).map((req) => req.query.get('amount'));
 
+/** Step 1 once the balance has come: before it every amount is capped at 0. */
+export async function waitForBalance(balance = 300000) {
+  await eventually(() => expect(screen.getByText(`출금 가능 금액 ${balance.toLocaleString()}원 · 전체 사용`)).toBeOnTheScreen());
+}
+
 export async function openWithdraw(backend: FakeBackend, answers: PayoutAnswers = {}) {
   servePayouts(backend, answers);
   const view = await renderScreen('/(caddy)/withdraw');
-  const balance = answers.balance ?? 300000;
-  await eventually(() => expect(screen.getByText(`출금 가능 금액 ${balance.toLocaleString()}원 · 전체 사용`)).toBeOnTheScreen());
+  await waitForBalance(answers.balance);
   return view;
 }
 
