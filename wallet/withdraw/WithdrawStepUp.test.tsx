@@ -165,6 +165,7 @@ describe('the biometric way', () => {
     view.client.setQueryData(queryKeys.walletSummary, { today_amount: 0, delta: 0, today_count: 0, balance: 300000 });
     view.client.setQueryData(queryKeys.withdrawals, { items: [] });
     view.client.setQueryData(queryKeys.caddyBadges, { pending_withdrawals: 0, unread_notifications: 0 });
+    view.client.setQueryData(queryKeys.biometricDevices, []);
     // The app lock must know the prompt is the app's own.
     const promptIsOwn: boolean[] = [];
     const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
@@ -221,6 +222,8 @@ describe('the biometric way', () => {
     expect(view.client.getQueryState(queryKeys.walletSummary)?.isInvalidated).toBe(true);
     expect(view.client.getQueryState(queryKeys.withdrawals)?.isInvalidated).toBe(false);
     expect(view.client.getQueryState(queryKeys.caddyBadges)?.isInvalidated).toBe(false);
+    // The security screen's device list now lacks this phone.
+    expect(view.client.getQueryState(queryKeys.biometricDevices)?.isInvalidated).toBe(true);
     expect(promptIsOwn).toEqual([true]);
     expect(alerts.all()).toEqual([]);
   });
