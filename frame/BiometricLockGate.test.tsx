@@ -11,7 +11,7 @@ import { queryClient } from '@/frame/queryClient';
 import { authenticateBiometricEx } from '@/security/biometric';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { appStateFake } from '@/tests/support/appState';
-import { fail, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { FRAME_PATHS, serveFrame } from '@/tests/support/frameBackend';
@@ -217,6 +217,8 @@ describe('locking', () => {
   });
 
   it('keeps the system back from moving the app beneath while locked', async () => {
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     await startApp({ appLock: false });
     act(() => router.push('/(caddy)/settings'));
     await advance(100);

@@ -1,5 +1,6 @@
 import {
   calendarDaysFrom,
+  formatCountdown,
   formatDayDelta,
   formatKoreanDate,
   formatKoreanDateTime,
@@ -207,5 +208,19 @@ describe('tip amounts and the day change', () => {
     [Number.NaN, ''],
   ])('delta %p reads %p', (delta, shown) => {
     expect(formatDayDelta(delta)).toBe(shown);
+  });
+});
+
+describe('the code countdown', () => {
+  it.each([
+    [185, '3:05'],
+    [180, '3:00'],
+    [59, '0:59'],
+    [9, '0:09'],
+    [0, '0:00'],
+    [600, '10:00'],
+    [-4, '0:00'],
+  ])('%p seconds read %p', (seconds, shown) => {
+    expect(formatCountdown(seconds)).toBe(shown);
   });
 });

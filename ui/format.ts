@@ -179,3 +179,11 @@ export function formatDayDelta(delta: number): string {
   const up = delta > 0;
   return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
 }
+
+// Account: phone change.
+
+/** Seconds left as minutes, a colon and two-digit seconds: 185 reads "3:05". */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}
