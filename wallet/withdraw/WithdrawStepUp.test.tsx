@@ -88,6 +88,12 @@ async function confirmWith(answers: StepUpAnswers = {}, amount = 50000, account 
   return view;
 }
 
+/** The withdrawal went through: the caddy has left the wizard and reads the toast. */
+async function landed() {
+  await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
+  expect(screen.queryByTestId('mobile-withdraw-step-confirm')).toBeNull();
+}
+
 async function waitForAlert(title: string) {
   await eventually(() => expect(alerts.all().at(-1)?.title).toBe(title));
   return alerts.last();
@@ -241,6 +247,7 @@ describe('the biometric way', () => {
     expect(backend.calls('POST', PATHS.register)).toHaveLength(0);
     const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
     expect(verifies(held!, NONCE, verifyBody.signature_base64)).toBe(true);
+    await landed();
   });
 
   it('registers this phone when the account has a device elsewhere but this phone holds no key', async () => {
@@ -254,6 +261,7 @@ describe('the biometric way', () => {
     const publicKey = (backend.calls('POST', PATHS.register)[0]?.body as { public_key_base64: string }).public_key_base64;
     const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
     expect(verifies(publicKey, NONCE, verifyBody.signature_base64)).toBe(true);
+    await landed();
   });
 
   it('sends nothing after a cancelled prompt and lets the caddy try again', async () => {
@@ -273,6 +281,7 @@ describe('the biometric way', () => {
     fireEvent.press(cta('지문 인증'));
     await eventually(() => expect(withdrawals()).toHaveLength(1));
     expect(localAuthFake.prompts).toHaveLength(2);
+    await landed();
   });
 
   it.each([
@@ -369,6 +378,7 @@ describe('the biometric way', () => {
     expect(withdrawals()[2]?.body).toEqual({ amount: 60000, bank_account_id: 11 });
     expect(keys()[2]).toMatch(UUID_V4);
     expect(keys()[2]).not.toBe(keys()[0]);
+    await landed();
   });
 
   it('runs one step-up per press however often the button is tapped', async () => {
@@ -484,6 +494,7 @@ describe('the SMS way', () => {
     expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-2', otp_code: '777777' });
     // The same withdrawal, retried: the same key.
     expect(keys()[1]).toBe(keys()[0]);
+    await landed();
   });
 
   it('keeps the challenge, the code and the key after a wrong code', async () => {
@@ -505,6 +516,7 @@ describe('the SMS way', () => {
     await eventually(() => expect(withdrawals()).toHaveLength(2));
     expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-1', otp_code: '222222' });
     expect(keys()[1]).toBe(keys()[0]);
+    await landed();
   });
 
   it('keeps the last challenge when a code request fails', async () => {

@@ -60,6 +60,14 @@ export function useWithdrawFlow() {
   const [state, dispatch] = useReducer(wizardReducer, INITIAL_WIZARD);
   const [attempts] = useState(() => createWithdrawalAttempts(randomUUID));
   const otpSending = useRef(false);
+  // A submission outlives a screen that has gone (a sign-out): it then navigates nowhere.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // The screen's own reading of the phone's kind, for the texts of its alerts.
   const kind = useBiometryKind();
 
@@ -124,7 +132,7 @@ export function useWithdrawFlow() {
     void invalidate(client, INVALIDATIONS.withdrawalRequested());
     // Opening the screen again starts a new withdrawal, never this one's last step.
     dispatch({ type: 'reset' });
-    leave();
+    if (mounted.current) leave();
     toast.show(WITHDRAW_SUCCESS_TOAST);
   };
 
