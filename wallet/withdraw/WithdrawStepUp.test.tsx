@@ -544,6 +544,19 @@ describe('the SMS way', () => {
     expect(cta('출금 신청')).toBeEnabled();
   });
 
+  it('takes an answer without a challenge for a failed code request', async () => {
+    serveOtp(ok({ ttl_seconds: 180 }));
+    await smsWay();
+
+    fireEvent.press(otpButton());
+
+    expect((await waitForAlert('오류')).message).toBe('인증번호 발송 실패');
+    await eventually(() => expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen());
+    expect(screen.queryByText('인증번호를 문자로 보냈어요')).toBeNull();
+    fireEvent.changeText(otpInput(), '123456');
+    expect(cta('출금 신청')).toBeDisabled();
+  });
+
   it('asks once per press while a code request runs', async () => {
     const hold = deferred<void>();
     backend.on('POST', PATHS.otp, async () => {
