@@ -26,7 +26,8 @@ function AmountRow({
 }) {
   const variant = small ? 'caption' : strong ? 'body1' : 'body2';
   return (
-    <View style={styles.amountRow}>
+    // Read out as one line: the figure belongs to its label.
+    <View accessible accessibilityLabel={`${label} ${amount}`} style={styles.amountRow}>
       <Text variant={variant} weight={strong ? 'bold' : 'regular'} color={small ? neutral[500] : neutral[700]}>
         {label}
       </Text>
