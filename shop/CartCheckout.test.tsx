@@ -6,6 +6,7 @@ import { renderScreen, screen } from '@/tests/support/screen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 
 import type { Cart, CartLine, CouponQuote, CreatedOrder } from '@/api/shop';
 import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
@@ -291,6 +292,22 @@ describe('the default method', () => {
     expect(payButton()).toBeDisabled();
   });
 
+  it('counts a later read that fails as an empty wallet too, leaving the method alone', async () => {
+    const view = await openCart();
+    await eventually(() => expect(amountRows()).toContain('지갑 잔액 ₩50,000'));
+    backend.on('GET', WALLET, fail(503, 'UNAVAILABLE', '점검 중'));
+
+    await act(async () => {
+      void view.client.invalidateQueries({ queryKey: ['wallet'] });
+    });
+    await advance(1500);
+    await eventually(() => expect(amountRows()).toContain('지갑 잔액 ₩0'));
+
+    expect(methodStates()[0]).toEqual(['지갑', 'selected', 'off']);
+    expect(payButton()).toHaveTextContent('지갑 잔액 부족');
+    expect(payButton()).toBeDisabled();
+  });
+
   it('starts each visit from the wallet again', async () => {
     const view = await openCart();
     await eventually(() => expect(amountRows()).toContain('지갑 잔액 ₩50,000'));
@@ -330,7 +347,8 @@ describe('paying from the wallet', () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it('sends one order however often pay is pressed, with a spinner meanwhile', async () => {
+  it('sends one order however often pay is pressed, with one tap and a spinner meanwhile', async () => {
+    const haptic = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
     const order = hold('POST', WALLET_ORDER);
     const view = await openCart();
 
@@ -342,6 +360,7 @@ describe('paying from the wallet', () => {
     fireEvent.press(payButton());
     await tick(5);
     expect(backend.calls('POST', WALLET_ORDER)).toHaveLength(1);
+    expect(haptic.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
 
     order.answer(ok({ order_uid: 'ORD-W2' }));
     await expectPaid(view, 'ORD-W2');
@@ -556,6 +575,23 @@ describe('the checkout result', () => {
     expect(screen.getAllByTestId('mobile-cart-line')).toHaveLength(2);
     expect(alerts.all()).toEqual([]);
     await eventually(() => expect(payButton()).toBeEnabled());
+  });
+
+  it('that comes when no checkout is open changes nothing', async () => {
+    backend.on('POST', CANCEL, ok());
+    const view = await checkoutOpen();
+    const { onResult } = screen.UNSAFE_getByType(PgCheckoutModal).props as { onResult: (result: object) => void };
+    pgCheckout.close();
+    await eventually(() => expect(screen.getByText('결제를 취소했어요')).toBeOnTheScreen());
+
+    act(() => onResult({ status: 'paid', external: true, orderId: ORDER_UID, amount: 36000 }));
+    act(() => onResult({ status: 'cancel', external: false }));
+    await tick(5);
+
+    expect(view.getPathname()).toBe('/cart');
+    expect(screen.queryByText('주문이 완료됐어요')).toBeNull();
+    expect(backend.calls('POST', CANCEL)).toHaveLength(1);
+    expect(alerts.all()).toEqual([]);
   });
 
   it('of a close keeps pay busy until the release has ended, and says nothing of a failed release', async () => {
