@@ -133,7 +133,7 @@ export function useCheckout(cart: CartState): CheckoutState {
       try {
         await cancelOrder(orderUid);
       } catch {
-        // The order stays pending at the server, which lets it lapse.
+        // Silent: the order stays as the server has it.
       }
       void invalidate(client, INVALIDATIONS.orderReleased());
       enter('idle');
