@@ -24,8 +24,13 @@ type PricedProduct = Pick<
   'price' | 'effective_price' | 'compare_price' | 'stock' | 'is_soldout' | 'flash_sale'
 >;
 
+/** Sold out when the server says so or no unit is left; a missing stock counts as none. */
+export function isSoldOut(product: Pick<Product, 'is_soldout' | 'stock'>): boolean {
+  return product.is_soldout || (product.stock ?? 0) <= 0;
+}
+
 export function productPricing(product: PricedProduct): ProductPricing {
-  const soldOut = product.is_soldout || product.stock <= 0;
+  const soldOut = isSoldOut(product);
   const sale = product.flash_sale?.is_active ? product.flash_sale : null;
   const price = sale ? sale.price : (product.effective_price ?? product.price);
   let struck: number | null = null;
