@@ -62,6 +62,11 @@ describe('INVALIDATIONS', () => {
       INVALIDATIONS.orderCancelled('o-1'),
       ['["order","o-1"]', '["orders"]', '["wallet"]'],
     ],
+    [
+      'moving the wishlist into the cart refreshes the wishlist and the cart',
+      INVALIDATIONS.wishlistMovedToCart(),
+      ['["cart"]', '["wishlist"]'],
+    ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());

@@ -32,6 +32,8 @@ export const INVALIDATIONS = {
   orderPaid: () => [queryKeys.cart, queryKeys.wallet, queryKeys.orders],
   /** An order cancelled from its detail screen. */
   orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
+  /** The wished products moved into the cart: they leave the wishlist, the cart grows. */
+  wishlistMovedToCart: () => [queryKeys.wishlist, queryKeys.cart],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
