@@ -22,7 +22,7 @@ function PriceBlock({ product }: { product: ProductDetail }) {
     <View style={styles.priceBlock}>
       {sale ? (
         <View style={styles.saleRow}>
-          <Pill label={`⚡ ${saleLabel(sale)}`} color={semantic.error[500]} />
+          <Pill label={saleLabel(sale, '⚡ 타임세일')} color={semantic.error[500]} />
           <Text variant="caption" weight="semibold" color={semantic.error[500]}>
             {`${formatSaleEnd(sale.ends_at)}까지`}
           </Text>

@@ -65,4 +65,9 @@ describe('saleLabel', () => {
   ])('%j reads %s', (fields, label) => {
     expect(saleLabel(sale(fields))).toBe(label);
   });
+
+  it('takes the screen\'s own name for the sale', () => {
+    expect(saleLabel(sale({ discount_pct: 24 }), '⚡ 타임세일')).toBe('⚡ 타임세일 -24%');
+    expect(saleLabel(sale({ discount_pct: 0 }), '⚡ 타임세일')).toBe('⚡ 타임세일');
+  });
 });

@@ -43,7 +43,10 @@ export function productPricing(product: PricedProduct): ProductPricing {
   return { soldOut, sale, price, struck, percent, lowStock };
 }
 
-/** The time-sale pill: "타임세일", with " -24%" when the sale names its percentage. */
-export function saleLabel(sale: FlashSale): string {
-  return sale.discount_pct ? `타임세일 -${sale.discount_pct}%` : '타임세일';
+/**
+ * The time-sale pill: "타임세일" (or the screen's own name for it), with " -24%" when the sale
+ * names its percentage.
+ */
+export function saleLabel(sale: FlashSale, name = '타임세일'): string {
+  return sale.discount_pct ? `${name} -${sale.discount_pct}%` : name;
 }
