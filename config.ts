@@ -74,3 +74,13 @@ export const STOCK_PLACEHOLDER_PATTERNS: readonly string[] = [
   'lorempixel',
   'picsum',
 ];
+
+/**
+ * The road-address search service: the origin that the search page's web view takes as its
+ * base address (the only origin whose messages the app reads), and the host that serves the
+ * search widget's script.
+ */
+export const POSTCODE_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_POSTCODE_ORIGIN, 'https://postcode.map.daum.net'),
+);
+export const POSTCODE_SCRIPT_HOST = setting(process.env.EXPO_PUBLIC_POSTCODE_SCRIPT_HOST, 't1.daumcdn.net');

@@ -50,6 +50,9 @@ describe('queryKeys', () => {
     [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
     [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
     [queryKeys.wishlist, ['wishlist']],
+    [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
+    [queryKeys.publicBadges('c-1'), ['public-badges', 'c-1']],
+    [queryKeys.qr('q-1'), ['qr', 'q-1']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });

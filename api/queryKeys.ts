@@ -65,6 +65,13 @@ export const queryKeys = {
   posts: (slug: string, sort: PostSort) => ['posts', slug, sort] as const,
   post: (id: number) => ['post', id] as const,
   comments: (postId: number) => ['comments', postId] as const,
+  // Badges and the golfer's payment page
+  /** The signed-in caddy's earned badges and the whole catalogue. */
+  caddyEarnedBadges: ['caddy-earned-badges'] as const,
+  /** One caddy's public badges, by the caddy's public uid. */
+  publicBadges: (publicUid: string) => ['public-badges', publicUid] as const,
+  /** The caddy behind a QR's public id, as the payment page looks it up. */
+  qr: (qrUid: string) => ['qr', qrUid] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

@@ -43,6 +43,23 @@ export const number: Schema<number> = {
   },
 };
 
+export const boolean: Schema<boolean> = {
+  parse(value, path) {
+    if (typeof value !== 'boolean') throw new ValidationError(path);
+    return value;
+  },
+};
+
+/** A list whose every element passes `item`. */
+export function arrayOf<T>(item: Schema<T>): Schema<T[]> {
+  return {
+    parse(value, path) {
+      if (!Array.isArray(value)) throw new ValidationError(path);
+      return value.map((element, index) => item.parse(element, `${path}[${index}]`));
+    },
+  };
+}
+
 export function literal<const L extends string>(expected: L): Schema<L> {
   return {
     parse(value, path) {

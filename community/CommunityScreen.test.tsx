@@ -269,6 +269,8 @@ describe('the community tab', () => {
   it('goes back to the screen it came from', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({ 'notice||': page([post(1)]) });
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     const view = await renderScreen('/(caddy)/settings');
     await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());
     act(() => view.router.push('/(caddy)/community'));

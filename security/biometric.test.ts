@@ -15,6 +15,7 @@ import {
   mapFailure,
   useBiometryKind,
 } from '@/security/biometric';
+import { isOwnPromptOpen } from '@/security/ownPrompt';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 
 const { FACIAL_RECOGNITION, FINGERPRINT, IRIS } = AuthenticationType;
@@ -123,6 +124,19 @@ describe('authenticateBiometricEx', () => {
     ]);
     expect(BIOMETRIC_CANCEL_LABEL).toBe('취소');
     expect(BIOMETRIC_FALLBACK_LABEL).toBe('PIN/패턴 사용');
+  });
+
+  it('marks the system prompt as one of the app\'s own while it is open', async () => {
+    const openDuringPrompt: boolean[] = [];
+    jest.mocked(LocalAuthentication.authenticateAsync).mockImplementationOnce(async () => {
+      openDuringPrompt.push(isOwnPromptOpen());
+      return { success: true };
+    });
+
+    await authenticateBiometricEx('지문으로 로그인');
+
+    expect(openDuringPrompt).toEqual([true]);
+    expect(isOwnPromptOpen()).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect, useState } from 'react';
 
+import { withOwnPrompt } from '@/security/ownPrompt';
+
 export type BiometryKind = 'faceid' | 'touchid' | 'fingerprint' | 'iris' | 'generic';
 
 export type BiometricFailure =
@@ -138,12 +140,14 @@ export async function authenticateBiometricEx(
     return { success: false, failure: 'not_enrolled' };
   }
   // fallbackLabel is read on iOS only; Android shows cancelLabel only without the fallback.
-  const result = await LocalAuthentication.authenticateAsync({
-    promptMessage,
-    cancelLabel: BIOMETRIC_CANCEL_LABEL,
-    fallbackLabel: BIOMETRIC_FALLBACK_LABEL,
-    disableDeviceFallback: options.disableDeviceFallback === true,
-  });
+  const result = await withOwnPrompt(() =>
+    LocalAuthentication.authenticateAsync({
+      promptMessage,
+      cancelLabel: BIOMETRIC_CANCEL_LABEL,
+      fallbackLabel: BIOMETRIC_FALLBACK_LABEL,
+      disableDeviceFallback: options.disableDeviceFallback === true,
+    }),
+  );
   if (result.success) return { success: true };
   return { success: false, failure: mapFailure(result.error) };
 }

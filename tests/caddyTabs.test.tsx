@@ -319,6 +319,11 @@ describe('tab bar from the config', () => {
     ['/(caddy)/wallet/7', '거래 상세'],
   ])('shows the navigator header over %s titled %s', async (path, title) => {
     serve();
+    // The screens ask for their own data as they show; what they get does not matter here.
+    backend
+      .allowUnmatched('GET', '/caddy/me')
+      .allowUnmatched('GET', '/caddy/me/badges/earned')
+      .allowUnmatched('GET', '/caddy/me/biometric/devices');
     await signIn();
     await mountReady(path);
     await eventually(() => expect(screen.getByText(title)).toBeVisible());

@@ -9,6 +9,7 @@ import { AppState, type AppStateStatus, StatusBar } from 'react-native';
 
 import { queryClient } from '@/frame/queryClient';
 import { refreshAuthFromStore } from '@/security/auth';
+import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderRoute, skipSplash } from '@/tests/support/router';
 import { signIn } from '@/tests/support/session';
@@ -120,6 +121,13 @@ describe('index forwarding', () => {
 });
 
 describe('public payment page', () => {
+  // The page looks the link's QR up; only this part of the file has a backend to answer.
+  const backend = setupFakeBackend();
+  beforeEach(() => {
+    backend.on('GET', '/qr/:uid', ok({ caddy: { public_uid: 'c-1', nickname: '김캐디' } }));
+    backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));
+  });
+
   it.each([
     ['without a sign-in', undefined],
     ['with a stored sign-in', 'tok'],

@@ -223,7 +223,9 @@ describe('where the controls lead', () => {
     backend
       .allowUnmatched('GET', '/caddy/me/qr/image')
       .allowUnmatched('GET', '/rankings/national')
-      .allowUnmatched('GET', '/caddy/me/referral');
+      .allowUnmatched('GET', '/caddy/me/referral')
+      .allowUnmatched('GET', '/caddy/me')
+      .allowUnmatched('GET', '/caddy/me/badges/earned');
     const view = await renderHome();
     const impact = jest.spyOn(Haptics, 'impactAsync');
 

@@ -115,4 +115,10 @@ describe('Button looks', () => {
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: neutral[200] });
     expect(screen.getByText('다음')).toHaveStyle({ color: neutral[500] });
   });
+
+  it('draws the outline look in white on a dark surface', () => {
+    render(<Button label="로그아웃하고 SMS로 다시 로그인" variant="outline" onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ borderColor: palette.white, backgroundColor: 'transparent' });
+    expect(screen.getByText('로그아웃하고 SMS로 다시 로그인')).toHaveStyle({ color: palette.white });
+  });
 });

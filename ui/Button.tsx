@@ -1,6 +1,6 @@
-// The app's one button: a filled primary action or a quieter secondary one, with disabled and
-// busy states. A press that returns a promise keeps the button busy until it settles, and a
-// busy button takes no second press.
+// The app's one button: a filled primary action, a quieter secondary one, or an outline on a
+// dark surface, with disabled and busy states. A press that returns a promise keeps the button
+// busy until it settles, and a busy button takes no second press.
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,8 +8,11 @@ import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
 import { brand, neutral, palette, radii, semantic, space } from './tokens';
 
-/** `danger` is a filled button in the error colour, for cancelling money already asked for. */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+/**
+ * `danger` is a filled button in the error colour, for cancelling money already asked for;
+ * `outline` a white outline and label on a dark surface (the app-lock overlay).
+ */
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline';
 
 export type ButtonProps = {
   /** Empty for an icon-only button, which then needs `accessibilityLabel`. */
@@ -142,6 +145,9 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: semantic.error[500] },
   dangerPressed: { backgroundColor: semantic.error[900] },
   dangerDisabled: { backgroundColor: neutral[300] },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
+  outlinePressed: { backgroundColor: palette.pressOnDark },
+  outlineDisabled: { opacity: 0.5 },
   dimmed: { opacity: 0.6 },
 });
 
@@ -149,4 +155,5 @@ const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; presse
   primary: { base: styles.primary, pressed: styles.primaryPressed, disabled: styles.primaryDisabled },
   secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
   danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
+  outline: { base: styles.outline, pressed: styles.outlinePressed, disabled: styles.outlineDisabled },
 };

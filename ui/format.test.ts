@@ -1,5 +1,6 @@
 import {
   calendarDaysFrom,
+  formatCountdown,
   formatDayDelta,
   formatKoreanDate,
   formatKoreanDateTime,
@@ -223,5 +224,19 @@ describe('the end of a time sale', () => {
     ['soon', ''],
   ])('%p reads %p', (iso, shown) => {
     expect(formatSaleEnd(iso)).toBe(shown);
+  });
+});
+
+describe('the code countdown', () => {
+  it.each([
+    [185, '3:05'],
+    [180, '3:00'],
+    [59, '0:59'],
+    [9, '0:09'],
+    [0, '0:00'],
+    [600, '10:00'],
+    [-4, '0:00'],
+  ])('%p seconds read %p', (seconds, shown) => {
+    expect(formatCountdown(seconds)).toBe(shown);
   });
 });

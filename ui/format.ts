@@ -194,3 +194,11 @@ export function formatSaleEnd(iso: string | null | undefined): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   return `${date.getMonth() + 1}. ${date.getDate()}. ${marker} ${two(hour12)}:${two(date.getMinutes())}`;
 }
+
+// Account: phone change.
+
+/** Seconds left as minutes, a colon and two-digit seconds: 185 reads "3:05". */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}

@@ -149,9 +149,11 @@ export const palette = {
   backdrop: 'rgba(0,0,0,0.35)',
   /** Darker than the sheets' backdrop: an announcement asks for full attention. */
   backdropStrong: 'rgba(0,0,0,0.55)',
+  /** A pressed control on a dark surface. */
+  pressOnDark: 'rgba(255,255,255,0.12)',
   /** The wordmark's accent; it exists only on the splash. */
   splashAccent: '#5BD89A',
-  /** Behind a prompt that sits over a page the payer is working in. */
+  /** Behind a prompt that sits over a page the caddy or payer is working in (also the update offer). */
   backdropPrompt: 'rgba(0,0,0,0.45)',
   /** Neutral 100 at 92 %: a cover that still lets the page show through faintly. */
   coverTranslucent: 'rgba(242,244,246,0.92)',

@@ -1,6 +1,41 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stand-in until the screen itself is built.
+import { usePublicBadges } from '@/api/badges';
+import { useQrLookup } from '@/api/publicTips';
+import { isObject } from '@/api/validate';
+import { CaddyIntro, shownBadges } from '@/tips/CaddyIntro';
+import { TipPaymentForm } from '@/tips/TipPaymentForm';
+import { Page } from '@/ui/Page';
+import { ErrorView, LoadingView } from '@/ui/ScreenState';
+
+/** The golfer's page: tip the caddy behind a QR by card, without signing in. */
 export default function CustomerPaymentScreen() {
-  return <View testID="mobile-pay-page" style={{ flex: 1 }} />;
+  const params = useLocalSearchParams<{ uid?: string | string[] }>();
+  const uid = typeof params.uid === 'string' ? params.uid : '';
+  const lookup = useQrLookup(uid);
+  const caddy = isObject(lookup.data) && isObject(lookup.data.caddy) ? lookup.data.caddy : null;
+  const badges = usePublicBadges(caddy?.public_uid);
+
+  if (uid !== '' && lookup.isPending) {
+    return (
+      <Page>
+        <LoadingView />
+      </Page>
+    );
+  }
+  if (!caddy) {
+    return (
+      <Page>
+        <ErrorView
+          title="유효하지 않은 QR이에요"
+          message={['만료되었거나 사용할 수 없는 QR 코드예요.', '캐디님께 QR을 다시 요청해 주세요.']}
+        />
+      </Page>
+    );
+  }
+  return (
+    <TipPaymentForm qrUid={uid}>
+      <CaddyIntro caddy={caddy} relationship={lookup.data?.relationship} badges={shownBadges(badges.data)} />
+    </TipPaymentForm>
+  );
 }

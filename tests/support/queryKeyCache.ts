@@ -31,6 +31,8 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   ],
   product: ['SKU-1'],
   reviews: ['SKU-1'],
+  publicBadges: ['c-1'],
+  qr: ['q-1'],
 };
 
 type Factory = (...args: never[]) => QueryKey;

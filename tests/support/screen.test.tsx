@@ -24,6 +24,8 @@ const WITHDRAWAL_7 = {
 
 describe('renderScreen', () => {
   it('draws a signed-in hidden route inside the tab frame, on the cache it returns', async () => {
+    // The settings screen shows how many devices are registered; none here.
+    backend.on('GET', '/caddy/me/biometric/devices', ok({ items: [] }));
     const view = await renderScreen('/(caddy)/settings', { frame: { badges: { pending_withdrawals: 2 } } });
 
     await eventually(() => expect(screen.getByTestId('mobile-settings-page')).toBeOnTheScreen());

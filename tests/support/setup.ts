@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
+import { cryptoFake } from './fakeCrypto';
 import { documentPickerFake } from './fakeDocumentPicker';
 import { fileSystemFake } from './fakeFileSystem';
 import { imagePickerFake } from './fakeImagePicker';
@@ -17,6 +18,7 @@ import { secureStoreFake } from './fakeSecureStore';
 import { webViewFake } from './fakeWebView';
 import { installNativeFormData } from './nativeFormData';
 import { clearRenderedClients } from './render';
+import { installWebFrontBoundary } from './webFront';
 
 // The preset's own set-up replaces these two with bare stubs, and an explicit mock wins over a
 // root __mocks__ file, so ours are put in place here, after the preset's. (Linking also lives
@@ -27,6 +29,7 @@ jest.mock('expo-file-system/legacy', () =>
 );
 
 installNativeFormData();
+installWebFrontBoundary();
 
 // Jest's require.cache shows the test file's module registry: the auth state is reset only
 // where it was loaded, so a file that never signs in does not run its first read.
@@ -54,6 +57,7 @@ afterEach(async () => {
   fileSystemFake.reset();
   intentLauncherFake.reset();
   mediaLibraryFake.reset();
+  cryptoFake.reset();
   clearPlainStorage();
   // The auth state outlives a test; with storage empty, reading it again leaves it signed out.
   if (AUTH_MODULE in require.cache) {

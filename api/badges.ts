@@ -1,0 +1,54 @@
+// Achievement badges that caddies earn on the backend; the app only reads them. Not to be
+// confused with the counters on tab and bell badges (`BadgeCounters` in api/wallet.ts).
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+
+export type Badge = {
+  /** Unique within a list; lists are keyed by it. */
+  code: string;
+  /** Drawn before the label. */
+  emoji: string;
+  label: string;
+};
+
+export type MyEarnedBadges = {
+  /** The badges the signed-in caddy has earned. */
+  items: Badge[];
+  /** Every badge there is. */
+  catalog: Badge[];
+};
+
+export type PublicBadges = {
+  /** In the order in which they are shown. */
+  items: Badge[];
+};
+
+export function getMyEarnedBadges(): Promise<MyEarnedBadges> {
+  return api<MyEarnedBadges>('GET', '/caddy/me/badges/earned');
+}
+
+/**
+ * One caddy's badges as anyone may see them. Sent without a token: the golfer's payment page
+ * reads them, and a caddy signed in on the same phone has nothing to do with that read.
+ */
+export function getPublicBadges(publicUid: string): Promise<PublicBadges> {
+  return api<PublicBadges>('GET', `/caddies/${encodeURIComponent(publicUid)}/badges`, undefined, {
+    noAuth: true,
+  });
+}
+
+export function useMyEarnedBadges() {
+  return useQuery({ queryKey: queryKeys.caddyEarnedBadges, queryFn: getMyEarnedBadges });
+}
+
+/** A caddy's public badges; asks nothing until the caddy's public uid is known. */
+export function usePublicBadges(publicUid: string | null | undefined) {
+  const uid = publicUid ?? '';
+  return useQuery({
+    queryKey: queryKeys.publicBadges(uid),
+    queryFn: () => getPublicBadges(uid),
+    enabled: uid !== '',
+  });
+}

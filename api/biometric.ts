@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+import { isObject, nonEmptyString, object, validate, ValidationError } from '@/api/validate';
+
+/** One device registered to the account. */
+export type BiometricDevice = {
+  /** The server's identifier; the revoke path carries it unchanged. */
+  id: number | string;
+  device_name?: string | null;
+  platform: string;
+  last_used_at?: string | null;
+};
+
+export type BiometricRegistration = {
+  platform: 'android';
+  device_uid: string;
+  device_name: string;
+  /** Base64 of the public key's PEM text. */
+  public_key_base64: string;
+};
+
+export type BiometricVerifyBody = {
+  device_uid: string;
+  nonce: string;
+  signature_base64: string;
+  action: 'withdrawal';
+  amount: number;
+  bank_account_id: number | string;
+};
+
+const challengeSchema = object({ nonce: nonEmptyString });
+const verifySchema = object({ action_token: nonEmptyString });
+
+/** The account's registered devices (the answer's `items`). */
+export async function listBiometricDevices(): Promise<BiometricDevice[]> {
+  const data = await api<unknown>('GET', '/caddy/me/biometric/devices');
+  if (!isObject(data) || !Array.isArray(data.items)) throw new ValidationError('items');
+  return data.items as BiometricDevice[];
+}
+
+/** Registers this installation's public key; the body goes out exactly as given. */
+export async function registerBiometric(body: BiometricRegistration): Promise<void> {
+  await api('POST', '/caddy/me/biometric/register', body);
+}
+
+/** A one-time nonce for `deviceUid` to sign. */
+export async function biometricChallenge(deviceUid: string): Promise<string> {
+  const data = await api('POST', '/caddy/me/biometric/challenge', { device_uid: deviceUid });
+  return validate(challengeSchema, data).nonce;
+}
+
+/** Trades a signed nonce for the action token of one withdrawal. */
+export async function biometricVerify(body: BiometricVerifyBody): Promise<string> {
+  const data = await api('POST', '/caddy/me/biometric/verify', body);
+  return validate(verifySchema, data).action_token;
+}
+
+// Encoded, which leaves every plain id as it is: a stray "/" or "?" must not reach another path.
+export async function revokeBiometric(id: BiometricDevice['id']): Promise<void> {
+  await api('DELETE', `/caddy/me/biometric/devices/${encodeURIComponent(id)}`);
+}
+
+/** The device list as every screen reads it, with the cache's default freshness. */
+export function useBiometricDevices() {
+  return useQuery({ queryKey: queryKeys.biometricDevices, queryFn: listBiometricDevices });
+}

@@ -1,0 +1,159 @@
+// The app lock's rules: when to lock, when to prompt, and the way out by SMS sign-in.
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { useAuth } from '@/security/auth';
+import {
+  authenticateBiometricEx,
+  BIOMETRIC_PROMPT,
+  isBiometricAvailable,
+  UNUSABLE_BIOMETRIC_FAILURES,
+  useBiometryKind,
+  type BiometryKind,
+} from '@/security/biometric';
+import { isOwnPromptOpen, isOwnPromptSettling } from '@/security/ownPrompt';
+import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
+
+export type AppLock = {
+  locked: boolean;
+  /** Biometrics can be used now; false is the SMS-only mode. */
+  usable: boolean;
+  prompting: boolean;
+  kind: BiometryKind;
+  /** The unlock button's prompt. */
+  unlock: () => void;
+  /** Switches the lock off, signs out and goes to the login screen. */
+  escape: () => Promise<void>;
+};
+
+/** The availability answer, or null when the platform raised an error instead. */
+async function availability(): Promise<boolean | null> {
+  try {
+    return await isBiometricAvailable();
+  } catch {
+    return null;
+  }
+}
+
+/** The two answers of a lock check: the stored flag and whether biometrics can be used. */
+function readLockState(): Promise<[boolean, boolean | null]> {
+  return Promise.all([isAppLockEnabled(), availability()]);
+}
+
+export function useAppLock(): AppLock {
+  const { authed, logout } = useAuth();
+  const kind = useBiometryKind();
+  const [locked, setLocked] = useState(false);
+  const [usable, setUsable] = useState(true);
+  const [prompting, setPrompting] = useState(false);
+  const inFlight = useRef(false);
+  const authedRef = useRef(authed);
+  const kindRef = useRef(kind);
+  // Each check's answers count only while no newer check, sign-out or escape has started.
+  const checkSeq = useRef(0);
+
+  // A sign-out from any cause takes the overlay away at once.
+  const [seenAuthed, setSeenAuthed] = useState(authed);
+  if (seenAuthed !== authed) {
+    setSeenAuthed(authed);
+    if (!authed) setLocked(false);
+  }
+
+  useEffect(() => {
+    kindRef.current = kind;
+  }, [kind]);
+
+  const applyCheck = useCallback((seq: number, [on, available]: [boolean, boolean | null]) => {
+    if (seq !== checkSeq.current || !authedRef.current) return;
+    // Without an answer the mode stays as it was; the unlock button asks again.
+    if (available !== null) setUsable(available);
+    if (on) setLocked(true);
+  }, []);
+
+  const lockCheck = useCallback(() => {
+    const seq = ++checkSeq.current;
+    if (!authedRef.current) return;
+    void readLockState().then((answers) => applyCheck(seq, answers));
+  }, [applyCheck]);
+
+  // The first read of the stored sign-in, every sign-in and every sign-out.
+  useEffect(() => {
+    authedRef.current = authed;
+    lockCheck();
+  }, [authed, lockCheck]);
+
+  // Every return to the foreground, except the return from one of the app's own prompts.
+  useEffect(() => {
+    let away = false;
+    let awayForOwnPrompt = false;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') {
+        if (!away) awayForOwnPrompt = isOwnPromptOpen();
+        away = true;
+        return;
+      }
+      const ownPromptReturn = away && awayForOwnPrompt && isOwnPromptSettling();
+      away = false;
+      awayForOwnPrompt = false;
+      if (!ownPromptReturn) lockCheck();
+    });
+    return () => subscription.remove();
+  }, [lockCheck]);
+
+  /** Takes the in-flight mark; false while another attempt runs. */
+  const claimPrompt = useCallback(() => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    return true;
+  }, []);
+
+  /** The rest of one attempt, once the availability question has been answered. */
+  const finishPrompt = useCallback(async (available: boolean | null) => {
+    try {
+      if (available === null) return;
+      setUsable(available);
+      if (!available) return;
+      setPrompting(true);
+      const result = await authenticateBiometricEx(BIOMETRIC_PROMPT.login(kindRef.current), {
+        disableDeviceFallback: true,
+      });
+      if (result.success) setLocked(false);
+      else if (UNUSABLE_BIOMETRIC_FAILURES.includes(result.failure)) setUsable(false);
+    } catch {
+      // A prompt that raised an error leaves the overlay locked with its unlock button.
+    } finally {
+      inFlight.current = false;
+      setPrompting(false);
+    }
+  }, []);
+
+  // Prompt by itself when the overlay locks with biometrics usable, when biometrics become
+  // usable while locked, and when the phone's kind is learned.
+  useEffect(() => {
+    if (!locked || !usable || !claimPrompt()) return;
+    void availability().then(finishPrompt);
+  }, [locked, usable, kind, claimPrompt, finishPrompt]);
+
+  const unlock = useCallback(() => {
+    if (claimPrompt()) void availability().then(finishPrompt);
+  }, [claimPrompt, finishPrompt]);
+
+  const escape = useCallback(async () => {
+    try {
+      await setAppLockEnabled(false);
+    } catch {
+      // The sign-out wipe switches it off as well.
+    }
+    try {
+      await logout();
+    } catch {
+      // The login screen replaces the app whatever the sign-out managed.
+    }
+    checkSeq.current += 1;
+    setLocked(false);
+    router.replace('/(auth)/login');
+  }, [logout]);
+
+  return { locked: locked && authed, usable, prompting, kind, unlock, escape };
+}

@@ -1,0 +1,160 @@
+// What the security screen does: the app-lock switch, registering this phone and revoking a
+// registered device, each ending in the alerts the caddy reads.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { revokeBiometric, useBiometricDevices, type BiometricDevice } from '@/api/biometric';
+import { errorMessage } from '@/api/errors';
+import { queryKeys } from '@/api/queryKeys';
+import {
+  authenticateBiometric,
+  BIOMETRIC_PROMPT,
+  biometryLabel,
+  useBiometryKind,
+  type BiometryKind,
+} from '@/security/biometric';
+import { registerThisDevice, RegistrationError } from '@/security/deviceRegistration';
+import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
+
+const NOT_CONFIRMED = '본인 확인이 완료되지 않았어요.';
+
+export function safetyScore(hasDevice: boolean): number {
+  return Math.min(100, hasDevice ? 92 : 60);
+}
+
+/** The name a device is called by in the revoke question. */
+function revokeName(device: BiometricDevice): string {
+  return device.device_name ? device.device_name : '이 기기';
+}
+
+export type SecuritySettings = {
+  kind: BiometryKind;
+  devices: readonly BiometricDevice[];
+  /** The device list's first load is under way. */
+  devicesLoading: boolean;
+  hasDevice: boolean;
+  score: number;
+  registering: boolean;
+  lockOn: boolean;
+  startRegister: () => void;
+  toggleLock: (next: boolean) => void;
+  confirmRevoke: (device: BiometricDevice) => void;
+};
+
+export function useSecuritySettings(): SecuritySettings {
+  const client = useQueryClient();
+  const kind = useBiometryKind();
+  const query = useBiometricDevices();
+  // A failed list reads as an account without devices.
+  const devices = query.data ?? [];
+  const hasDevice = devices.length > 0;
+  const [registering, setRegistering] = useState(false);
+  const registeringRef = useRef(false);
+  const [lockOn, setLockOn] = useState(false);
+  const toggling = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void isAppLockEnabled().then((on) => {
+      if (live) setLockOn(on);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const startRegister = useCallback(() => {
+    if (registeringRef.current) return;
+    registeringRef.current = true;
+    setRegistering(true);
+    const run = async () => {
+      try {
+        const outcome = await registerThisDevice();
+        if (outcome === 'unavailable') {
+          Alert.alert(
+            '생체 인증 불가',
+            `이 기기는 생체 인증을 지원하지 않거나 등록되어 있지 않아요.\n설정에서 ${biometryLabel(kind)}를 먼저 등록해 주세요.`,
+          );
+        } else if (outcome === 'cancelled') {
+          Alert.alert('인증 취소', NOT_CONFIRMED);
+        } else {
+          void client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
+          Alert.alert('등록 완료', '이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
+        }
+      } catch (error) {
+        const fallback = error instanceof RegistrationError ? error.message : '등록 실패';
+        Alert.alert('오류', errorMessage(error, fallback));
+      } finally {
+        registeringRef.current = false;
+        setRegistering(false);
+      }
+    };
+    void run();
+  }, [client, kind]);
+
+  const toggleLock = useCallback(
+    (next: boolean) => {
+      if (toggling.current) return;
+      toggling.current = true;
+      const run = async () => {
+        try {
+          if (next) {
+            const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT.appLockOn(kind), {
+              disableDeviceFallback: true,
+            }).catch(() => false);
+            if (!confirmed) {
+              Alert.alert('설정 취소', NOT_CONFIRMED);
+              return;
+            }
+          }
+          await setAppLockEnabled(next);
+          setLockOn(next);
+        } catch {
+          // The switch stays as it was.
+        } finally {
+          toggling.current = false;
+        }
+      };
+      void run();
+    },
+    [kind],
+  );
+
+  const revoke = useMutation({
+    mutationFn: (device: BiometricDevice) => revokeBiometric(device.id),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
+      Alert.alert('해제 완료', '해당 기기의 생체 인증이 해제되었어요.');
+    },
+    onError: (error) => Alert.alert('오류', errorMessage(error, '해제 실패')),
+  });
+  const { mutate: revokeDevice } = revoke;
+
+  const confirmRevoke = useCallback(
+    (device: BiometricDevice) => {
+      Alert.alert(
+        '생체 인증 해제',
+        `${revokeName(device)}의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.`,
+        [
+          { text: '취소', style: 'cancel' },
+          { text: '해제', style: 'destructive', onPress: () => revokeDevice(device) },
+        ],
+      );
+    },
+    [revokeDevice],
+  );
+
+  return {
+    kind,
+    devices,
+    devicesLoading: query.isPending && query.fetchStatus === 'fetching',
+    hasDevice,
+    score: safetyScore(hasDevice),
+    registering,
+    lockOn,
+    startRegister,
+    toggleLock,
+    confirmRevoke,
+  };
+}

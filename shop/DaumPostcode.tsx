@@ -1,0 +1,165 @@
+// The road-address search: a full-screen dialog that runs the postcode service's widget in a
+// web view and hands the address the caddy picks back to the caller.
+import { getRandomBytes } from 'expo-crypto';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import WebView, { type WebViewMessageEvent } from 'react-native-webview';
+
+import { isObject } from '@/api/validate';
+import { POSTCODE_ORIGIN } from '@/config';
+import { originOf } from '@/payments/usePgCheckout';
+import { Text } from '@/ui/Text';
+import { brand, neutral, palette, space } from '@/ui/tokens';
+
+import { buildPostcodeHtml } from './postcodePage';
+
+/** What the search hands back; each field is an empty text when the widget gave none. */
+export type PostcodeSelection = {
+  zonecode: string;
+  roadAddress: string;
+  jibunAddress: string;
+  buildingName: string;
+};
+
+export type DaumPostcodeProps = {
+  visible: boolean;
+  /** The close button and the system back. */
+  onClose: () => void;
+  /** The caddy picked an address; the dialog stays until the caller hides it. */
+  onSelect: (selection: PostcodeSelection) => void;
+};
+
+export const POSTCODE_TITLE = '도로명주소 검색';
+
+const SERVICE_ORIGIN = originOf(POSTCODE_ORIGIN);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A fresh random token for one opening of the page. */
+function newPageToken(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The page's message as the app accepts it: JSON from the page this opening loaded (its
+ * origin, and its token), else null.
+ */
+function readPostcodeMessage(
+  event: WebViewMessageEvent,
+  token: string,
+): { type: 'ready' } | { type: 'complete'; selection: PostcodeSelection } | null {
+  if (originOf(event.nativeEvent.url ?? '') !== SERVICE_ORIGIN) return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(event.nativeEvent.data);
+  } catch {
+    return null;
+  }
+  if (!isObject(message) || message.token !== token) return null;
+  if (message.type === 'ready') return { type: 'ready' };
+  if (message.type === 'complete' && isObject(message.data)) {
+    const { data } = message;
+    return {
+      type: 'complete',
+      selection: {
+        zonecode: text(data.zonecode),
+        roadAddress: text(data.roadAddress),
+        jibunAddress: text(data.jibunAddress),
+        buildingName: text(data.buildingName),
+      },
+    };
+  }
+  return null;
+}
+
+export function DaumPostcode({ visible, onClose, onSelect }: DaumPostcodeProps) {
+  // Mounted only while shown: each opening loads a fresh page with a token of its own (after a
+  // pick the widget closes itself, so a page cannot serve a second opening anyway).
+  return visible ? <PostcodeSession onClose={onClose} onSelect={onSelect} /> : null;
+}
+
+function PostcodeSession({ onClose, onSelect }: Omit<DaumPostcodeProps, 'visible'>) {
+  const insets = useSafeAreaInsets();
+  const [token] = useState(newPageToken);
+  const source = useMemo(() => ({ html: buildPostcodeHtml({ token }), baseUrl: POSTCODE_ORIGIN }), [token]);
+  const [ready, setReady] = useState(false);
+
+  const select = useRef(onSelect);
+  useEffect(() => {
+    select.current = onSelect;
+  }, [onSelect]);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = readPostcodeMessage(event, token);
+      if (message?.type === 'ready') setReady(true);
+      else if (message?.type === 'complete') select.current(message.selection);
+    },
+    [token],
+  );
+
+  return (
+    <Modal visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+      <View
+        testID="mobile-postcode-dialog"
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            testID="mobile-postcode-close"
+            accessibilityRole="button"
+            accessibilityLabel="닫기"
+            hitSlop={8}
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <X size={24} color={neutral[900]} />
+          </Pressable>
+          <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
+            {POSTCODE_TITLE}
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <WebView
+            testID="mobile-postcode-webview"
+            source={source}
+            originWhitelist={['*']}
+            javaScriptEnabled
+            domStorageEnabled
+            onMessage={onMessage}
+            style={styles.webView}
+          />
+          {ready ? null : (
+            <View
+              testID="mobile-postcode-loading"
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, styles.cover]}
+            >
+              <ActivityIndicator size="large" color={brand.primary[500]} />
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[8],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: neutral[200],
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  title: { flex: 1, marginLeft: space[4] },
+  body: { flex: 1 },
+  webView: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+});

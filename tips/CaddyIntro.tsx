@@ -1,0 +1,123 @@
+// Whom the golfer is tipping: the wordmark, the caddy's avatar and name, the rating, the
+// regular-guest note and up to six public badges.
+import Star from 'lucide-react-native/icons/star';
+import { StyleSheet, View } from 'react-native';
+
+import type { Badge, PublicBadges } from '@/api/badges';
+import type { QrLookup } from '@/api/publicTips';
+import { isObject } from '@/api/validate';
+import { Text } from '@/ui/Text';
+import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
+
+import { caddyInitial, caddyName } from './paymentLink';
+
+/** Badges shown under the caddy's name. */
+export const PAY_PAGE_BADGE_LIMIT = 6;
+
+export type CaddyIntroProps = {
+  caddy: NonNullable<QrLookup['caddy']>;
+  relationship: QrLookup['relationship'];
+  badges: readonly Badge[];
+};
+
+/** The public badges of an answer that can be drawn: those with a code to key them by. */
+export function shownBadges(reply: PublicBadges | undefined): Badge[] {
+  const items: unknown = reply?.items;
+  if (!Array.isArray(items)) return [];
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return items
+    .filter(isObject)
+    .map((item) => ({ code: text(item.code), emoji: text(item.emoji), label: text(item.label) }))
+    .filter((badge) => badge.code !== '')
+    .slice(0, PAY_PAGE_BADGE_LIMIT);
+}
+
+function count(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
+  const named = { nickname: typeof caddy.nickname === 'string' ? caddy.nickname : '' };
+  const ratingCount = count(caddy.rating_count);
+  const visits = count(relationship?.visit_count);
+
+  return (
+    <View style={styles.intro}>
+      <Text variant="caption" weight="bold" color={brand.primary[500]} style={styles.wordmark}>
+        VORNA · ZIV
+      </Text>
+      <View style={styles.avatar}>
+        <Text variant="title1" color={brand.primary[700]}>
+          {caddyInitial(named)}
+        </Text>
+      </View>
+      <Text variant="title2" style={styles.centred}>
+        <Text variant="title2" color={brand.primary[500]}>
+          {caddyName(named)}
+        </Text>
+        {' 캐디님께'}
+      </Text>
+      <Text variant="body2" color={neutral[600]} style={styles.subtitle}>
+        감사의 마음을 전해보세요
+      </Text>
+      {ratingCount > 0 ? (
+        <View style={styles.rating}>
+          <Star size={14} color={semantic.warning[500]} fill={semantic.warning[500]} />
+          <Text variant="body2" weight="semibold" color={neutral[700]} style={styles.ratingText}>
+            {`${count(caddy.rating_avg).toFixed(1)} · ${ratingCount}명 평가`}
+          </Text>
+        </View>
+      ) : null}
+      {relationship?.is_regular ? (
+        <View style={styles.regular}>
+          <Text variant="caption" weight="semibold" color={brand.primary[700]}>
+            {`💚 ${visits}번째 방문, 단골이세요!`}
+          </Text>
+        </View>
+      ) : null}
+      {badges.length > 0 ? (
+        <View style={styles.badges}>
+          {badges.slice(0, PAY_PAGE_BADGE_LIMIT).map((badge) => (
+            <View key={badge.code} style={styles.badge}>
+              <Text variant="caption" weight="semibold" color={neutral[700]}>
+                {[badge.emoji, badge.label].filter(Boolean).join(' ')}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { alignItems: 'center', paddingTop: space[24], paddingBottom: space[24] },
+  wordmark: { letterSpacing: 4 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: radii.full,
+    backgroundColor: brand.primary[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space[20],
+  },
+  centred: { marginTop: space[16], textAlign: 'center' },
+  subtitle: { marginTop: space[4] },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: space[12] },
+  ratingText: { marginLeft: space[4] },
+  regular: {
+    marginTop: space[12],
+    paddingHorizontal: space[12],
+    paddingVertical: space[4],
+    borderRadius: radii.full,
+    backgroundColor: brand.primary[100],
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[8], marginTop: space[16] },
+  badge: {
+    paddingHorizontal: space[12],
+    paddingVertical: space[4],
+    borderRadius: radii.full,
+    backgroundColor: neutral[100],
+  },
+});

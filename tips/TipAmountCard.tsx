@@ -1,0 +1,133 @@
+// The amount of a tip: the figure, five presets and the free input with its minimum caption.
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { formatWon } from '@/ui/format';
+import { Text } from '@/ui/Text';
+import { brand, elevation, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+
+import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
+
+export type TipAmountCardProps = {
+  amount: number;
+  freeMode: boolean;
+  freeText: string;
+  onPreset: (amount: number) => void;
+  onFreeMode: () => void;
+  onFreeText: (text: string) => void;
+};
+
+type Pill = { key: string; label: string; accessibilityLabel?: string; selected: boolean; onPress: () => void };
+
+export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode, onFreeText }: TipAmountCardProps) {
+  const pills: Pill[] = [
+    ...TIP_PRESETS.map((preset) => ({
+      key: String(preset.amount),
+      label: preset.label,
+      selected: !freeMode && amount === preset.amount,
+      onPress: () => onPreset(preset.amount),
+    })),
+    { key: 'free', label: '직접 입력', accessibilityLabel: '금액 직접 입력', selected: freeMode, onPress: onFreeMode },
+  ];
+  const rows = [pills.slice(0, 3), pills.slice(3)];
+
+  return (
+    <View style={styles.card}>
+      <Text variant="caption" weight="semibold" color={neutral[600]}>
+        팁 금액
+      </Text>
+      <Text variant="number" color={neutral[900]} style={styles.amount}>
+        {formatWon(amount, { spaced: true })}
+      </Text>
+      {rows.map((row) => (
+        <View key={row[0]?.key} style={styles.row}>
+          {row.map((pill) => (
+            <Pressable
+              key={pill.key}
+              accessibilityRole="button"
+              accessibilityLabel={pill.accessibilityLabel ?? pill.label}
+              accessibilityState={{ selected: pill.selected }}
+              onPress={pill.onPress}
+              style={({ pressed }) => [styles.pill, pill.selected && styles.pillSelected, pressed && styles.pressed]}
+            >
+              <Text variant="body2" weight="semibold" color={pill.selected ? brand.primary[700] : neutral[700]}>
+                {pill.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+      {freeMode ? (
+        <>
+          <View style={styles.inputRow}>
+            <Text variant="title2" color={neutral[700]}>
+              ₩
+            </Text>
+            <TextInput
+              value={freeText}
+              onChangeText={onFreeText}
+              keyboardType="number-pad"
+              placeholder="금액 입력"
+              placeholderTextColor={neutral[400]}
+              autoFocus
+              maxLength={TIP_FREE_DIGITS}
+              accessibilityLabel="팁 금액 직접 입력"
+              textAlign="right"
+              style={styles.input}
+            />
+            <Text variant="title2" color={neutral[700]}>
+              원
+            </Text>
+          </View>
+          {belowMinimum(amount) ? (
+            <Text variant="caption" color={semantic.error[500]} style={styles.minimum}>
+              {TIP_MIN_CAPTION}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: radii.lg,
+    padding: space[20],
+    ...elevation[1],
+  },
+  amount: { marginTop: space[4], marginBottom: space[16] },
+  row: { flexDirection: 'row', gap: space[8], marginTop: space[8] },
+  pill: {
+    flex: 1,
+    height: 44,
+    borderRadius: radii.full,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillSelected: { borderColor: brand.primary[500], backgroundColor: brand.primary[100] },
+  pressed: { opacity: 0.7 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space[16],
+    paddingHorizontal: space[16],
+    height: 56,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    backgroundColor: neutral[50],
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: space[8],
+    paddingVertical: 0,
+    fontSize: typography.title2.fontSize,
+    color: neutral[900],
+    ...fontFace.bold,
+  },
+  minimum: { marginTop: space[8] },
+});

@@ -1,0 +1,108 @@
+import { ApiError } from '@/api/client';
+import type { PgCommon, PgResult } from '@/payments/PgCheckoutModal';
+
+import { afterPgResult, confirmedOutcome, mapTipStatus, refusedOutcome, tipCheckout, tipPgCommon } from './tipPayment';
+
+const COMMON: PgCommon = {
+  amount: 5000,
+  orderId: 'tip_1',
+  orderName: '캐디 팁',
+  successUrl: 'https://web.test/tip/success',
+  failUrl: 'https://web.test/tip/fail',
+};
+
+describe('mapTipStatus', () => {
+  it.each([
+    ['captured', 'paid'],
+    ['failed', 'failed'],
+    ['canceled', 'failed'],
+    ['pending', 'pending'],
+    ['authorized', 'pending'],
+    ['CAPTURED', 'pending'],
+    [undefined, 'pending'],
+    [null, 'pending'],
+  ])('answers %p as %p', (status, answer) => {
+    expect(mapTipStatus(status)).toBe(answer);
+  });
+});
+
+describe('the checkout of a tip', () => {
+  it('copies the five payment fields of the descriptor as they came', () => {
+    expect(tipPgCommon({ ...COMMON, provider: 'toss', client_key: 'ck' })).toEqual(COMMON);
+  });
+
+  it('leaves out fields of the wrong kind rather than passing them on', () => {
+    expect(tipPgCommon({ amount: '5000', orderId: 7, orderName: null })).toEqual({
+      amount: undefined,
+      orderId: undefined,
+      orderName: undefined,
+      successUrl: undefined,
+      failUrl: undefined,
+    });
+  });
+
+  it('opens the descriptor itself first, then its fallbacks, and ignores fallbacks that are no descriptors', () => {
+    const pg = { ...COMMON, provider: 'toss', unavailable: false, fallbacks: [{ provider: 'hecto' }, null, 'x'] };
+    expect(tipCheckout(pg)).toEqual({ primary: pg, fallbacks: [{ provider: 'hecto' }], common: COMMON });
+    expect(tipCheckout({ ...COMMON, fallbacks: { provider: 'hecto' } }).fallbacks).toEqual([]);
+  });
+});
+
+describe('after a checkout result', () => {
+  it.each<[string, PgResult, ReturnType<typeof afterPgResult>]>([
+    ['paid', { status: 'paid', external: true, orderId: 'tip_1', amount: 5000 }, { show: { phase: 'captured', tipUid: 'tip_1', amount: 5000 } }],
+    ['a cancel after a hand-off', { status: 'cancel', external: true }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a cancel on the page', { status: 'cancel', external: false }, { show: null }],
+    ['a failure after a hand-off', { status: 'fail', code: 'PG_FAIL', message: '한도 초과', external: true }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a failure on the page', { status: 'fail', code: 'PG_FAIL', message: '한도 초과', external: false }, { show: { phase: 'failed', note: '한도 초과' } }],
+    ['an empty checkout', { status: 'fail', code: 'PG_NOT_CONFIGURED', message: '카드결제 수단을 사용할 수 없어요.' }, { show: { phase: 'failed', note: '카드결제 수단을 사용할 수 없어요.' } }],
+    ['a success of this tip', { status: 'success', paymentKey: 'pk', orderId: 'tip_1', amount: 5000 }, { confirm: { paymentKey: 'pk', orderId: 'tip_1', amount: 5000 } }],
+    ['a success without an amount', { status: 'success', paymentKey: 'pk', orderId: 'tip_1' }, { confirm: { paymentKey: 'pk', orderId: 'tip_1', amount: 5000 } }],
+    ['a success without a payment key', { status: 'success', orderId: 'tip_1', amount: 5000 }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a success with an empty payment key', { status: 'success', paymentKey: '', orderId: 'tip_1' }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a success without an order id', { status: 'success', paymentKey: 'pk', amount: 5000 }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a success of another order', { status: 'success', paymentKey: 'pk', orderId: 'tip_2', amount: 5000 }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a success of another amount', { status: 'success', paymentKey: 'pk', orderId: 'tip_1', amount: 100 }, { show: { phase: 'pending', amount: 5000 } }],
+    ['a success of amount 0', { status: 'success', paymentKey: 'pk', orderId: 'tip_1', amount: 0 }, { show: { phase: 'pending', amount: 5000 } }],
+  ])('%s', (_, result, next) => {
+    expect(afterPgResult(result, COMMON)).toEqual(next);
+  });
+
+  it('confirms nothing when the tip came without an order id, whatever the return says', () => {
+    const result: PgResult = { status: 'success', paymentKey: 'pk', orderId: '', amount: 5000 };
+    expect(afterPgResult(result, { ...COMMON, orderId: undefined })).toEqual({ show: { phase: 'pending', amount: 5000 } });
+  });
+});
+
+describe('after a confirmation', () => {
+  it.each([
+    ['captured', 'captured'],
+    ['failed', 'failed'],
+    ['canceled', 'failed'],
+    ['authorized', 'pending'],
+    [undefined, 'pending'],
+  ])('accepted with the tip %p shows %p, with the backend’s uid and amount', (status, phase) => {
+    expect(confirmedOutcome({ tip: { status, public_uid: 'tip_1', amount: 7000 } })).toEqual({
+      phase,
+      tipUid: 'tip_1',
+      amount: 7000,
+    });
+  });
+
+  it('accepted without a tip is still pending', () => {
+    expect(confirmedOutcome({})).toEqual({ phase: 'pending', tipUid: undefined, amount: undefined });
+    expect(confirmedOutcome(null)).toEqual({ phase: 'pending', tipUid: undefined, amount: undefined });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['captured', new ApiError(409, 'DONE', '이미 처리됐어요', { tip_status: 'captured' }), 'captured'],
+    ['canceled', new ApiError(409, 'DONE', '취소된 팁이에요', { tip_status: 'canceled' }), 'failed'],
+    ['failed', new ApiError(400, 'PG_DECLINED', '승인 거절', { tip_status: 'failed' }), 'failed'],
+    ['no status', new ApiError(500, 'INTERNAL', '오류'), 'pending'],
+    ['an open status', new ApiError(409, 'BUSY', '처리 중', { tip_status: 'authorized' }), 'pending'],
+    ['details that are no object', new ApiError(409, 'DONE', '오류', 'captured'), 'pending'],
+    ['a transport failure', new TypeError('Network request failed'), 'pending'],
+  ])('refused with %s shows %p with the checkout’s amount and no rating', (_, error, phase) => {
+    expect(refusedOutcome(error, COMMON)).toEqual({ phase, amount: 5000 });
+  });
+});

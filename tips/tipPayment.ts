@@ -1,0 +1,106 @@
+// From a created tip to what the golfer is shown: the checkout's parameters, the status check's
+// answer, and the outcome of each checkout result and of the payment's confirmation.
+import { ApiError } from '@/api/client';
+import type { TipPgDescriptor, TipStatus } from '@/api/publicTips';
+import { isObject } from '@/api/validate';
+import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+
+/** The outcome shown in the result dialog. */
+export type TipResult = {
+  phase: 'captured' | 'pending' | 'failed';
+  /** Present, it lets the golfer rate the tip. */
+  tipUid?: string;
+  /** Won; shown for a captured tip when not 0. */
+  amount?: number;
+  /** The text under the failed title. */
+  note?: string;
+};
+
+/** What the checkout dialog is opened with for one tip. */
+export type TipCheckout = {
+  primary: PgDescriptor;
+  fallbacks: PgDescriptor[];
+  common: PgCommon;
+};
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The five payment fields of the tip's descriptor, as they came. */
+export function tipPgCommon(pg: TipPgDescriptor): PgCommon {
+  return {
+    amount: typeof pg.amount === 'number' ? pg.amount : undefined,
+    orderId: text(pg.orderId),
+    orderName: text(pg.orderName),
+    successUrl: text(pg.successUrl),
+    failUrl: text(pg.failUrl),
+  };
+}
+
+/** The checkout of a tip's descriptor: itself first, then its fallbacks, under its own fields. */
+export function tipCheckout(pg: TipPgDescriptor): TipCheckout {
+  const fallbacks = Array.isArray(pg.fallbacks) ? pg.fallbacks.filter(isObject) : [];
+  // The checkout reads every descriptor field defensively; the backend's object goes as it came.
+  return { primary: pg as PgDescriptor, fallbacks: fallbacks as PgDescriptor[], common: tipPgCommon(pg) };
+}
+
+function phaseOf(status: unknown): TipResult['phase'] {
+  if (status === 'captured') return 'captured';
+  if (status === 'failed' || status === 'canceled') return 'failed';
+  return 'pending';
+}
+
+/** A tip's status as the checkout's status check answers it. */
+export function mapTipStatus(status: TipStatus | null | undefined): PgStatusAnswer {
+  const phase = phaseOf(status);
+  return phase === 'captured' ? 'paid' : phase;
+}
+
+/** The payment to confirm with the backend. */
+export type TipConfirmation = { paymentKey: string; orderId: string; amount: number | undefined };
+
+/** What follows a checkout result: an outcome to show, nothing, or a confirmation to send. */
+export type AfterPgResult = { show: TipResult | null } | { confirm: TipConfirmation };
+
+const pending = (common: PgCommon): AfterPgResult => ({ show: { phase: 'pending', amount: common.amount } });
+
+export function afterPgResult(result: PgResult, common: PgCommon): AfterPgResult {
+  switch (result.status) {
+    case 'paid':
+      return { show: { phase: 'captured', tipUid: common.orderId, amount: common.amount } };
+    case 'cancel':
+      // Back on the page, unless the payment went on in a card app and may have gone through.
+      return result.external ? pending(common) : { show: null };
+    case 'fail':
+      return result.external ? pending(common) : { show: { phase: 'failed', note: result.message } };
+    case 'success': {
+      const { paymentKey, orderId, amount } = result;
+      if (!paymentKey || !orderId) return pending(common);
+      // Only this tip's payment is confirmed, at this tip's amount; a return address that says
+      // otherwise was not made for it, and the backend settles the tip on its own.
+      if (orderId !== common.orderId) return pending(common);
+      if (amount !== undefined && amount !== common.amount) return pending(common);
+      return { confirm: { paymentKey, orderId, amount: amount ?? common.amount } };
+    }
+  }
+}
+
+/** The outcome of an accepted confirmation: as the backend's tip says. */
+export function confirmedOutcome(answer: unknown): TipResult {
+  const tip = isObject(answer) && isObject(answer.tip) ? answer.tip : {};
+  return {
+    phase: phaseOf(tip.status),
+    tipUid: text(tip.public_uid),
+    amount: typeof tip.amount === 'number' ? tip.amount : undefined,
+  };
+}
+
+/**
+ * The outcome of a refused or failed confirmation: the tip's status that the refusal carries,
+ * "pending" when it carries none; never a rating.
+ */
+export function refusedOutcome(error: unknown, common: PgCommon): TipResult {
+  const details = error instanceof ApiError && isObject(error.details) ? error.details : {};
+  return { phase: phaseOf(details.tip_status), amount: common.amount };
+}

@@ -1,0 +1,110 @@
+// One payment at a time on the golfer's page: the tip's creation, the checkout dialog, the
+// confirmation of an authorised payment and the outcome shown afterwards.
+import { useCallback, useRef, useState } from 'react';
+import { ApiError } from '@/api/client';
+import { confirmTipPayment, createTip, getTipStatus } from '@/api/publicTips';
+import { isObject } from '@/api/validate';
+import type { PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
+import { tapMedium } from '@/ui/haptics';
+
+import { showFailure } from './alerts';
+import { TIP_MIN_AMOUNT } from './tipAmount';
+import {
+  afterPgResult,
+  confirmedOutcome,
+  mapTipStatus,
+  refusedOutcome,
+  tipCheckout,
+  type TipCheckout,
+  type TipResult,
+} from './tipPayment';
+
+export const START_FAILED_TITLE = '결제를 시작할 수 없어요';
+
+/** An outcome as the result dialog shows it; `id` tells one showing from the next. */
+export type ShownTipResult = TipResult & { id: number };
+
+export function useTipPayment(qrUid: string) {
+  const [busy, setBusy] = useState(false);
+  const [checkout, setCheckout] = useState<TipCheckout | null>(null);
+  const [result, setResult] = useState<ShownTipResult | null>(null);
+  // Read and written at once: two presses of one frame see each other.
+  const live = useRef({ busy: false, checkout: null as TipCheckout | null, shown: 0 });
+
+  const markBusy = useCallback((flag: boolean) => {
+    live.current.busy = flag;
+    setBusy(flag);
+  }, []);
+
+  const show = useCallback((outcome: TipResult) => {
+    live.current.shown += 1;
+    setResult({ ...outcome, id: live.current.shown });
+  }, []);
+
+  /** The pay button: a new tip, with a new idempotency key, on every press that gets through. */
+  const goPayment = useCallback(
+    async (amount: number, message: string) => {
+      if (qrUid === '' || amount < TIP_MIN_AMOUNT || live.current.busy) return;
+      tapMedium();
+      markBusy(true);
+      try {
+        // Left out when only white space was typed.
+        const created = await createTip({ qr_public_uid: qrUid, amount, message: message.trim(), pg_method: 'CARD' });
+        const pg = isObject(created) && isObject(created.pg) ? created.pg : null;
+        if (!pg || pg.unavailable) {
+          throw new ApiError(422, 'PG_NOT_CONFIGURED', PG_CHECKOUT_TEXT.notConfigured);
+        }
+        const opened = tipCheckout(pg);
+        live.current.checkout = opened;
+        setCheckout(opened);
+      } catch (error) {
+        showFailure(START_FAILED_TITLE, error);
+      } finally {
+        markBusy(false);
+      }
+    },
+    [qrUid, markBusy],
+  );
+
+  /** How the backend sees the open checkout's tip; a failed check tells nothing. */
+  const checkStatus = useCallback(async (): Promise<PgStatusAnswer> => {
+    const tipUid = live.current.checkout?.common.orderId;
+    if (!tipUid) return 'unknown';
+    try {
+      const reply = await getTipStatus(tipUid);
+      return mapTipStatus(isObject(reply) && typeof reply.status === 'string' ? reply.status : undefined);
+    } catch {
+      return 'unknown';
+    }
+  }, []);
+
+  /** The checkout's one result: close it, then show, or confirm and show. */
+  const onPgResult = useCallback(
+    async (pgResult: PgResult) => {
+      const closed = live.current.checkout;
+      if (!closed) return;
+      live.current.checkout = null;
+      setCheckout(null);
+      const next = afterPgResult(pgResult, closed.common);
+      if ('show' in next) {
+        if (next.show) show(next.show);
+        return;
+      }
+      const { paymentKey, orderId, amount } = next.confirm;
+      markBusy(true);
+      try {
+        show(confirmedOutcome(await confirmTipPayment(paymentKey, orderId, amount)));
+      } catch (error) {
+        show(refusedOutcome(error, closed.common));
+      } finally {
+        markBusy(false);
+      }
+    },
+    [markBusy, show],
+  );
+
+  const closeResult = useCallback(() => setResult(null), []);
+
+  return { busy, checkout, result, goPayment, checkStatus, onPgResult, closeResult };
+}
