@@ -54,6 +54,8 @@ async function openDetail(answers: DetailAnswers = {}, sku = 'SKU-1') {
   serveDetail(answers);
   const view = await renderScreen(DETAIL, { params: { sku } });
   await eventually(() => expect(screen.getByTestId('mobile-shop-detail-summary')).toBeOnTheScreen());
+  // The reviews and the wishlist have come (or failed) too.
+  await eventually(() => expect(view.client.isFetching()).toBe(0), 400);
   return view;
 }
 
