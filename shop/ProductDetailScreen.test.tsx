@@ -54,8 +54,10 @@ async function openDetail(answers: DetailAnswers = {}, sku = 'SKU-1') {
   serveDetail(answers);
   const view = await renderScreen(DETAIL, { params: { sku } });
   await eventually(() => expect(screen.getByTestId('mobile-shop-detail-summary')).toBeOnTheScreen());
-  // The reviews and the wishlist have come (or failed) too.
+  // The reviews and the wishlist have come (or failed) too, and the screen has drawn them:
+  // the cache tells its readers on the next timer turn.
   await eventually(() => expect(view.client.isFetching()).toBe(0), 400);
+  await tick(2);
   return view;
 }
 
