@@ -363,6 +363,8 @@ describe('quantity and the cart', () => {
     await eventually(() => expect(screen).toHavePathname('/cart'));
     expect(backend.calls('POST', CART).map((req) => req.body)).toEqual([{ sku: 'SKU-1', qty: 2 }]);
     expect(screen.queryByText('장바구니에 담았어요')).toBeNull();
+    // The cart reads its address book from the phone: let that land before the test ends.
+    await tick(5);
   });
 
   it.each<[string, string, Reply, string]>([
