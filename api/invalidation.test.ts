@@ -68,6 +68,33 @@ describe('INVALIDATIONS', () => {
       ['["cart"]', '["wishlist"]'],
     ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
+    [
+      'a new post refreshes both orders of its board, not the other boards or any post',
+      INVALIDATIONS.postCreated('free'),
+      ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]'],
+    ],
+    [
+      'an edited post refreshes its board and itself, not its comments',
+      INVALIDATIONS.postEdited('free', 12),
+      ['["post",12]', '["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]'],
+    ],
+    [
+      'a deleted post refreshes every board',
+      INVALIDATIONS.postDeleted(),
+      ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]', '["posts","notice","latest"]', '["posts"]'],
+    ],
+    [
+      'a block refreshes that post\'s comments and every board, not the post',
+      INVALIDATIONS.userBlocked(12),
+      [
+        '["comments",12]',
+        '["posts","free","hot"]',
+        '["posts","free","latest"]',
+        '["posts","free"]',
+        '["posts","notice","latest"]',
+        '["posts"]',
+      ],
+    ],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
   });

@@ -36,6 +36,15 @@ export const INVALIDATIONS = {
   wishlistMovedToCart: () => [queryKeys.wishlist, queryKeys.cart],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
+  // Community
+  /** A new post: both orders of its board's list. */
+  postCreated: (slug: string) => [queryKeys.boardPosts(slug)],
+  /** An edited post: its board's lists and the post itself. */
+  postEdited: (slug: string, id: number) => [queryKeys.boardPosts(slug), queryKeys.post(id)],
+  /** A deleted post: every board's lists. */
+  postDeleted: () => [queryKeys.postLists],
+  /** A blocked author, from a post: that post's comments and every board's lists. */
+  userBlocked: (postId: number) => [queryKeys.comments(postId), queryKeys.postLists],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
 
 /**
