@@ -6,13 +6,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
-import { brand, neutral, palette, radii, semantic, space } from './tokens';
+import { brand, neutral, palette, radii, semantic, space, trust } from './tokens';
 
 /**
  * `danger` is a filled button in the error colour, for cancelling money already asked for;
- * `outline` a white outline and label on a dark surface (the app-lock overlay).
+ * `outline` a white outline and label on a dark surface (the app-lock overlay); `trust` is filled
+ * in the payout screens' blue.
  */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline';
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
 
 export type ButtonProps = {
   /** Empty for an icon-only button, which then needs `accessibilityLabel`. */
@@ -148,6 +149,9 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
   outlinePressed: { backgroundColor: palette.pressOnDark },
   outlineDisabled: { opacity: 0.5 },
+  trust: { backgroundColor: trust[500] },
+  trustPressed: { backgroundColor: trust[700] },
+  trustDisabled: { backgroundColor: neutral[300] },
   dimmed: { opacity: 0.6 },
 });
 
@@ -156,4 +160,5 @@ const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; presse
   secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
   danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
   outline: { base: styles.outline, pressed: styles.outlinePressed, disabled: styles.outlineDisabled },
+  trust: { base: styles.trust, pressed: styles.trustPressed, disabled: styles.trustDisabled },
 };
