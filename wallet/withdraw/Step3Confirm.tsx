@@ -7,11 +7,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import type { WithdrawalQuote } from '@/api/payouts';
 import { biometryLabel, biometryWithRo, useBiometryKind, type BiometryKind } from '@/security/biometric';
-import { formatNumber } from '@/ui/format';
+import { formatCountdown, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, space, trust, typography } from '@/ui/tokens';
 
-import { formatCountdown } from './amount';
 import { BottomCTA } from './parts';
 import { OTP_CODE_LENGTH, type StepUpMethod } from './wizard';
 

@@ -6,7 +6,6 @@ import {
   amountFieldText,
   amountFromFieldText,
   amountLimitCaption,
-  formatCountdown,
   isAmountValid,
   PREFLIGHT_GENERAL_REFUSAL,
   quickAmountLabel,
@@ -109,17 +108,5 @@ describe('submissionRefusal', () => {
     ['within the limits', 50000, quote({ can_request: false, limits: { min: 10000, max: 100000 } }), PREFLIGHT_GENERAL_REFUSAL],
   ])('%s', (_, amount, q, refusal) => {
     expect(submissionRefusal(amount, q)).toBe(refusal);
-  });
-});
-
-describe('formatCountdown', () => {
-  it.each<[number, string]>([
-    [180, '3:00'],
-    [65, '1:05'],
-    [59, '0:59'],
-    [1, '0:01'],
-    [0, '0:00'],
-  ])('%d seconds read %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
   });
 });

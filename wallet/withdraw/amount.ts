@@ -82,9 +82,3 @@ export function submissionRefusal(amount: number, quote: WithdrawalQuote | undef
   }
   return PREFLIGHT_GENERAL_REFUSAL;
 }
-
-/** Seconds as whole minutes and two-digit seconds: 180 reads "3:00", 65 "1:05". */
-export function formatCountdown(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
