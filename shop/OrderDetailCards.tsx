@@ -2,10 +2,11 @@
 // lines, the masked shipping address and the totals.
 import Truck from 'lucide-react-native/icons/truck';
 import type { ReactNode } from 'react';
-import { Alert, Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { buildTrackingUrl, orderStatusLabel, type ShopOrderDetail } from '@/api/shop';
 import { formatNumber, formatWon } from '@/ui/format';
+import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
@@ -46,7 +47,7 @@ async function openTracking(url: string, parcel: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch {
-    Alert.alert('추적 페이지를 열 수 없어요', `${parcel}\n\n택배사 사이트에서 직접 조회해 주세요.`);
+    showNotice('추적 페이지를 열 수 없어요', `${parcel}\n\n택배사 사이트에서 직접 조회해 주세요.`);
   }
 }
 

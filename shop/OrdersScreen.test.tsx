@@ -292,7 +292,7 @@ describe('tracking a parcel', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['추적 페이지를 열 수 없어요', 'CJ대한통운 123\n\n택배사 사이트에서 직접 조회해 주세요.']]),
     );
-    expect(alerts.last().buttons).toEqual([]);
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
   });
 
   it('shows an unknown courier and its number as a plain grey line, and nothing without a number', async () => {

@@ -380,7 +380,7 @@ describe('quantity and the cart', () => {
     fireEvent.press(inlineBar().getByLabelText(label));
 
     await eventually(() => expect(alerts.shown()).toEqual([[title, message]]));
-    expect(alerts.last().buttons).toEqual([]);
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen).toHavePathname('/shop/SKU-1');
     expect(screen.queryByText('장바구니에 담았어요')).toBeNull();
     await eventually(() => expect(inlineBar().getByLabelText(label)).not.toBeDisabled());

@@ -180,7 +180,7 @@ describe('moving everything into the cart', () => {
     answer.resolve(ok(result));
 
     await eventually(() => expect(alerts.shown()).toEqual([['장바구니 담기', message]]));
-    expect(alerts.last().buttons).toEqual([]);
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(backend.calls('POST', MOVE)[0]?.body).toEqual({ remove_from_wishlist: true });
     expect(view.client.getQueryState(['cart'])?.isInvalidated).toBe(true);
     await eventually(() => expect(backend.calls('GET', WISHLIST)).toHaveLength(2));

@@ -3,7 +3,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import Heart from 'lucide-react-native/icons/heart';
-import { Alert, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { RETRY_LATER } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
@@ -12,6 +12,7 @@ import { useWishlistRemoval } from '@/shop/useWishlistRemoval';
 import { WishlistCard } from '@/shop/WishlistCard';
 import { moveAllLabel, moveResultMessage } from '@/shop/wishlist';
 import { Button } from '@/ui/Button';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -28,10 +29,10 @@ export default function WishlistScreen() {
     mutationFn: () => moveWishlistToCart({ remove_from_wishlist: true }),
     onSuccess: (result) => {
       void invalidate(client, INVALIDATIONS.wishlistMovedToCart());
-      Alert.alert('장바구니 담기', moveResultMessage(result));
+      showNotice('장바구니 담기', moveResultMessage(result));
     },
     // The server's message is not shown here.
-    onError: () => Alert.alert('실패', RETRY_LATER),
+    onError: () => showNotice('실패', RETRY_LATER),
   });
 
   let body;

@@ -15,6 +15,7 @@ import {
 } from '@/shop/OrderDetailCards';
 import { isCancellable } from '@/shop/orders';
 import { Button } from '@/ui/Button';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -30,7 +31,7 @@ export default function OrderDetailScreen() {
     mutationFn: (orderUid: string) => cancelOrder(orderUid),
     // Busy until the detail has the new status, so a cancelled order offers no second cancel.
     onSuccess: (_, orderUid) => invalidate(client, INVALIDATIONS.orderCancelled(orderUid)),
-    onError: (error) => Alert.alert('취소 실패', errorMessage(error)),
+    onError: (error) => showNotice('취소 실패', errorMessage(error)),
   });
   const { mutate: sendCancel, isPending: cancelling } = cancel;
 

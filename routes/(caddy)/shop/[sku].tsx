@@ -5,7 +5,6 @@ import { router } from 'expo-router';
 import Heart from 'lucide-react-native/icons/heart';
 import { useRef, useState } from 'react';
 import {
-  Alert,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -40,6 +39,7 @@ import {
 import { ProductGallery } from '@/shop/ProductGallery';
 import { ProductReviews } from '@/shop/ProductReviews';
 import { ProductSummary } from '@/shop/ProductSummary';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -85,7 +85,7 @@ export default function ProductDetailScreen() {
       void refreshCart();
       toast.show('장바구니에 담았어요');
     },
-    onError: (error) => Alert.alert('담기 실패', errorMessage(error)),
+    onError: (error) => showNotice('담기 실패', errorMessage(error)),
   });
   const buy = useMutation({
     mutationFn: ({ sku: item, qty }: CartRequest) => addToCart(item, qty),
@@ -93,7 +93,7 @@ export default function ProductDetailScreen() {
       void refreshCart();
       router.push('/(caddy)/cart');
     },
-    onError: (error) => Alert.alert('구매 실패', errorMessage(error)),
+    onError: (error) => showNotice('구매 실패', errorMessage(error)),
   });
   // Each bar has its own buttons; one request per action at a time across both.
   const adding = useRef(false);
@@ -125,7 +125,7 @@ export default function ProductDetailScreen() {
       setRating(DEFAULT_RATING);
       toast.show('리뷰를 등록했어요');
     },
-    onError: (error) => Alert.alert('등록 실패', errorMessage(error, REVIEW_FALLBACK)),
+    onError: (error) => showNotice('등록 실패', errorMessage(error, REVIEW_FALLBACK)),
   });
 
   const shown = product.data;
