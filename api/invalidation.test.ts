@@ -58,6 +58,19 @@ describe('INVALIDATIONS', () => {
       ['["cart"]', '["orders"]', '["wallet"]'],
     ],
     [
+      'a released order refreshes the orders, every product list and every product detail, not the cart',
+      INVALIDATIONS.orderReleased(),
+      [
+        '["orders"]',
+        '["product","SKU-1"]',
+        '["product"]',
+        '["shop-products",3," ab","price_asc"]',
+        '["shop-products",null,"","latest"]',
+        '["shop-products"]',
+      ],
+    ],
+    ['an order left open refreshes the orders only', INVALIDATIONS.orderLeftOpen(), ['["orders"]']],
+    [
       'a cancelled order refreshes that order, the orders and the wallet',
       INVALIDATIONS.orderCancelled('o-1'),
       ['["order","o-1"]', '["orders"]', '["wallet"]'],
@@ -108,5 +121,11 @@ describe('INVALIDATIONS', () => {
       ['wallet'],
       ['withdrawals'],
     ]);
+  });
+
+  it('lists the checkout rows in the order the cart refreshes them', () => {
+    expect(INVALIDATIONS.checkoutWalletCoversFull()).toEqual([['cart'], ['wallet']]);
+    expect(INVALIDATIONS.orderPaid()).toEqual([['cart'], ['wallet'], ['orders']]);
+    expect(INVALIDATIONS.orderReleased()).toEqual([['orders'], ['shop-products'], ['product']]);
   });
 });

@@ -30,6 +30,10 @@ export const INVALIDATIONS = {
   checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
   /** An order paid from the cart, by wallet, card or both. */
   orderPaid: () => [queryKeys.cart, queryKeys.wallet, queryKeys.orders],
+  /** An unpaid order of the cart cancelled again: its stock is back in the catalogue. */
+  orderReleased: () => [queryKeys.orders, queryKeys.shopProductLists, queryKeys.productDetails],
+  /** A card payment whose outcome the app could not learn: the order stays as the server has it. */
+  orderLeftOpen: () => [queryKeys.orders],
   /** An order cancelled from its detail screen. */
   orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
   /** The wished products moved into the cart: they leave the wishlist, the cart grows. */

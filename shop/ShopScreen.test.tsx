@@ -59,6 +59,8 @@ function serveShop({
   backend.on('GET', '/shop/banners', banners);
   backend.on('GET', '/caddy/me/cart', cart);
   backend.on('GET', PRODUCTS, products);
+  // The cart, one press away, reads the wallet for its payment part.
+  backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
 }
 
 /**

@@ -154,6 +154,14 @@ describe('WithdrawScreen, the amount step', () => {
     await eventually(() => expect(view.getPathname()).toBe('/wallet'));
   });
 
+  it('goes to the wallet tab from step 1 when nothing lies behind the screen', async () => {
+    backend.on('GET', '/caddy/me/wallet/transactions', ok({ items: [], next_cursor: null }));
+    const view = await openWithdraw(backend);
+
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+  });
+
   async function openWithdrawFromWallet() {
     backend.on('GET', PATHS.wallet, ok({ balance: 300000, hold_balance: 0, lifetime_out: 0 }));
     backend.on('GET', PATHS.banks, ok({ items: [PRIMARY, SECOND] }));
