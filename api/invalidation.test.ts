@@ -75,6 +75,11 @@ describe('INVALIDATIONS', () => {
       INVALIDATIONS.orderCancelled('o-1'),
       ['["order","o-1"]', '["orders"]', '["wallet"]'],
     ],
+    [
+      'moving the wishlist into the cart refreshes the wishlist and the cart',
+      INVALIDATIONS.wishlistMovedToCart(),
+      ['["cart"]', '["wishlist"]'],
+    ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
     [
       'a new post refreshes both orders of its board, not the other boards or any post',

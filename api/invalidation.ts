@@ -36,6 +36,8 @@ export const INVALIDATIONS = {
   orderLeftOpen: () => [queryKeys.orders],
   /** An order cancelled from its detail screen. */
   orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
+  /** The wished products moved into the cart: they leave the wishlist, the cart grows. */
+  wishlistMovedToCart: () => [queryKeys.wishlist, queryKeys.cart],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
   // Community

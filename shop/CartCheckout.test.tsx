@@ -106,6 +106,16 @@ type OpenOptions = { cart?: Reply; wallet?: Reply; book?: boolean };
 async function openCart({ cart = ok(CART_36K), wallet = walletOf(50000), book = true }: OpenOptions = {}) {
   backend.on('GET', CART, cart);
   backend.on('GET', WALLET, wallet);
+  // A paid order opens its detail, which reads the order; a test's own answer comes first.
+  backend.fallback('GET', ORDER, (req) =>
+    ok({
+      order_uid: decodeURIComponent(req.path.slice(ORDERS.length + 1)),
+      status: 'paid',
+      amount: 36000,
+      created_at: '2026-03-07T09:00:00+09:00',
+      items: [],
+    }),
+  );
   if (!book) await AsyncStorage.removeItem(ADDRESS_BOOK_KEY);
   const view = await renderScreen('/(caddy)/cart');
   await eventually(() => expect(screen.getByTestId('mobile-cart-summary')).toBeOnTheScreen());

@@ -63,6 +63,18 @@ function serveShop({
   backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
 }
 
+/**
+ * What the product detail and the wishlist read, for tests that open them from the catalogue.
+ * Served before any autocomplete answer, which must win over the product path.
+ */
+function serveOpenedScreens() {
+  backend.on('GET', '/shop/products/:sku', (req) =>
+    ok(product(decodeURIComponent(req.path.slice(PRODUCTS.length + 1)))),
+  );
+  backend.on('GET', '/shop/products/:sku/reviews', ok({ items: [], product_summary: { review_count: 0 } }));
+  backend.on('GET', '/caddy/me/wishlist', ok({ items: [] }));
+}
+
 const cards = () => screen.queryAllByTestId('mobile-shop-product-card');
 const productUrls = () => backend.calls('GET', PRODUCTS).map((req) => req.url);
 const autocompleteUrls = () => backend.calls('GET', AUTOCOMPLETE).map((req) => req.url);
@@ -207,6 +219,7 @@ describe('the catalogue', () => {
 
   it('opens a product with its sku as one encoded path segment', async () => {
     serveShop({ products: () => ok({ items: [product('GOLF/1 A'), product('B')], next_cursor: null }) });
+    serveOpenedScreens();
     const view = await openShop(2);
 
     fireEvent.press(cards()[0]!);
@@ -218,6 +231,7 @@ describe('the catalogue', () => {
 
   it('leads to the wishlist and the cart', async () => {
     serveShop();
+    serveOpenedScreens();
     const view = await openShop();
 
     fireEvent.press(screen.getByLabelText('찜 목록'));
@@ -473,6 +487,7 @@ describe('search', () => {
 
   it('opens a picked suggestion and empties the search', async () => {
     serveShop();
+    serveOpenedScreens();
     backend.on('GET', AUTOCOMPLETE, ok({ items: [{ sku: 'GLOVE 1', name: '골프 장갑', price: 15000, caddy_only: false }] }));
     const view = await openShop();
     const input = await openSearch();

@@ -98,6 +98,14 @@ describe('Button looks', () => {
     expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
   });
 
+  it('draws an icon alone for an empty label, named by its accessibility label', () => {
+    render(<Button label="" accessibilityLabel="장바구니 담기" icon={<Text testID="glyph">*</Text>} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '장바구니 담기' });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+    expect(within(button).queryAllByText('', { exact: true })).toEqual([]);
+    expect(button).toHaveTextContent('*');
+  });
+
   it('is taller and rounder when large, light grey with a grey bold label while disabled', () => {
     const { rerender } = render(<Button label="다음" large onPress={() => {}} />);
     expect(screen.getByRole('button')).toHaveStyle({ height: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });

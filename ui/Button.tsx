@@ -16,6 +16,7 @@ import { brand, neutral, palette, radii, semantic, space, trust } from './tokens
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
 
 export type ButtonProps = {
+  /** Empty for an icon-only button, which then needs `accessibilityLabel`. */
   label: string;
   onPress: () => unknown;
   variant?: ButtonVariant;
@@ -81,6 +82,8 @@ export function Button({
   };
 
   const filled = variant !== 'secondary';
+  // An icon with an empty label is an icon-only button; its accessibility label names it.
+  const text = showBusy && busyLabel !== undefined ? busyLabel : label;
   return (
     <Pressable
       testID={testID}
@@ -106,14 +109,16 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {icon}
-          <Text
-            variant="body1"
-            weight={large ? 'bold' : 'semibold'}
-            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
-            numberOfLines={1}
-          >
-            {showBusy && busyLabel !== undefined ? busyLabel : label}
-          </Text>
+          {text !== '' ? (
+            <Text
+              variant="body1"
+              weight={large ? 'bold' : 'semibold'}
+              color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+              numberOfLines={1}
+            >
+              {text}
+            </Text>
+          ) : null}
         </View>
       )}
     </Pressable>

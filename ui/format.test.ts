@@ -11,6 +11,7 @@ import {
   formatNumber,
   formatMessageTime,
   formatRelative,
+  formatSaleEnd,
   formatShortDate,
   formatTipAmount,
   formatTime24,
@@ -214,6 +215,21 @@ describe('tip amounts and the day change', () => {
     [Number.NaN, ''],
   ])('delta %p reads %p', (delta, shown) => {
     expect(formatDayDelta(delta)).toBe(shown);
+  });
+});
+
+describe('the end of a time sale', () => {
+  it.each([
+    ['2026-03-07T15:05:00+09:00', '3. 7. 오후 03:05'],
+    ['2026-03-07T09:05:00+09:00', '3. 7. 오전 09:05'],
+    ['2026-12-25T00:30:00+09:00', '12. 25. 오전 12:30'],
+    ['2026-03-07T12:00:00+09:00', '3. 7. 오후 12:00'],
+    // Shown in local time: 15:59 UTC is already the next day in Seoul.
+    ['2026-03-31T15:59:00Z', '4. 1. 오전 12:59'],
+    [null, ''],
+    ['soon', ''],
+  ])('%p reads %p', (iso, shown) => {
+    expect(formatSaleEnd(iso)).toBe(shown);
   });
 });
 
