@@ -112,8 +112,11 @@ describe('SupportScreen: the list', () => {
     expect(screen.queryByTestId('mobile-support-error')).toBeNull();
   });
 
-  it('opens a ticket with its uid exactly as received, into the route and the paths', async () => {
-    const uid = 'T+1/2 a&b';
+  it.each([
+    ['T+1/2 a&b', `${LIST}/T%2B1%2F2%20a%26b`],
+    // Decoded once only: a "%" in the uid stays a "%".
+    ['T%20B', `${LIST}/T%2520B`],
+  ])('opens the ticket %j with its uid exactly as received, into the route and the paths', async (uid, path) => {
     await openSupport([summary(uid)]);
     backend.on('GET', `${LIST}/:uid`, ok(whole(uid, { subject: '특수 문자 문의' })));
 
@@ -121,7 +124,7 @@ describe('SupportScreen: the list', () => {
 
     await eventually(() => expect(screen.getByText('특수 문자 문의')).toBeOnTheScreen());
     const [read] = backend.calls('GET', `${LIST}/:uid`);
-    expect(read?.url).toBe(`${LIST}/T%2B1%2F2%20a%26b`);
+    expect(read?.url).toBe(path);
   });
 });
 

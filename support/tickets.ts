@@ -1,5 +1,6 @@
 // Support tickets' rules: status pills, the categories of a new ticket and its limits, and what
 // closes a thread.
+import type { Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import type { SupportTicket, TicketCategory, TicketStatus } from '@/api/support';
@@ -57,6 +58,11 @@ export function isClosed(ticket: Pick<SupportTicket, 'status'>): boolean {
 /** A rating counts once the backend reports one from 1 to 5. */
 export function hasRating(ticket: Pick<SupportTicket, 'rating'>): ticket is { rating: number } {
   return typeof ticket.rating === 'number';
+}
+
+/** The thread of a ticket; the uid is one encoded path segment. */
+export function ticketHref(uid: string): Href {
+  return `/(caddy)/support/${encodeURIComponent(uid)}` as Href;
 }
 
 /** State that belongs to one ticket: it starts afresh when the screen is reached for another. */

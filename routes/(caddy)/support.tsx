@@ -11,14 +11,14 @@ import { createTicket, useTickets, type TicketCategory } from '@/api/support';
 import { isNonEmptyText } from '@/api/validate';
 import { NewTicketButton, TicketCard, TicketListEmpty, TicketListError } from '@/support/TicketListParts';
 import { TicketForm } from '@/support/TicketForm';
-import { DEFAULT_CATEGORY } from '@/support/tickets';
+import { DEFAULT_CATEGORY, ticketHref } from '@/support/tickets';
 import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
 
-const openTicket = (uid: string) => router.push({ pathname: '/(caddy)/support/[uid]', params: { uid } });
+const openTicket = (uid: string) => router.push(ticketHref(uid));
 
 export default function SupportScreen() {
   const client = useQueryClient();

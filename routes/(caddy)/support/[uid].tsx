@@ -1,7 +1,6 @@
 // One support ticket as a conversation: the messages with their attachments, a reply while the
 // ticket is open, and a rating of one to five stars once it is closed.
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -15,10 +14,10 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 export default function SupportDetailScreen() {
-  const params = useLocalSearchParams<{ uid?: string | string[] }>();
-  const uid = (Array.isArray(params.uid) ? params.uid[0] : params.uid) ?? '';
+  const uid = useRouteParam('uid') ?? '';
   const client = useQueryClient();
   const ticket = useTicket(uid);
   // What the caddy typed or chose belongs to this ticket, not to the next one opened here.
