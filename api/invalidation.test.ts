@@ -108,6 +108,11 @@ describe('INVALIDATIONS', () => {
         '["posts"]',
       ],
     ],
+    [
+      'a new ticket or a reply refreshes the ticket list, not the threads',
+      INVALIDATIONS.ticketChanged(),
+      ['["tickets"]'],
+    ],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
   });

@@ -49,6 +49,9 @@ export const INVALIDATIONS = {
   postDeleted: () => [queryKeys.postLists],
   /** A blocked author, from a post: that post's comments and every board's lists. */
   userBlocked: (postId: number) => [queryKeys.comments(postId), queryKeys.postLists],
+  // Support
+  /** A support ticket opened, or a reply added to one: the list shows its status and date. */
+  ticketChanged: () => [queryKeys.tickets],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
 
 /**

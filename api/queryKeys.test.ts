@@ -55,6 +55,9 @@ describe('queryKeys', () => {
     [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
     [queryKeys.publicBadges('c-1'), ['public-badges', 'c-1']],
     [queryKeys.qr('q-1'), ['qr', 'q-1']],
+    [queryKeys.notifPrefs, ['notif-prefs']],
+    [queryKeys.tickets, ['tickets']],
+    [queryKeys.ticket('T+2/3'), ['ticket', 'T+2/3']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -76,6 +76,13 @@ export const queryKeys = {
   publicBadges: (publicUid: string) => ['public-badges', publicUid] as const,
   /** The caddy behind a QR's public id, as the payment page looks it up. */
   qr: (qrUid: string) => ['qr', qrUid] as const,
+  // Notifications and support
+  /** The caddy's notification switches. */
+  notifPrefs: ['notif-prefs'] as const,
+  /** The caddy's support tickets, without their threads. */
+  tickets: ['tickets'] as const,
+  /** One support ticket with its thread. */
+  ticket: (uid: string) => ['ticket', uid] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

@@ -1,33 +1,13 @@
 // A post's attachments below its body: the photos the body does not already show, then the
 // files, each opened by the phone.
 import Download from 'lucide-react-native/icons/download';
-import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityAttachment } from '@/api/community';
 import { extractBodyImageUrls } from '@/richtext/parse';
-import { showNotice } from '@/ui/notice';
+import { openAttachment } from '@/ui/openAttachment';
 import { Text } from '@/ui/Text';
 import { neutral, radii, space } from '@/ui/tokens';
-
-// Attachments are named by other caddies: only web addresses leave the app, never the app's own
-// scheme, intent:, file: or content: addresses.
-const OPENABLE_FILE = /^https?:\/\//i;
-
-export function isOpenableFileUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && OPENABLE_FILE.test(url);
-}
-
-function cannotOpen(): void {
-  showNotice('열기 실패', '첨부파일을 열 수 없어요.');
-}
-
-export function openAttachment(url: string): void {
-  if (!isOpenableFileUrl(url)) {
-    cannotOpen();
-    return;
-  }
-  Linking.openURL(url).catch(cannotOpen);
-}
 
 /** The photos to draw under the body (duplicates kept) and the file rows, in list order. */
 export function attachmentsToShow(

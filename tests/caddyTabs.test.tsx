@@ -382,6 +382,8 @@ describe('pushes', () => {
 
     act(() => notificationsFake.tap(responseWith({ type: 'shop_order_shipped' })));
     expect(router.getPathname()).toBe('/orders');
+    // The inbox asks for its first page as it shows; what it gets does not matter here.
+    backend.allowUnmatched('GET', '/caddy/me/notifications');
     act(() => notificationsFake.tap(responseWith({})));
     expect(router.getPathname()).toBe('/notifications');
   });

@@ -9,6 +9,7 @@ import {
   formatMonthDay,
   formatMonthLabel,
   formatNumber,
+  formatMessageTime,
   formatRelative,
   formatSaleEnd,
   formatShortDate,
@@ -18,6 +19,7 @@ import {
   formatWonText,
   formatPhone,
   phoneDigits,
+  relTime,
   tipDayLabel,
   tipTimeLabel,
 } from '@/ui/format';
@@ -112,6 +114,10 @@ describe('dates', () => {
     [604_799, '6일 전'],
     [604_800, '3.13'],
     [-300, '방금 전'],
+    [30, '방금 전'],
+    [-0.5, '방금 전'],
+    [59.9, '방금 전'],
+    [3600 * 24 * 105, '12.05'],
   ])('%i seconds ago is %p', (seconds, shown) => {
     expect(formatRelative(ago(seconds), now)).toBe(shown);
   });
@@ -240,5 +246,25 @@ describe('the code countdown', () => {
     [-4, '0:00'],
   ])('%p seconds read %p', (seconds, shown) => {
     expect(formatCountdown(seconds)).toBe(shown);
+  });
+});
+
+describe('one relative-time rule for the inbox and the community', () => {
+  it('is the same function under both names', () => {
+    expect(relTime).toBe(formatRelative);
+  });
+});
+
+describe('ticket message times', () => {
+  it.each([
+    ['2026-03-05T09:07:00+09:00', '3.05 09:07'],
+    ['2026-12-25T23:59:59+09:00', '12.25 23:59'],
+    ['2026-01-01T00:00:00+09:00', '1.01 00:00'],
+    // Shown in local time: 9 hours ahead of UTC here.
+    ['2026-03-04T15:30:00Z', '3.05 00:30'],
+    ['soon', ''],
+    [null, ''],
+  ])('%p reads %p', (iso, shown) => {
+    expect(formatMessageTime(iso)).toBe(shown);
   });
 });

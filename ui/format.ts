@@ -202,3 +202,12 @@ export function formatCountdown(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
 }
+
+// Support tickets.
+
+/** A message's time in a ticket thread: the short date and the 24-hour clock, "3.05 09:07". */
+export function formatMessageTime(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${formatMonthDay(iso)} ${formatTime24(iso)}`;
+}
