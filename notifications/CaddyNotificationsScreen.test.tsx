@@ -289,28 +289,23 @@ describe('CaddyNotificationsScreen: reading one', () => {
     expect(refreshing()).toBe(false);
   });
 
-  it('opens the screen the notification is about, after marking it read', async () => {
+  it('marks a tapped row read and stays in the inbox, whatever the notification is about', async () => {
     servePages({
       items: [notification(41, { type: 'withdraw_completed' }), notification(40, { type: 'ticket_answered', is_read: true })],
       next_cursor: null,
     });
     backend.on('POST', READ, ok());
-    backend.on('GET', '/caddy/me/withdrawals', ok({ items: [] }));
-    backend.on('GET', '/caddy/me/tickets', ok({ items: [] }));
     const view = await openInbox();
 
     fireEvent.press(rows()[0]!);
-
-    await eventually(() => expect(view.getPathname()).toBe('/withdrawals'));
     await eventually(() => expect(backend.calls('POST', READ).map((req) => req.url)).toEqual([`${LIST}/41/read`]));
-
-    act(() => view.router.back());
-    await eventually(() => expect(view.getPathname()).toBe('/notifications'));
     await eventually(() => expect(unreadDot(rows()[0]!)).toBeNull());
+    expect(view.getPathname()).toBe('/notifications');
 
-    // A read row still opens its screen, without a second mark.
+    // A read row of a kind with a screen of its own opens nothing either, and sends nothing.
     fireEvent.press(rows()[1]!);
-    await eventually(() => expect(view.getPathname()).toBe('/support'));
+    await tick(10);
+    expect(view.getPathname()).toBe('/notifications');
     expect(backend.calls('POST', READ)).toHaveLength(1);
   });
 });

@@ -1,11 +1,10 @@
 // The notification inbox: page after page as the backend orders them, read one at a time by a
-// tap or all at once. A tap also opens the screen the notification is about, as a push would.
-import { router } from 'expo-router';
+// tap or all at once. The inbox is a list only: a tap marks a row read and opens nothing (the
+// screens of a notification's kind open from its push).
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useCaddyNotifications, type CaddyNotification } from '@/api/notifications';
-import { FALLBACK_NOTIFICATION_ROUTE, routeForNotification } from '@/frame/notificationRouting';
 import { hasUnread, inboxItems } from '@/notifications/inbox';
 import { InboxEmpty, MarkAllReadPill, NotificationRow, RowSeparator } from '@/notifications/InboxParts';
 import { useMarkAllRead, useMarkRead } from '@/notifications/useReadMarks';
@@ -27,8 +26,6 @@ export default function CaddyNotificationsScreen() {
   const open = useCallback(
     (notification: CaddyNotification) => {
       if (!notification.is_read) markRead(notification.id);
-      const route = routeForNotification(notification);
-      if (route !== FALLBACK_NOTIFICATION_ROUTE) router.push(route);
     },
     [markRead],
   );
