@@ -10,8 +10,9 @@ import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, TextInput, View
 import { COMMENT_EMOJIS, uploadCommunityFile } from '@/api/community';
 import { Text } from '@/ui/Text';
 import { brand, elevation, fontFace, neutral, palette, radii, space } from '@/ui/tokens';
+import { loadImagePicker } from '@/ui/pickers';
 
-import { loadImagePicker, PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
+import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
 import { checkedUpload, IMAGE_FALLBACK, uploadFileOf } from './uploads';
 
 export type CommentComposerProps = {

@@ -15,9 +15,10 @@ import {
 } from '@/api/community';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { loadDocumentPicker, loadImagePicker } from '@/ui/pickers';
 
 import type { Selection } from './bodyEdits';
-import { loadDocumentPicker, loadImagePicker, PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
+import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
 import { checkedUpload, DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
 import {
   ATTACHMENT_LIMIT,
