@@ -8,8 +8,9 @@ import { deleteAvatar, uploadAvatar } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
 import { showNotice } from '@/ui/notice';
+import { loadImagePicker } from '@/ui/pickers';
 
-import { loadPhotoPicker, PICKER_MISSING_TEXT } from './photoPicker';
+import { PICKER_MISSING_TEXT } from './photoPicker';
 import { pickedFile } from './profileForm';
 import { LOCAL_COPY_FAILED_TITLE, LOCAL_COPY_NOTE, rewriteStoredCaddy } from './storedCaddy';
 
@@ -34,7 +35,7 @@ export function useAvatarEditor() {
 
   const changeAvatar = useCallback(async () => {
     if (running.current) return;
-    const picker = loadPhotoPicker();
+    const picker = loadImagePicker();
     if (!picker) {
       showNotice('사진 변경 불가', PICKER_MISSING_TEXT);
       return;

@@ -5,8 +5,9 @@ import { useCallback, useRef, useState } from 'react';
 import { uploadCommunityFile } from '@/api/community';
 import { errorMessage } from '@/api/errors';
 import { showNotice } from '@/ui/notice';
+import { loadImagePicker } from '@/ui/pickers';
 
-import { loadPhotoPicker, PICKER_MISSING_TEXT } from './photoPicker';
+import { PICKER_MISSING_TEXT } from './photoPicker';
 import { INTRO_PHOTOS_MAX, pickedFile } from './profileForm';
 
 export function useIntroPhotos() {
@@ -17,7 +18,7 @@ export function useIntroPhotos() {
   const addIntroImages = useCallback(async () => {
     const room = INTRO_PHOTOS_MAX - photos.length;
     if (running.current || room <= 0) return;
-    const picker = loadPhotoPicker();
+    const picker = loadImagePicker();
     if (!picker) {
       showNotice('사진 첨부 불가', PICKER_MISSING_TEXT);
       return;

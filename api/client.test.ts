@@ -99,6 +99,18 @@ describe('api request', () => {
     ]);
   });
 
+  it('sends a Korean file name as it was given', async () => {
+    backend.on('POST', '/caddy/me/avatar', ok({ avatar_url: 'https://cdn/a.jpg' }));
+    const form = new FormData();
+    form.append('file', { uri: 'file:///tmp/a.jpg', name: '프로필 사진.jpg', type: 'image/jpeg' } as unknown as Blob);
+
+    await api('POST', '/caddy/me/avatar', form);
+
+    expect(backend.requests[0]!.body).toEqual([
+      { name: 'file', filename: '프로필 사진.jpg', type: 'image/jpeg', value: '<file file:///tmp/a.jpg>' },
+    ]);
+  });
+
   it('hands the abort signal to the transport', async () => {
     backend.on('GET', '/slow', { ...ok(), delayMs: 2000 });
     const controller = new AbortController();

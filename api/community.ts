@@ -236,3 +236,22 @@ export function usePosts(slug: string | null, sort: PostSort) {
     enabled: slug !== null,
   });
 }
+
+/** A post id from a route counts when it is a number other than 0. */
+export function isPostId(id: number): boolean {
+  return Number.isFinite(id) && id !== 0;
+}
+
+/** One post with every field; runs only for a usable id. */
+export function usePost(id: number) {
+  return useQuery({ queryKey: queryKeys.post(id), queryFn: () => getPost(id), enabled: isPostId(id) });
+}
+
+/** A post's comments as the backend lists them; asked for alongside the post, not after it. */
+export function useComments(postId: number) {
+  return useQuery({
+    queryKey: queryKeys.comments(postId),
+    queryFn: () => listComments(postId),
+    enabled: isPostId(postId),
+  });
+}

@@ -58,11 +58,61 @@ describe('INVALIDATIONS', () => {
       ['["cart"]', '["orders"]', '["wallet"]'],
     ],
     [
+      'a released order refreshes the orders, every product list and every product detail, not the cart',
+      INVALIDATIONS.orderReleased(),
+      [
+        '["orders"]',
+        '["product","SKU-1"]',
+        '["product"]',
+        '["shop-products",3," ab","price_asc"]',
+        '["shop-products",null,"","latest"]',
+        '["shop-products"]',
+      ],
+    ],
+    ['an order left open refreshes the orders only', INVALIDATIONS.orderLeftOpen(), ['["orders"]']],
+    [
       'a cancelled order refreshes that order, the orders and the wallet',
       INVALIDATIONS.orderCancelled('o-1'),
       ['["order","o-1"]', '["orders"]', '["wallet"]'],
     ],
+    [
+      'moving the wishlist into the cart refreshes the wishlist and the cart',
+      INVALIDATIONS.wishlistMovedToCart(),
+      ['["cart"]', '["wishlist"]'],
+    ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
+    [
+      'a new post refreshes both orders of its board, not the other boards or any post',
+      INVALIDATIONS.postCreated('free'),
+      ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]'],
+    ],
+    [
+      'an edited post refreshes its board and itself, not its comments',
+      INVALIDATIONS.postEdited('free', 12),
+      ['["post",12]', '["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]'],
+    ],
+    [
+      'a deleted post refreshes every board',
+      INVALIDATIONS.postDeleted(),
+      ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]', '["posts","notice","latest"]', '["posts"]'],
+    ],
+    [
+      'a block refreshes that post\'s comments and every board, not the post',
+      INVALIDATIONS.userBlocked(12),
+      [
+        '["comments",12]',
+        '["posts","free","hot"]',
+        '["posts","free","latest"]',
+        '["posts","free"]',
+        '["posts","notice","latest"]',
+        '["posts"]',
+      ],
+    ],
+    [
+      'a new ticket or a reply refreshes the ticket list, not the threads',
+      INVALIDATIONS.ticketChanged(),
+      ['["tickets"]'],
+    ],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
   });
@@ -76,5 +126,11 @@ describe('INVALIDATIONS', () => {
       ['wallet'],
       ['withdrawals'],
     ]);
+  });
+
+  it('lists the checkout rows in the order the cart refreshes them', () => {
+    expect(INVALIDATIONS.checkoutWalletCoversFull()).toEqual([['cart'], ['wallet']]);
+    expect(INVALIDATIONS.orderPaid()).toEqual([['cart'], ['wallet'], ['orders']]);
+    expect(INVALIDATIONS.orderReleased()).toEqual([['orders'], ['shop-products'], ['product']]);
   });
 });

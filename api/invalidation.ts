@@ -30,10 +30,28 @@ export const INVALIDATIONS = {
   checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
   /** An order paid from the cart, by wallet, card or both. */
   orderPaid: () => [queryKeys.cart, queryKeys.wallet, queryKeys.orders],
+  /** An unpaid order of the cart cancelled again: its stock is back in the catalogue. */
+  orderReleased: () => [queryKeys.orders, queryKeys.shopProductLists, queryKeys.productDetails],
+  /** A card payment whose outcome the app could not learn: the order stays as the server has it. */
+  orderLeftOpen: () => [queryKeys.orders],
   /** An order cancelled from its detail screen. */
   orderCancelled: (uid: string) => [queryKeys.order(uid), queryKeys.orders, queryKeys.wallet],
+  /** The wished products moved into the cart: they leave the wishlist, the cart grows. */
+  wishlistMovedToCart: () => [queryKeys.wishlist, queryKeys.cart],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
+  // Community
+  /** A new post: both orders of its board's list. */
+  postCreated: (slug: string) => [queryKeys.boardPosts(slug)],
+  /** An edited post: its board's lists and the post itself. */
+  postEdited: (slug: string, id: number) => [queryKeys.boardPosts(slug), queryKeys.post(id)],
+  /** A deleted post: every board's lists. */
+  postDeleted: () => [queryKeys.postLists],
+  /** A blocked author, from a post: that post's comments and every board's lists. */
+  userBlocked: (postId: number) => [queryKeys.comments(postId), queryKeys.postLists],
+  // Support
+  /** A support ticket opened, or a reply added to one: the list shows its status and date. */
+  ticketChanged: () => [queryKeys.tickets],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
 
 /**

@@ -47,17 +47,22 @@ describe('queryKeys', () => {
     [queryKeys.shopBanners, ['shop-banners']],
     [queryKeys.shopProducts(null, '', 'latest'), ['shop-products', null, '', 'latest']],
     [queryKeys.shopProducts(3, ' ab ', 'price_desc'), ['shop-products', 3, ' ab ', 'price_desc']],
+    [queryKeys.shopProductLists, ['shop-products']],
     [queryKeys.product('SKU-1'), ['product', 'SKU-1']],
+    [queryKeys.productDetails, ['product']],
     [queryKeys.reviews('SKU-1'), ['reviews', 'SKU-1']],
     [queryKeys.wishlist, ['wishlist']],
     [queryKeys.caddyEarnedBadges, ['caddy-earned-badges']],
     [queryKeys.publicBadges('c-1'), ['public-badges', 'c-1']],
     [queryKeys.qr('q-1'), ['qr', 'q-1']],
+    [queryKeys.notifPrefs, ['notif-prefs']],
+    [queryKeys.tickets, ['tickets']],
+    [queryKeys.ticket('T+2/3'), ['ticket', 'T+2/3']],
   ])('%j is the key its readers share', (key, expected) => {
     expect(key).toEqual(expected);
   });
 
-  it('lets no key reach another by accident: only the tip lists and the post lists sit under a prefix', () => {
+  it('lets no key reach another by accident: only the tip lists, the post lists, the product lists and the product details sit under a prefix', () => {
     const client = seededClient();
     const reached = allKeys()
       .map((queryKey) => [label(queryKey), client.getQueryCache().findAll({ queryKey })] as const)
@@ -65,6 +70,11 @@ describe('queryKeys', () => {
       .map(([key, found]) => [key, found.map((query) => label(query.queryKey)).sort()]);
     expect(reached).toEqual([
       ['["my-tips"]', ['["my-tips","infinite"]', '["my-tips","qr-screen"]', '["my-tips"]']],
+      [
+        '["shop-products"]',
+        ['["shop-products",3," ab","price_asc"]', '["shop-products",null,"","latest"]', '["shop-products"]'],
+      ],
+      ['["product"]', ['["product","SKU-1"]', '["product"]']],
       [
         '["posts"]',
         [

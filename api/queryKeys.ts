@@ -35,7 +35,11 @@ export const queryKeys = {
   /** The catalogue's pages: the category (null for all), the search text as typed, the sort. */
   shopProducts: (categoryId: number | null, search: string, sort: ShopSort) =>
     ['shop-products', categoryId, search, sort] as const,
+  /** Every product list of the catalogue, whatever its filters: what a change of stock makes stale. */
+  shopProductLists: ['shop-products'] as const,
   product: (sku: string) => ['product', sku] as const,
+  /** Every product detail: what a change of stock makes stale. */
+  productDetails: ['product'] as const,
   /** The first page of a product's reviews. */
   reviews: (sku: string) => ['reviews', sku] as const,
   wishlist: ['wishlist'] as const,
@@ -72,6 +76,13 @@ export const queryKeys = {
   publicBadges: (publicUid: string) => ['public-badges', publicUid] as const,
   /** The caddy behind a QR's public id, as the payment page looks it up. */
   qr: (qrUid: string) => ['qr', qrUid] as const,
+  // Notifications and support
+  /** The caddy's notification switches. */
+  notifPrefs: ['notif-prefs'] as const,
+  /** The caddy's support tickets, without their threads. */
+  tickets: ['tickets'] as const,
+  /** One support ticket with its thread. */
+  ticket: (uid: string) => ['ticket', uid] as const,
 } as const;
 
 // Freshness, retention and polling times of the cache, all in one place.

@@ -1,6 +1,6 @@
 // The shop's backend area: catalogue, cart, coupons, orders and their payment, wishlist and
 // reviews, plus the order vocabulary that the cart and the order screens share.
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
@@ -541,5 +541,39 @@ export function useShopProducts(categoryId: number | null, search: string, sort:
     initialPageParam: null as string | number | null,
     // An empty cursor ends the list too: sent, it would only ask for the first page again.
     getNextPageParam: (last) => last.next_cursor || null,
+  });
+}
+
+/** One product with its detail fields; nothing is asked while the route carries no sku. */
+export function useProduct(sku: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.product(sku ?? ''),
+    queryFn: sku ? () => getProduct(sku) : skipToken,
+  });
+}
+
+/** The first page of a product's reviews; later pages are never read. */
+export function useReviews(sku: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.reviews(sku ?? ''),
+    queryFn: sku ? () => listReviews(sku, 1) : skipToken,
+  });
+}
+
+/** The wished products; the product detail's heart and the wishlist read the same list. */
+export function useWishlist() {
+  return useQuery({ queryKey: queryKeys.wishlist, queryFn: listWishlist });
+}
+
+/** Every order of the caddy, in one answer. */
+export function useOrders() {
+  return useQuery({ queryKey: queryKeys.orders, queryFn: listOrders });
+}
+
+/** One order with its lines; nothing is asked while the route carries no uid. */
+export function useOrder(uid: string | undefined) {
+  return useQuery({
+    queryKey: queryKeys.order(uid ?? ''),
+    queryFn: uid ? () => getOrder(uid) : skipToken,
   });
 }

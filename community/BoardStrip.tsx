@@ -10,9 +10,18 @@ export type BoardStripProps = {
   boards: readonly CommunityBoard[];
   selected: string | null;
   onSelect: (slug: string) => void;
+  /** Shows the selection but takes no taps. */
+  locked?: boolean;
+  testID?: string;
 };
 
-export function BoardStrip({ boards, selected, onSelect }: BoardStripProps) {
+export function BoardStrip({
+  boards,
+  selected,
+  onSelect,
+  locked = false,
+  testID = 'mobile-community-boards',
+}: BoardStripProps) {
   const list = useRef<FlatList<CommunityBoard>>(null);
   const position = selected === null ? -1 : boards.findIndex((board) => board.slug === selected);
 
@@ -28,7 +37,7 @@ export function BoardStrip({ boards, selected, onSelect }: BoardStripProps) {
   return (
     <FlatList
       ref={list}
-      testID="mobile-community-boards"
+      testID={testID}
       horizontal
       data={boards}
       keyExtractor={(board) => board.slug}
@@ -43,7 +52,8 @@ export function BoardStrip({ boards, selected, onSelect }: BoardStripProps) {
           <Pressable
             testID="mobile-community-board-chip"
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityState={{ selected: active, disabled: locked }}
+            disabled={locked}
             onPress={() => onSelect(item.slug)}
             style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
           >

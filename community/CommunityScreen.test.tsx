@@ -235,12 +235,16 @@ describe('the community tab', () => {
   it('opens a post from its card', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({ 'notice||': page([post(12)]) });
+    // What the post screen reads once it is open.
+    backend.on('GET', '/community/posts/12', ok({ ...post(12), body: '본문', view_count: 3 }));
+    backend.on('GET', '/community/posts/12/comments', ok({ items: [] }));
     const view = await open();
     await eventually(() => expect(cards()).toHaveLength(1));
 
     fireEvent.press(cards()[0]!);
 
     await eventually(() => expect(view.getPathname()).toBe('/community/12'));
+    await eventually(() => expect(screen.getByTestId('mobile-community-detail-body')).toBeOnTheScreen());
   });
 
   it('opens the writer on the selected board, the slug as a route parameter', async () => {

@@ -1,6 +1,5 @@
 // The full-screen dialog in which every card payment runs: the PG's page in a web view, the
 // hand-off to card and bank apps, the status check on return, and one result per opening.
-import X from 'lucide-react-native/icons/x';
 import { useMemo } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_ORIGIN } from '@/config';
 import { Button } from '@/ui/Button';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
@@ -63,36 +63,29 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
       onRequestClose={checkout.closeAsCancel}
     >
       <View testID="mobile-pg-checkout" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Pressable
-            testID="mobile-pg-checkout-close"
-            accessibilityRole="button"
-            accessibilityLabel="결제 취소"
-            hitSlop={8}
-            onPress={checkout.closeAsCancel}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <X size={24} color={neutral[900]} />
-          </Pressable>
-          <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          {handedOff && !prompt ? (
-            <Pressable
-              testID="mobile-pg-checkout-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="결제 확인"
-              accessibilityState={{ disabled: checking }}
-              disabled={checking}
-              onPress={() => void checkout.checkPaymentStatus()}
-              style={({ pressed }) => [styles.pill, (pressed || checking) && styles.pillDimmed]}
-            >
-              <Text variant="body2" weight="semibold" color={palette.white}>
-                결제 확인
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <DialogHeader
+          title={title}
+          onClose={checkout.closeAsCancel}
+          closeLabel="결제 취소"
+          closeTestID="mobile-pg-checkout-close"
+          right={
+            handedOff && !prompt ? (
+              <Pressable
+                testID="mobile-pg-checkout-confirm"
+                accessibilityRole="button"
+                accessibilityLabel="결제 확인"
+                accessibilityState={{ disabled: checking }}
+                disabled={checking}
+                onPress={() => void checkout.checkPaymentStatus()}
+                style={({ pressed }) => [styles.pill, (pressed || checking) && styles.pillDimmed]}
+              >
+                <Text variant="body2" weight="semibold" color={palette.white}>
+                  결제 확인
+                </Text>
+              </Pressable>
+            ) : null
+          }
+        />
 
         <View style={styles.body}>
           {current && webSource ? (
@@ -184,17 +177,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  header: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[8],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: neutral[200],
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  title: { flex: 1, marginLeft: space[4] },
   pill: {
     height: 32,
     paddingHorizontal: space[12],

@@ -8,7 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '@/tests/support/browser';
+import { launchChromium, recordWebViewMessages, settledMessages, waitFor } from '@/tests/support/browser';
 
 import { buildFormHtml, buildNaverHtml, buildTossHtml } from './pages';
 import type { PgDescriptor, PgNaverOrder } from './types';
@@ -135,16 +135,7 @@ beforeEach(async () => {
   held.clear();
   context = await browser.newContext();
   // The web view's message channel: every text a page posts, parsed, in order.
-  await context.exposeBinding('__recordMessage', (_source, text: unknown) => {
-    messages.push(typeof text === 'string' ? JSON.parse(text) : { notText: text });
-  });
-  await context.addInitScript(() => {
-    const w = window as unknown as {
-      ReactNativeWebView: { postMessage(text: string): void };
-      __recordMessage(text: string): void;
-    };
-    w.ReactNativeWebView = { postMessage: (text) => w.__recordMessage(text) };
-  });
+  await recordWebViewMessages(context, messages);
 });
 
 afterEach(async () => {
@@ -158,22 +149,6 @@ function release(id: string): void {
   answer();
 }
 
-async function waitFor<T>(read: () => T | undefined | false, what: string, timeoutMs = 5000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-/** Lets anything still on its way arrive, then gives what the page posted. */
-async function settledMessages(page: Page): Promise<unknown[]> {
-  await page.evaluate(() => 0);
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  return messages;
-}
 
 async function open(html: string, { fakeClock = false } = {}): Promise<Page> {
   const path = `/checkout/${++pageCount}`;
@@ -211,7 +186,7 @@ describe('the Toss page', () => {
     await waitFor(() => messages.length > 0, 'a message');
     await page.clock.runFor(5000);
 
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     const sdk = await sdkState<TossState>(page);
     expect(sdk.init).toEqual(['test_ck_123']);
     expect(sdk.calls).toEqual([
@@ -242,14 +217,14 @@ describe('the Toss page', () => {
   it('starts once when the 2500 ms timer comes before the load event, and the load event then does nothing', async () => {
     const page = await open(buildTossHtml('ck', PAYMENT, toss('pending', '&hold=img1')), { fakeClock: true });
     await waitFor(() => held.has('img1'), 'the held image');
-    expect(await settledMessages(page)).toEqual([]);
+    expect(await settledMessages(page, messages)).toEqual([]);
 
     await page.clock.runFor(2500);
     await waitFor(() => messages.length > 0, 'a message');
     release('img1');
     await page.waitForFunction(() => document.readyState === 'complete');
 
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     expect((await sdkState<TossState>(page)).calls).toHaveLength(1);
   });
 
@@ -257,12 +232,12 @@ describe('the Toss page', () => {
     const page = await open(buildTossHtml('ck', PAYMENT, toss('pending', '&slow=sdk1')), { fakeClock: true });
     await waitFor(() => held.has('sdk1'), 'the SDK request');
     await page.clock.runFor(5000);
-    expect(await settledMessages(page)).toEqual([]);
+    expect(await settledMessages(page, messages)).toEqual([]);
 
     release('sdk1');
     await waitFor(() => messages.length > 0, 'a message');
     await page.clock.runFor(3000);
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     expect((await sdkState<TossState>(page)).calls).toHaveLength(1);
   });
 
@@ -271,7 +246,7 @@ describe('the Toss page', () => {
     await waitFor(() => messages.length > 0, 'a message');
     await page.clock.runFor(3000);
 
-    expect(await settledMessages(page)).toEqual([
+    expect(await settledMessages(page, messages)).toEqual([
       { type: 'error', code: 'SDK_LOAD_FAILED', message: '결제 SDK 로드 실패' },
     ]);
   });
@@ -284,7 +259,7 @@ describe('the Toss page', () => {
     release('img2');
     await page.waitForFunction(() => document.readyState === 'complete');
 
-    expect(await settledMessages(page)).toEqual([
+    expect(await settledMessages(page, messages)).toEqual([
       { type: 'error', code: 'SDK_LOAD_FAILED', message: '결제 SDK 로드 실패' },
     ]);
   });
@@ -296,13 +271,13 @@ describe('the Toss page', () => {
   ])('after "ready", a rejected payment: %s', async (_name, mode, last) => {
     const page = await open(buildTossHtml('ck', PAYMENT, toss(mode)));
     await waitFor(() => messages.length >= 2, 'two messages');
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }, last]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }, last]);
   });
 
   it('posts "EXCEPTION" with the error text, and no "ready", when the request throws', async () => {
     const page = await open(buildTossHtml('ck', PAYMENT, toss('throw')));
     await waitFor(() => messages.length > 0, 'a message');
-    expect(await settledMessages(page)).toEqual([
+    expect(await settledMessages(page, messages)).toEqual([
       { type: 'error', code: 'EXCEPTION', message: 'requestPayment broke' },
     ]);
   });
@@ -312,7 +287,7 @@ describe('the Toss page', () => {
     const page = await open(buildTossHtml(`ck${hostile}`, { ...PAYMENT, orderName: hostile }, toss()));
     await waitFor(() => messages.length > 0, 'a message');
 
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     const sdk = await sdkState<TossState>(page);
     expect(sdk.init).toEqual([`ck${hostile}`]);
     expect(sdk.calls[0]?.params.orderName).toBe(hostile);
@@ -349,7 +324,7 @@ describe('the Naver Pay page', () => {
     const page = await open(buildNaverHtml(DESCRIPTOR, ORDER, `${origin}/sdk/naver.js`));
     await waitFor(() => messages.length > 0, 'a message');
 
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     const sdk = await sdkState<NaverState>(page);
     expect(sdk.create).toEqual([
       { options: { mode: 'production', clientId: 'client-1', chainId: 'chain-1' }, keys: ['mode', 'clientId', 'chainId'] },
@@ -397,7 +372,7 @@ describe('the Naver Pay page', () => {
     const page = await open(buildNaverHtml(DESCRIPTOR, order, `${origin}/sdk/missing.js`));
     await waitFor(() => messages.length > 0, 'a message');
 
-    expect(await settledMessages(page)).toEqual([{ type: 'ready' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'ready' }]);
     expect(scriptRequests).toEqual(['/sdk/naver.js?a=1&b=%222%22&c=%3C3%3E']);
   });
 
@@ -405,7 +380,7 @@ describe('the Naver Pay page', () => {
     const page = await open(buildNaverHtml(DESCRIPTOR, ORDER, `${origin}/sdk/missing.js`), { fakeClock: true });
     await waitFor(() => messages.length > 0, 'a message');
     await page.clock.runFor(3000);
-    expect(await settledMessages(page)).toEqual([
+    expect(await settledMessages(page, messages)).toEqual([
       { type: 'error', code: 'SDK_LOAD_FAILED', message: '네이버페이 SDK 로드 실패' },
     ]);
   });
@@ -416,7 +391,7 @@ describe('the Naver Pay page', () => {
     });
     const page = await open(buildNaverHtml(DESCRIPTOR, ORDER, `${origin}/sdk/naver.js`));
     await waitFor(() => messages.length > 0, 'a message');
-    expect(await settledMessages(page)).toEqual([{ type: 'error', code: 'EXCEPTION', message: 'open broke' }]);
+    expect(await settledMessages(page, messages)).toEqual([{ type: 'error', code: 'EXCEPTION', message: 'open broke' }]);
   });
 });
 
@@ -449,7 +424,7 @@ describe('the form page', () => {
         '&action=z',
     });
     await page.waitForURL(`${origin}/echo`);
-    expect(await settledMessages(page)).toEqual([]);
+    expect(await settledMessages(page, messages)).toEqual([]);
   });
 
   it('posts with the given method and no inputs when the form has no fields', async () => {

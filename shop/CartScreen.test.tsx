@@ -85,6 +85,8 @@ function hold(method: 'PATCH' | 'DELETE' | 'POST' | 'GET', path: string) {
 
 async function openCart(cart: Reply = ok(TWO_LINES)) {
   backend.on('GET', CART, cart);
+  // The payment part under the lines reads the wallet.
+  backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
   const view = await renderScreen(CART_ROUTE);
   await eventually(() =>
     expect(screen.queryAllByTestId('mobile-cart-line').length + screen.queryAllByTestId('mobile-cart-empty').length).toBeGreaterThan(0),
@@ -234,7 +236,7 @@ describe('the cart lines', () => {
     await eventually(() => expect(cartReads()).toBe(2));
     await eventually(() => expect(view.client.getQueryData(['cart'])).toEqual(newest));
     await eventually(() => expect(lines()).toHaveLength(1));
-    expect(screen.getByText('₩36,000')).toBeOnTheScreen();
+    expect(within(lineOf('골프공 12구')).getByText('₩36,000')).toBeOnTheScreen();
   });
 });
 

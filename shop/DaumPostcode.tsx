@@ -1,17 +1,16 @@
 // The road-address search: a full-screen dialog that runs the postcode service's widget in a
 // web view and hands the address the caddy picks back to the caller.
 import { getRandomBytes } from 'expo-crypto';
-import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 
 import { isObject } from '@/api/validate';
 import { POSTCODE_ORIGIN } from '@/config';
 import { originOf } from '@/payments/usePgCheckout';
-import { Text } from '@/ui/Text';
-import { brand, neutral, palette, space } from '@/ui/tokens';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { brand, palette } from '@/ui/tokens';
 
 import { buildPostcodeHtml } from './postcodePage';
 
@@ -106,21 +105,7 @@ function PostcodeSession({ onClose, onSelect }: Omit<DaumPostcodeProps, 'visible
         testID="mobile-postcode-dialog"
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <View style={styles.header}>
-          <Pressable
-            testID="mobile-postcode-close"
-            accessibilityRole="button"
-            accessibilityLabel="닫기"
-            hitSlop={8}
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <X size={24} color={neutral[900]} />
-          </Pressable>
-          <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
-            {POSTCODE_TITLE}
-          </Text>
-        </View>
+        <DialogHeader title={POSTCODE_TITLE} onClose={onClose} closeLabel="닫기" closeTestID="mobile-postcode-close" />
         <View style={styles.body}>
           <WebView
             testID="mobile-postcode-webview"
@@ -148,17 +133,6 @@ function PostcodeSession({ onClose, onSelect }: Omit<DaumPostcodeProps, 'visible
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  header: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[8],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: neutral[200],
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-  title: { flex: 1, marginLeft: space[4] },
   body: { flex: 1 },
   webView: { flex: 1 },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },

@@ -59,6 +59,20 @@ function serveShop({
   backend.on('GET', '/shop/banners', banners);
   backend.on('GET', '/caddy/me/cart', cart);
   backend.on('GET', PRODUCTS, products);
+  // The cart, one press away, reads the wallet for its payment part.
+  backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
+}
+
+/**
+ * What the product detail and the wishlist read, for tests that open them from the catalogue.
+ * Served before any autocomplete answer, which must win over the product path.
+ */
+function serveOpenedScreens() {
+  backend.on('GET', '/shop/products/:sku', (req) =>
+    ok(product(decodeURIComponent(req.path.slice(PRODUCTS.length + 1)))),
+  );
+  backend.on('GET', '/shop/products/:sku/reviews', ok({ items: [], product_summary: { review_count: 0 } }));
+  backend.on('GET', '/caddy/me/wishlist', ok({ items: [] }));
 }
 
 const cards = () => screen.queryAllByTestId('mobile-shop-product-card');
@@ -205,6 +219,7 @@ describe('the catalogue', () => {
 
   it('opens a product with its sku as one encoded path segment', async () => {
     serveShop({ products: () => ok({ items: [product('GOLF/1 A'), product('B')], next_cursor: null }) });
+    serveOpenedScreens();
     const view = await openShop(2);
 
     fireEvent.press(cards()[0]!);
@@ -216,6 +231,7 @@ describe('the catalogue', () => {
 
   it('leads to the wishlist and the cart', async () => {
     serveShop();
+    serveOpenedScreens();
     const view = await openShop();
 
     fireEvent.press(screen.getByLabelText('찜 목록'));
@@ -471,6 +487,7 @@ describe('search', () => {
 
   it('opens a picked suggestion and empties the search', async () => {
     serveShop();
+    serveOpenedScreens();
     backend.on('GET', AUTOCOMPLETE, ok({ items: [{ sku: 'GLOVE 1', name: '골프 장갑', price: 15000, caddy_only: false }] }));
     const view = await openShop();
     const input = await openSearch();

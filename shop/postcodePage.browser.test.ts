@@ -8,7 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '@/tests/support/browser';
+import { launchChromium, recordWebViewMessages, settledMessages, waitFor } from '@/tests/support/browser';
 
 import { buildPostcodeHtml, POSTCODE_SCRIPT_PATH, postcodeScriptUrl } from './postcodePage';
 
@@ -85,16 +85,7 @@ beforeEach(async () => {
   messages = [];
   held.clear();
   context = await browser.newContext();
-  await context.exposeBinding('__recordMessage', (_source, text: unknown) => {
-    messages.push(typeof text === 'string' ? JSON.parse(text) : { notText: text });
-  });
-  await context.addInitScript(() => {
-    const w = window as unknown as {
-      ReactNativeWebView: { postMessage(text: string): void };
-      __recordMessage(text: string): void;
-    };
-    w.ReactNativeWebView = { postMessage: (text) => w.__recordMessage(text) };
-  });
+  await recordWebViewMessages(context, messages);
 });
 
 afterEach(async () => {
@@ -108,21 +99,6 @@ function release(id: string): void {
   answer();
 }
 
-async function waitFor<T>(read: () => T | undefined | false, what: string, timeoutMs = 5000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-async function settledMessages(page: Page): Promise<unknown[]> {
-  await page.evaluate(() => 0);
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  return messages;
-}
 
 const TOKEN = 'f3a9c1d2e4b5a6978877665544332211';
 
@@ -156,7 +132,7 @@ it('starts a widget whose script is ready at once, once, full size and closing a
   await page.waitForFunction(() => document.readyState === 'complete');
   await page.clock.runFor(3000);
 
-  expect(await settledMessages(page)).toEqual([{ type: 'ready', token: TOKEN }]);
+  expect(await settledMessages(page, messages)).toEqual([{ type: 'ready', token: TOKEN }]);
   const state = await widget(page);
   expect(state.created).toEqual([
     { width: '100%', height: '100%', keys: ['oncomplete', 'onresize', 'width', 'height'] },
@@ -170,7 +146,7 @@ it('posts the pick with the whole widget result and the token', async () => {
   const data = { zonecode: '06236', roadAddress: '서울 강남구 테헤란로 152', jibunAddress: '역삼동 737', buildingName: '강남파이낸스센터', sido: '서울' };
   await page.evaluate((picked) => (window as unknown as { __pick(d: unknown): void }).__pick(picked), data);
 
-  expect(await settledMessages(page)).toEqual([
+  expect(await settledMessages(page, messages)).toEqual([
     { type: 'ready', token: TOKEN },
     { type: 'complete', data, token: TOKEN },
   ]);
@@ -180,13 +156,13 @@ it('starts a late widget once on the load event, and not again at 2500 ms', asyn
   const page = await open('mode=late&hold=img1');
   await waitFor(() => held.has('img1'), 'the held image');
   await page.clock.runFor(10);
-  expect(await settledMessages(page)).toEqual([]);
+  expect(await settledMessages(page, messages)).toEqual([]);
 
   release('img1');
   await waitFor(() => messages.length > 0, 'a message');
   await page.clock.runFor(3000);
 
-  expect(await settledMessages(page)).toEqual([{ type: 'ready', token: TOKEN }]);
+  expect(await settledMessages(page, messages)).toEqual([{ type: 'ready', token: TOKEN }]);
   expect((await widget(page)).created).toHaveLength(1);
 });
 
@@ -195,14 +171,14 @@ it('starts a late widget once at 2500 ms when the load event comes later, and no
   await waitFor(() => held.has('img2'), 'the held image');
   // The page clock keeps running in real time too, so the test keeps clear of the exact moment.
   await page.clock.runFor(2000);
-  expect(await settledMessages(page)).toEqual([]);
+  expect(await settledMessages(page, messages)).toEqual([]);
 
   await page.clock.runFor(600);
   await waitFor(() => messages.length > 0, 'a message');
   release('img2');
   await page.waitForFunction(() => document.readyState === 'complete');
 
-  expect(await settledMessages(page)).toEqual([{ type: 'ready', token: TOKEN }]);
+  expect(await settledMessages(page, messages)).toEqual([{ type: 'ready', token: TOKEN }]);
   expect((await widget(page)).created).toHaveLength(1);
 });
 
@@ -214,7 +190,7 @@ it.each([
   await waitFor(() => messages.length > 0, 'a message');
   await page.clock.runFor(3000);
 
-  const posted = await settledMessages(page);
+  const posted = await settledMessages(page, messages);
   expect(posted).toEqual([{ type: 'error', message: expect.stringMatching(text), token: TOKEN }]);
 });
 
@@ -223,6 +199,6 @@ it('keeps a token holding a closing script tag inside its string', async () => {
   const page = await open('mode=now', { token: hostile });
   await waitFor(() => messages.length > 0, 'a message');
 
-  expect(await settledMessages(page)).toEqual([{ type: 'ready', token: hostile }]);
+  expect(await settledMessages(page, messages)).toEqual([{ type: 'ready', token: hostile }]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });

@@ -49,6 +49,8 @@ describe('productPricing', () => {
     ['stock 1 is low', { stock: 1 }, { lowStock: true }],
     ['stock 5 is not low', { stock: 5 }, { lowStock: false }],
     ['stock 3 flagged sold out is not low', { stock: 3, is_soldout: true }, { soldOut: true, lowStock: false }],
+    // Sent as null by the detail now and then: no stock to sell.
+    ['sold out with a null stock', { stock: null as unknown as number }, { soldOut: true, lowStock: false }],
   ])('%s', (_, fields, expected) => {
     expect(productPricing({ ...BASE, ...fields })).toMatchObject(expected);
   });
@@ -62,5 +64,10 @@ describe('saleLabel', () => {
     [{}, '타임세일'],
   ])('%j reads %s', (fields, label) => {
     expect(saleLabel(sale(fields))).toBe(label);
+  });
+
+  it('takes the screen\'s own name for the sale', () => {
+    expect(saleLabel(sale({ discount_pct: 24 }), '⚡ 타임세일')).toBe('⚡ 타임세일 -24%');
+    expect(saleLabel(sale({ discount_pct: 0 }), '⚡ 타임세일')).toBe('⚡ 타임세일');
   });
 });

@@ -24,8 +24,13 @@ type PricedProduct = Pick<
   'price' | 'effective_price' | 'compare_price' | 'stock' | 'is_soldout' | 'flash_sale'
 >;
 
+/** Sold out when the server says so or no unit is left; a missing stock counts as none. */
+export function isSoldOut(product: Pick<Product, 'is_soldout' | 'stock'>): boolean {
+  return product.is_soldout || (product.stock ?? 0) <= 0;
+}
+
 export function productPricing(product: PricedProduct): ProductPricing {
-  const soldOut = product.is_soldout || product.stock <= 0;
+  const soldOut = isSoldOut(product);
   const sale = product.flash_sale?.is_active ? product.flash_sale : null;
   const price = sale ? sale.price : (product.effective_price ?? product.price);
   let struck: number | null = null;
@@ -38,7 +43,10 @@ export function productPricing(product: PricedProduct): ProductPricing {
   return { soldOut, sale, price, struck, percent, lowStock };
 }
 
-/** The time-sale pill: "타임세일", with " -24%" when the sale names its percentage. */
-export function saleLabel(sale: FlashSale): string {
-  return sale.discount_pct ? `타임세일 -${sale.discount_pct}%` : '타임세일';
+/**
+ * The time-sale pill: "타임세일" (or the screen's own name for it), with " -24%" when the sale
+ * names its percentage.
+ */
+export function saleLabel(sale: FlashSale, name = '타임세일'): string {
+  return sale.discount_pct ? `${name} -${sale.discount_pct}%` : name;
 }

@@ -15,8 +15,8 @@ import {
   type BiometryKind,
 } from '@/security/biometric';
 import { secureStore } from '@/security/secureStore';
+import { showNotice } from '@/ui/notice';
 
-import { alertNotice } from './alerts';
 
 export const NEW_DEVICE_TITLE = '새로운 기기예요';
 export const newDeviceText = (kind: BiometryKind) =>
@@ -86,14 +86,14 @@ export function useBiometricSignIn(): { biometricLogin: (shownKind: BiometryKind
     async (shownKind: BiometryKind) => {
       try {
         if (!(await readToken())) {
-          alertNotice(NEW_DEVICE_TITLE, newDeviceText(shownKind));
+          showNotice(NEW_DEVICE_TITLE, newDeviceText(shownKind));
           return;
         }
         const result = await prompt();
         if (!result) return;
         if (result.success) await enter();
         else if (UNUSABLE_BIOMETRIC_FAILURES.includes(result.failure)) {
-          alertNotice(BIOMETRIC_UNUSABLE_TITLE, BIOMETRIC_UNUSABLE_TEXT);
+          showNotice(BIOMETRIC_UNUSABLE_TITLE, BIOMETRIC_UNUSABLE_TEXT);
         }
       } catch {
         // Nothing is shown; the caddy can try again or use the SMS way.

@@ -11,11 +11,11 @@ import {
   type SignupResult,
   type TermCode,
 } from '@/api/auth';
-import { errorCode, RETRY_LATER } from '@/api/errors';
+import { errorCode, errorMessage, RETRY_LATER } from '@/api/errors';
 import { secureStore } from '@/security/secureStore';
 import { phoneDigits } from '@/ui/format';
+import { showNotice } from '@/ui/notice';
 
-import { alertFailure } from './alerts';
 import { codeDigits, isFullCode } from './rules';
 import {
   SIGNUP_BACK,
@@ -110,7 +110,7 @@ export function useSignupWizard() {
       } catch (error) {
         const special = SIGNUP_FAILURES[errorCode(error) ?? ''];
         if (special) special(() => void submitSignup(true));
-        else alertFailure('가입 실패', error, RETRY_LATER);
+        else showNotice('가입 실패', errorMessage(error, RETRY_LATER));
         return;
       }
       challenge.current = result.challenge_uid;
@@ -139,7 +139,7 @@ export function useSignupWizard() {
       setDoneText(signupDoneText(reply));
       setStep('done');
     } catch (error) {
-      alertFailure('인증 실패', error, CODE_CHECK_FALLBACK);
+      showNotice('인증 실패', errorMessage(error, CODE_CHECK_FALLBACK));
     } finally {
       verifying.current = false;
       setBusy(false);

@@ -25,12 +25,15 @@ let badgeCounters: BadgeCounters = { pending_withdrawals: 0, unread_notification
 
 function serve(settings: unknown = {}) {
   frame = serveFrame(backend, { badges: badgeCounters, settings });
-  // These tests visit real screens of the wallet; what those screens read is not under test.
+  // These tests visit real screens of the wallet and the orders; what those screens read is
+  // not under test.
   backend
     .allowUnmatched('GET', '/caddy/me/wallet')
     .allowUnmatched('GET', '/caddy/me/wallet/transactions')
     .allowUnmatched('GET', '/caddy/me/withdrawals')
-    .allowUnmatched('GET', '/caddy/me/withdrawals/:id');
+    .allowUnmatched('GET', '/caddy/me/withdrawals/:id')
+    .allowUnmatched('GET', '/caddy/me/orders')
+    .allowUnmatched('GET', '/caddy/me/orders/:id');
 }
 
 function setBadges(counters: BadgeCounters) {
@@ -379,6 +382,8 @@ describe('pushes', () => {
 
     act(() => notificationsFake.tap(responseWith({ type: 'shop_order_shipped' })));
     expect(router.getPathname()).toBe('/orders');
+    // The inbox asks for its first page as it shows; what it gets does not matter here.
+    backend.allowUnmatched('GET', '/caddy/me/notifications');
     act(() => notificationsFake.tap(responseWith({})));
     expect(router.getPathname()).toBe('/notifications');
   });

@@ -225,7 +225,10 @@ describe('where the controls lead', () => {
       .allowUnmatched('GET', '/rankings/national')
       .allowUnmatched('GET', '/caddy/me/referral')
       .allowUnmatched('GET', '/caddy/me')
-      .allowUnmatched('GET', '/caddy/me/badges/earned');
+      .allowUnmatched('GET', '/caddy/me/badges/earned')
+      .allowUnmatched('GET', '/caddy/me/wallet')
+      .allowUnmatched('GET', '/caddy/me/bank-accounts')
+      .allowUnmatched('GET', '/caddy/me/notifications');
     const view = await renderHome();
     const impact = jest.spyOn(Haptics, 'impactAsync');
 

@@ -5,13 +5,14 @@ import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { errorMessage } from '@/api/errors';
 import { inviteShareMember, lookupCaddy } from '@/api/shareGroups';
 import type { CaddyRef } from '@/api/types';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
+import { showNotice } from '@/ui/notice';
 
-import { showFailure, showNotice } from './alerts';
 import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
 
 export type InviteBarProps = {
@@ -74,7 +75,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
     try {
       await inviteShareMember(groupId, caddy.public_uid);
     } catch (error) {
-      showFailure('초대 실패', error);
+      showNotice('초대 실패', errorMessage(error));
       return;
     } finally {
       invitingNow.current = false;

@@ -1,14 +1,15 @@
 // One payment at a time on the golfer's page: the tip's creation, the checkout dialog, the
 // confirmation of an authorised payment and the outcome shown afterwards.
 import { useCallback, useRef, useState } from 'react';
+import { errorMessage } from '@/api/errors';
 import { ApiError } from '@/api/client';
 import { confirmTipPayment, createTip, getTipStatus } from '@/api/publicTips';
 import { isObject } from '@/api/validate';
 import type { PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
 import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
 import { tapMedium } from '@/ui/haptics';
+import { showNotice } from '@/ui/notice';
 
-import { showFailure } from './alerts';
 import { TIP_MIN_AMOUNT } from './tipAmount';
 import {
   afterPgResult,
@@ -59,7 +60,7 @@ export function useTipPayment(qrUid: string) {
         live.current.checkout = opened;
         setCheckout(opened);
       } catch (error) {
-        showFailure(START_FAILED_TITLE, error);
+        showNotice(START_FAILED_TITLE, errorMessage(error));
       } finally {
         markBusy(false);
       }

@@ -3,7 +3,7 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { Button } from './Button';
-import { brand, FONT_BOLD, neutral, palette, radii } from './tokens';
+import { brand, FONT_BOLD, neutral, palette, radii, trust } from './tokens';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -98,6 +98,14 @@ describe('Button looks', () => {
     expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
   });
 
+  it('draws an icon alone for an empty label, named by its accessibility label', () => {
+    render(<Button label="" accessibilityLabel="장바구니 담기" icon={<Text testID="glyph">*</Text>} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '장바구니 담기' });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+    expect(within(button).queryAllByText('', { exact: true })).toEqual([]);
+    expect(button).toHaveTextContent('*');
+  });
+
   it('is taller and rounder when large, light grey with a grey bold label while disabled', () => {
     const { rerender } = render(<Button label="다음" large onPress={() => {}} />);
     expect(screen.getByRole('button')).toHaveStyle({ height: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });
@@ -112,5 +120,24 @@ describe('Button looks', () => {
     render(<Button label="로그아웃하고 SMS로 다시 로그인" variant="outline" onPress={() => {}} />);
     expect(screen.getByRole('button')).toHaveStyle({ borderColor: palette.white, backgroundColor: 'transparent' });
     expect(screen.getByText('로그아웃하고 SMS로 다시 로그인')).toHaveStyle({ color: palette.white });
+  });
+});
+
+describe('Button in the payout blue', () => {
+  it('is blue with its icon before the label, grey while disabled, and a white spinner in place of both while busy', () => {
+    const icon = <Text testID="glyph">*</Text>;
+    const { rerender } = render(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: '지문 인증' });
+    expect(button).toHaveStyle({ backgroundColor: trust[500] });
+    expect(within(button).getByTestId('glyph')).toBeOnTheScreen();
+    expect(screen.getByText('지문 인증')).toHaveStyle({ color: palette.white });
+
+    rerender(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} disabled onPress={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: neutral[300] });
+
+    rerender(<Button testID="cta" variant="trust" label="지문 인증" icon={icon} busy onPress={() => {}} />);
+    expect(screen.getByTestId('cta-busy')).toHaveProp('color', palette.white);
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.queryByText('지문 인증')).toBeNull();
   });
 });

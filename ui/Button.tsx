@@ -6,15 +6,17 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
-import { brand, neutral, palette, radii, semantic, space } from './tokens';
+import { brand, neutral, palette, radii, semantic, space, trust } from './tokens';
 
 /**
  * `danger` is a filled button in the error colour, for cancelling money already asked for;
- * `outline` a white outline and label on a dark surface (the app-lock overlay).
+ * `outline` a white outline and label on a dark surface (the app-lock overlay); `trust` is filled
+ * in the payout screens' blue.
  */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline';
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
 
 export type ButtonProps = {
+  /** Empty for an icon-only button, which then needs `accessibilityLabel`. */
   label: string;
   onPress: () => unknown;
   variant?: ButtonVariant;
@@ -80,6 +82,8 @@ export function Button({
   };
 
   const filled = variant !== 'secondary';
+  // An icon with an empty label is an icon-only button; its accessibility label names it.
+  const text = showBusy && busyLabel !== undefined ? busyLabel : label;
   return (
     <Pressable
       testID={testID}
@@ -105,14 +109,16 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {icon}
-          <Text
-            variant="body1"
-            weight={large ? 'bold' : 'semibold'}
-            color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
-            numberOfLines={1}
-          >
-            {showBusy && busyLabel !== undefined ? busyLabel : label}
-          </Text>
+          {text !== '' ? (
+            <Text
+              variant="body1"
+              weight={large ? 'bold' : 'semibold'}
+              color={large && disabled ? neutral[500] : filled ? palette.white : disabled ? neutral[400] : neutral[800]}
+              numberOfLines={1}
+            >
+              {text}
+            </Text>
+          ) : null}
         </View>
       )}
     </Pressable>
@@ -143,6 +149,9 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.white },
   outlinePressed: { backgroundColor: palette.pressOnDark },
   outlineDisabled: { opacity: 0.5 },
+  trust: { backgroundColor: trust[500] },
+  trustPressed: { backgroundColor: trust[700] },
+  trustDisabled: { backgroundColor: neutral[300] },
   dimmed: { opacity: 0.6 },
 });
 
@@ -151,4 +160,5 @@ const VARIANT_STYLES: { readonly [K in ButtonVariant]: { base: ViewStyle; presse
   secondary: { base: styles.secondary, pressed: styles.secondaryPressed, disabled: styles.secondaryDisabled },
   danger: { base: styles.danger, pressed: styles.dangerPressed, disabled: styles.dangerDisabled },
   outline: { base: styles.outline, pressed: styles.outlinePressed, disabled: styles.outlineDisabled },
+  trust: { base: styles.trust, pressed: styles.trustPressed, disabled: styles.trustDisabled },
 };

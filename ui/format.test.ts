@@ -9,7 +9,9 @@ import {
   formatMonthDay,
   formatMonthLabel,
   formatNumber,
+  formatMessageTime,
   formatRelative,
+  formatSaleEnd,
   formatShortDate,
   formatTipAmount,
   formatTime24,
@@ -17,6 +19,7 @@ import {
   formatWonText,
   formatPhone,
   phoneDigits,
+  relTime,
   tipDayLabel,
   tipTimeLabel,
 } from '@/ui/format';
@@ -111,6 +114,10 @@ describe('dates', () => {
     [604_799, '6일 전'],
     [604_800, '3.13'],
     [-300, '방금 전'],
+    [30, '방금 전'],
+    [-0.5, '방금 전'],
+    [59.9, '방금 전'],
+    [3600 * 24 * 105, '12.05'],
   ])('%i seconds ago is %p', (seconds, shown) => {
     expect(formatRelative(ago(seconds), now)).toBe(shown);
   });
@@ -211,16 +218,53 @@ describe('tip amounts and the day change', () => {
   });
 });
 
+describe('the end of a time sale', () => {
+  it.each([
+    ['2026-03-07T15:05:00+09:00', '3. 7. 오후 03:05'],
+    ['2026-03-07T09:05:00+09:00', '3. 7. 오전 09:05'],
+    ['2026-12-25T00:30:00+09:00', '12. 25. 오전 12:30'],
+    ['2026-03-07T12:00:00+09:00', '3. 7. 오후 12:00'],
+    // Shown in local time: 15:59 UTC is already the next day in Seoul.
+    ['2026-03-31T15:59:00Z', '4. 1. 오전 12:59'],
+    [null, ''],
+    ['soon', ''],
+  ])('%p reads %p', (iso, shown) => {
+    expect(formatSaleEnd(iso)).toBe(shown);
+  });
+});
+
 describe('the code countdown', () => {
   it.each([
     [185, '3:05'],
     [180, '3:00'],
+    [65, '1:05'],
     [59, '0:59'],
+    [1, '0:01'],
     [9, '0:09'],
     [0, '0:00'],
     [600, '10:00'],
     [-4, '0:00'],
   ])('%p seconds read %p', (seconds, shown) => {
     expect(formatCountdown(seconds)).toBe(shown);
+  });
+});
+
+describe('one relative-time rule for the inbox and the community', () => {
+  it('is the same function under both names', () => {
+    expect(relTime).toBe(formatRelative);
+  });
+});
+
+describe('ticket message times', () => {
+  it.each([
+    ['2026-03-05T09:07:00+09:00', '3.05 09:07'],
+    ['2026-12-25T23:59:59+09:00', '12.25 23:59'],
+    ['2026-01-01T00:00:00+09:00', '1.01 00:00'],
+    // Shown in local time: 9 hours ahead of UTC here.
+    ['2026-03-04T15:30:00Z', '3.05 00:30'],
+    ['soon', ''],
+    [null, ''],
+  ])('%p reads %p', (iso, shown) => {
+    expect(formatMessageTime(iso)).toBe(shown);
   });
 });

@@ -180,10 +180,34 @@ export function formatDayDelta(delta: number): string {
   return `어제보다 ${up ? '+' : ''}${formatWon(Math.abs(delta))} ${up ? '↑' : '↓'}`;
 }
 
+// Shop: product detail.
+
+/**
+ * When a time sale ends, in the Korean locale's date-time form with the month and day as plain
+ * numbers and the hour and minute in two digits each: "3. 7. 오후 03:05".
+ */
+export function formatSaleEnd(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const hours = date.getHours();
+  const marker = hours < 12 ? '오전' : '오후';
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date.getMonth() + 1}. ${date.getDate()}. ${marker} ${two(hour12)}:${two(date.getMinutes())}`;
+}
+
 // Account: phone change.
 
 /** Seconds left as minutes, a colon and two-digit seconds: 185 reads "3:05". */
 export function formatCountdown(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}
+
+// Support tickets.
+
+/** A message's time in a ticket thread: the short date and the 24-hour clock, "3.05 09:07". */
+export function formatMessageTime(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  return `${formatMonthDay(iso)} ${formatTime24(iso)}`;
 }

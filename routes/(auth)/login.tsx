@@ -4,10 +4,11 @@ import ScanFace from 'lucide-react-native/icons/scan-face';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '@/api/errors';
 import { caddySmsRequest } from '@/api/auth';
 import { biometryLabel, useBiometryKind } from '@/security/biometric';
 import { secureStore } from '@/security/secureStore';
-import { alertFailure } from '@/signin/alerts';
+import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { PhoneField } from '@/signin/PhoneField';
 import { hasPhoneLength } from '@/signin/rules';
 import { AuthCard, Divider, QuestionLink, Wordmark } from '@/signin/SignInParts';
@@ -17,6 +18,7 @@ import { formatPhone, phoneDigits } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { showNotice } from '@/ui/notice';
 
 export default function LoginScreen() {
   const [phone, setPhone] = useState('');
@@ -50,7 +52,7 @@ export default function LoginScreen() {
         params: { phone: digits, challenge: challenge.challenge_uid },
       });
     } catch (error) {
-      alertFailure('오류', error);
+      showNotice('오류', errorMessage(error, SIGN_IN_RETRY));
     } finally {
       setSending(false);
     }

@@ -2,9 +2,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import { errorMessage } from '@/api/errors';
 import { caddyLogin, caddySmsRequest } from '@/api/auth';
 import { refreshAuthFromStore } from '@/security/auth';
-import { alertFailure, alertNotice } from '@/signin/alerts';
+import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { CodeField } from '@/signin/CodeField';
 import { isFullCode } from '@/signin/rules';
 import { AuthCard, backOrLogin, TextLink, Wordmark } from '@/signin/SignInParts';
@@ -15,6 +16,7 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { showNotice } from '@/ui/notice';
 
 /** The wait before another code may be asked for; the code's own lifetime is the backend's. */
 const RESEND_WAIT_SECONDS = 60;
@@ -46,7 +48,7 @@ export default function VerifyScreen() {
     const entered = given ?? code;
     if (verifying.current || busyNow.current || !isFullCode(entered)) return;
     if (!challenge.current) {
-      alertNotice('인증을 다시 받아주세요', '인증 세션이 만료됐어요. 인증번호를 다시 요청해 주세요.', backOrLogin);
+      showNotice('인증을 다시 받아주세요', '인증 세션이 만료됐어요. 인증번호를 다시 요청해 주세요.', backOrLogin);
       return;
     }
     verifying.current = true;
@@ -56,7 +58,7 @@ export default function VerifyScreen() {
       await refreshAuthFromStore();
       router.replace('/(caddy)/home');
     } catch (error) {
-      alertFailure('오류', error);
+      showNotice('오류', errorMessage(error, SIGN_IN_RETRY));
       setCode('');
       input.current?.focus();
     } finally {
@@ -73,10 +75,10 @@ export default function VerifyScreen() {
       challenge.current = next.challenge_uid;
       setCode('');
       countdown.restart();
-      alertNotice('재전송', '새 인증번호를 보냈어요');
+      showNotice('재전송', '새 인증번호를 보냈어요');
       input.current?.focus();
     } catch (error) {
-      alertFailure('오류', error);
+      showNotice('오류', errorMessage(error, SIGN_IN_RETRY));
     } finally {
       setBusy(false);
     }

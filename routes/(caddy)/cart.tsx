@@ -2,12 +2,14 @@ import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartLine } from '@/api/shop';
+import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 import { CartLineRow } from '@/shop/CartLineRow';
 import { CheckoutBar } from '@/shop/CheckoutBar';
 import { CouponCard } from '@/shop/CouponCard';
 import { DaumPostcode } from '@/shop/DaumPostcode';
 import { ShippingSection } from '@/shop/ShippingSection';
 import { useCartState } from '@/shop/useCartState';
+import { useCheckout } from '@/shop/useCheckout';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
@@ -18,6 +20,7 @@ const lineKey = (line: CartLine) => line.sku;
 
 export default function CartScreen() {
   const state = useCartState();
+  const checkout = useCheckout(state);
   const { cart, lines, lineActions, coupon, shipping } = state;
 
   let body;
@@ -68,7 +71,7 @@ export default function CartScreen() {
           contentContainerStyle={styles.content}
           style={styles.list}
         />
-        <CheckoutBar cart={state} />
+        <CheckoutBar cart={state} checkout={checkout} />
       </>
     );
   }
@@ -78,6 +81,7 @@ export default function CartScreen() {
       <ScreenHeader title="장바구니" testID="mobile-cart-header" backTestID="mobile-cart-back" />
       {body}
       <DaumPostcode visible={shipping.searchOpen} onClose={shipping.closeSearch} onSelect={shipping.onPostcode} />
+      <PgCheckoutModal {...checkout.dialog} />
     </Page>
   );
 }

@@ -1,6 +1,114 @@
-import { View } from 'react-native';
+// Writing a new post into a board, or editing one of the caddy's own: board chips, title, a
+// markdown body with a small toolbar, and up to ten photos and files.
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-// Stand-in until the screen itself is built.
+import { isPostId } from '@/api/community';
+import { AttachmentTiles } from '@/community/AttachmentTiles';
+import { BODY_MAX_LENGTH } from '@/community/bodyEdits';
+import { BoardStrip } from '@/community/BoardStrip';
+import { useCommunityWriter } from '@/community/useCommunityWriter';
+import { useOpening } from '@/community/useOpening';
+import { TITLE_MAX_LENGTH } from '@/community/writerForm';
+import { WriterToolbar } from '@/community/WriterToolbar';
+import { Button } from '@/ui/Button';
+import { Page } from '@/ui/Page';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { fontFace, neutral, palette, radii, space } from '@/ui/tokens';
+
 export default function CommunityWriteScreen() {
-  return <View testID="mobile-community-write-page" style={{ flex: 1 }} />;
+  const params = useLocalSearchParams<{ slug?: string; id?: string }>();
+  const opening = useOpening();
+  const editNumber = Number(params.id);
+  const editId = params.id !== undefined && isPostId(editNumber) ? editNumber : null;
+  const writer = useCommunityWriter({ opening, slug: params.slug || null, editId });
+  const { state } = writer;
+
+  return (
+    <Page testID="mobile-community-write-page">
+      <ScreenHeader
+        title={writer.editing ? '글 수정' : '글쓰기'}
+        testID="mobile-community-write-header"
+        backTestID="mobile-community-write-back"
+        right={
+          <Button
+            label={writer.editing ? '수정' : '등록'}
+            accessibilityLabel="등록"
+            testID="mobile-community-write-submit-cta"
+            onPress={writer.submit}
+            disabled={!writer.canSubmit}
+            busy={writer.submitting}
+            haptic="medium"
+            compact
+            style={styles.submit}
+          />
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text variant="caption" color={neutral[600]} style={styles.caption}>
+          게시판
+        </Text>
+        <BoardStrip
+          testID="mobile-community-write-boards"
+          boards={writer.boards}
+          selected={writer.board}
+          onSelect={writer.choose}
+          // An edit keeps the post in its board: the backend takes no board with it.
+          locked={writer.editing}
+        />
+        <TextInput
+          testID="mobile-community-write-title-field"
+          accessibilityLabel="제목"
+          placeholder="제목"
+          placeholderTextColor={neutral[400]}
+          value={state.title}
+          onChangeText={writer.setTitle}
+          maxLength={TITLE_MAX_LENGTH}
+          style={[styles.field, styles.title]}
+        />
+        <WriterToolbar
+          onBold={writer.bold}
+          onList={writer.list}
+          onQuote={writer.quote}
+          onPickImages={() => void writer.pickImages()}
+          onPickDocument={() => void writer.pickDocument()}
+          uploading={writer.uploading}
+          bodyLength={state.body.length}
+        />
+        <TextInput
+          testID="mobile-community-write-body-field"
+          accessibilityLabel="내용"
+          placeholder="내용을 입력하세요. 굵게·목록·인용 서식과 사진을 넣을 수 있어요."
+          placeholderTextColor={neutral[400]}
+          value={state.body}
+          onChangeText={writer.setBody}
+          onSelectionChange={(event) => writer.select(event.nativeEvent.selection)}
+          selection={state.imposed ?? undefined}
+          maxLength={BODY_MAX_LENGTH}
+          multiline
+          textAlignVertical="top"
+          style={[styles.field, styles.body]}
+        />
+        <AttachmentTiles attachments={state.attachments} onRemove={writer.remove} />
+      </ScrollView>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  submit: { height: 36, paddingHorizontal: space[16], borderRadius: radii.full },
+  content: { paddingBottom: space[40] },
+  caption: { paddingHorizontal: space[16], marginTop: space[8] },
+  field: {
+    marginHorizontal: space[16],
+    paddingHorizontal: space[12],
+    borderRadius: radii.md,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    color: neutral[900],
+  },
+  title: { height: 48, marginTop: space[8], ...fontFace.semibold, fontSize: 16 },
+  body: { minHeight: 240, paddingVertical: space[12], ...fontFace.regular, fontSize: 15, lineHeight: 22 },
+});

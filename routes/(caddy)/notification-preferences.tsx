@@ -1,6 +1,75 @@
-import { View } from 'react-native';
+// Which notifications the backend may send. Each switch is saved on its own at once: it shows
+// the new value before the answer and quietly goes back when the update is refused.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Stand-in until the screen itself is built.
+import {
+  updateNotificationPreferences,
+  useNotificationPreferences,
+  type NotificationPreferenceField,
+  type NotificationPreferences,
+} from '@/api/notifications';
+import { changeOptimistically } from '@/api/optimistic';
+import { queryKeys } from '@/api/queryKeys';
+import { PreferenceSection } from '@/notifications/PreferenceSection';
+import { PREFERENCE_SECTIONS, withPreference } from '@/notifications/preferences';
+import { Page } from '@/ui/Page';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { Text } from '@/ui/Text';
+import { neutral, space } from '@/ui/tokens';
+
 export default function NotificationPreferencesScreen() {
-  return <View testID="mobile-notification-preferences-page" style={{ flex: 1 }} />;
+  const client = useQueryClient();
+  const preferences = useNotificationPreferences();
+
+  const change = useCallback(
+    (field: NotificationPreferenceField, on: boolean) => {
+      changeOptimistically(client, {
+        queryKey: queryKeys.notifPrefs,
+        change: (record: NotificationPreferences) => withPreference(record, field, on),
+        send: () => updateNotificationPreferences({ [field]: on }),
+        refresh: [queryKeys.notifPrefs],
+      }).catch(() => {
+        // Refused: the switch is back where it was and the record is read again; nothing is shown.
+      });
+    },
+    [client],
+  );
+
+  const record = preferences.data;
+  let body;
+  if (preferences.isPending) {
+    body = <LoadingView />;
+  } else if (preferences.isError || !record) {
+    body = <ErrorView title="설정을 불러올 수 없어요" message="잠시 후 다시 시도해 주세요" />;
+  } else {
+    body = (
+      <ScrollView testID="mobile-notification-preferences-form" contentContainerStyle={styles.form}>
+        {PREFERENCE_SECTIONS.map((section) => (
+          <PreferenceSection key={section.title} section={section} record={record} onChange={change} />
+        ))}
+        <Text variant="caption" color={neutral[500]} style={styles.footer}>
+          결제·보안 등 필수 알림은 항상 발송돼요
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Page testID="mobile-notification-preferences-page">
+      <ScreenHeader
+        title="알림 설정"
+        testID="mobile-notification-preferences-header"
+        backTestID="mobile-notification-preferences-back"
+      />
+      {body}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: space[16], paddingBottom: space[32] },
+  footer: { textAlign: 'center', marginTop: space[24] },
+});

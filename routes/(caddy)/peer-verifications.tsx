@@ -1,6 +1,108 @@
-import { View } from 'react-native';
+// Peer verification: how many colleagues have approved the caddy, asking one by public UID,
+// answering the requests colleagues sent, and following the ones sent.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Stand-in until the screen itself is built.
+import {
+  decidePeerVerification,
+  requestPeerVerification,
+  usePeerVerifications,
+  type PeerDecision,
+} from '@/api/account';
+import { errorMessage } from '@/api/errors';
+import { queryKeys } from '@/api/queryKeys';
+import {
+  IncomingCard,
+  NoIncoming,
+  OutgoingRow,
+  ProgressCard,
+  RequestCard,
+  SectionTitle,
+} from '@/account/PeerVerificationParts';
+import { showNotice } from '@/ui/notice';
+import { Page } from '@/ui/Page';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { space } from '@/ui/tokens';
+
+const REQUEST_FALLBACK = '공개 UID를 확인한 뒤 다시 시도해 주세요.';
+
 export default function PeerVerificationsScreen() {
-  return <View testID="mobile-peer-verifications-page" style={{ flex: 1 }} />;
+  const client = useQueryClient();
+  const overview = usePeerVerifications();
+  const [uid, setUid] = useState('');
+  const [deciding, setDeciding] = useState(false);
+
+  const reload = () => client.invalidateQueries({ queryKey: queryKeys.peerVerifications });
+
+  const request = async () => {
+    try {
+      await requestPeerVerification(uid.trim());
+    } catch (error) {
+      showNotice('요청 실패', errorMessage(error, REQUEST_FALLBACK));
+      return;
+    }
+    setUid('');
+    void reload();
+    showNotice('요청 완료', '동료에게 인증 요청을 보냈어요.');
+  };
+
+  const decide = async (id: number, decision: PeerDecision) => {
+    setDeciding(true);
+    try {
+      await decidePeerVerification(id, decision);
+      // The cards stay disabled until the overview shows what the backend now reports.
+      await reload();
+    } catch (error) {
+      showNotice('처리 실패', errorMessage(error));
+    } finally {
+      setDeciding(false);
+    }
+  };
+
+  const data = overview.data;
+  let body;
+  if (!data) {
+    body = overview.isError ? <ErrorView message="불러올 수 없어요" /> : <LoadingView />;
+  } else {
+    const incoming = data.incoming ?? [];
+    const outgoing = data.outgoing ?? [];
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />
+        <SectionTitle>동료에게 인증 요청</SectionTitle>
+        <RequestCard value={uid} onChange={setUid} onRequest={request} />
+        <SectionTitle>{`받은 인증 요청 ${incoming.length}`}</SectionTitle>
+        {incoming.length === 0 ? <NoIncoming /> : null}
+        {incoming.map((item) => (
+          <IncomingCard
+            key={String(item.id)}
+            request={item}
+            deciding={deciding}
+            onDecide={(decision) => decide(item.id, decision)}
+          />
+        ))}
+        {outgoing.length > 0 ? <SectionTitle>보낸 인증 요청</SectionTitle> : null}
+        {outgoing.map((item) => (
+          <OutgoingRow key={String(item.id)} request={item} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Page testID="mobile-peer-verifications-page">
+      <ScreenHeader
+        title="동료 인증"
+        testID="mobile-peer-verifications-header"
+        backTestID="mobile-peer-verifications-back"
+      />
+      {body}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space[16], paddingBottom: space[32] },
+});

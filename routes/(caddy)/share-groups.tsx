@@ -5,6 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { errorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
 import {
   closeShareGroup,
@@ -16,7 +17,7 @@ import {
   type ShareInviteDecision,
   type ShareMembership,
 } from '@/api/shareGroups';
-import { showFailure } from '@/tips/alerts';
+
 import {
   activeMemberships,
   openInvitations,
@@ -36,6 +37,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { showNotice } from '@/ui/notice';
 
 export default function ShareGroupsScreen() {
   const client = useQueryClient();
@@ -52,7 +54,7 @@ export default function ShareGroupsScreen() {
     try {
       await createShareGroup({ name: name.trim(), pool_rate_percent: readRate(rate) });
     } catch (error) {
-      showFailure('생성 실패', error);
+      showNotice('생성 실패', errorMessage(error));
       return;
     }
     void reload();
@@ -66,7 +68,7 @@ export default function ShareGroupsScreen() {
     try {
       await respondShareInvite(membership.member_id, decision);
     } catch (error) {
-      showFailure('처리 실패', error);
+      showNotice('처리 실패', errorMessage(error));
       return;
     }
     await reload();
@@ -76,7 +78,7 @@ export default function ShareGroupsScreen() {
     try {
       await leaveShareGroup(membership.group_id);
     } catch (error) {
-      showFailure('나가기 실패', error);
+      showNotice('나가기 실패', errorMessage(error));
       return;
     }
     await reload();
@@ -87,7 +89,7 @@ export default function ShareGroupsScreen() {
     try {
       await closeShareGroup(group.id);
     } catch (error) {
-      showFailure('닫기 실패', error);
+      showNotice('닫기 실패', errorMessage(error));
       return;
     } finally {
       setClosing(false);

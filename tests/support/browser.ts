@@ -4,7 +4,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -37,4 +37,39 @@ export async function launchChromium(): Promise<Browser> {
     // Chromium's sandbox refuses to start as root.
     args: asRoot ? ['--no-sandbox'] : [],
   });
+}
+
+/**
+ * Makes pages of `context` post to the app as they would inside the web view
+ * (`window.ReactNativeWebView.postMessage`): every text they post lands in `sink`, parsed, in order.
+ */
+export async function recordWebViewMessages(context: BrowserContext, sink: unknown[]): Promise<void> {
+  await context.exposeBinding('__recordMessage', (_source, text: unknown) => {
+    sink.push(typeof text === 'string' ? JSON.parse(text) : { notText: text });
+  });
+  await context.addInitScript(() => {
+    const w = window as unknown as {
+      ReactNativeWebView: { postMessage(text: string): void };
+      __recordMessage(text: string): void;
+    };
+    w.ReactNativeWebView = { postMessage: (text) => w.__recordMessage(text) };
+  });
+}
+
+/** Polls `read` in real time until it gives something, or fails naming `what`. */
+export async function waitFor<T>(read: () => T | undefined | false, what: string, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Lets anything still on its way arrive, then gives what the page posted. */
+export async function settledMessages(page: Page, messages: unknown[]): Promise<unknown[]> {
+  await page.evaluate(() => 0);
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  return messages;
 }

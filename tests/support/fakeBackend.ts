@@ -104,7 +104,8 @@ function parseMultipart(raw: Buffer, contentType: string): MultipartPart[] {
   for (const chunk of raw.toString('latin1').split(`--${marker}`)) {
     const headerEnd = chunk.indexOf('\r\n\r\n');
     if (headerEnd < 0) continue;
-    const head = chunk.slice(0, headerEnd);
+    // Part headers travel as UTF-8 (a Korean file name, say), like the bodies.
+    const head = Buffer.from(chunk.slice(0, headerEnd), 'latin1').toString('utf8');
     const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     if (name === undefined) continue;

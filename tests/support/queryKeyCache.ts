@@ -33,6 +33,7 @@ export const FACTORY_SAMPLES: Record<string, readonly unknown[]> = {
   reviews: ['SKU-1'],
   publicBadges: ['c-1'],
   qr: ['q-1'],
+  ticket: ['T-1', 'T+2/3'],
 };
 
 type Factory = (...args: never[]) => QueryKey;

@@ -1,0 +1,104 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/api/client';
+import { queryKeys } from '@/api/queryKeys';
+import type { OpenText } from '@/api/types';
+import { isObject } from '@/api/validate';
+
+/** Set by the backend; only "closed" changes what the caddy may do. */
+export type TicketStatus = 'open' | 'pending' | 'in_progress' | 'answered' | 'closed' | OpenText;
+
+export type TicketCategory =
+  | 'account'
+  | 'payment'
+  | 'withdrawal'
+  | 'shop'
+  | 'technical'
+  | 'community'
+  | 'other';
+
+/** A file attached to a message by the support side. */
+export type TicketAttachment = {
+  /** "image" for a picture; anything else is a file. */
+  type: 'image' | OpenText;
+  url: string;
+  name?: string | null;
+};
+
+export type TicketMessage = {
+  id: number | string;
+  /** "caddy" for the caddy's own messages; any other value is the support side. */
+  author_type: 'caddy' | OpenText;
+  body: string;
+  attachments?: TicketAttachment[] | null;
+  created_at: string;
+};
+
+/** A ticket as the list sends it. */
+export type SupportTicketSummary = {
+  ticket_uid: string;
+  subject: string;
+  status: TicketStatus;
+  last_activity_at: string;
+};
+
+/** A whole ticket, with its thread in the order it is shown. */
+export type SupportTicket = SupportTicketSummary & {
+  /** 1 to 5; null or absent until rated. */
+  rating?: number | null;
+  messages: TicketMessage[];
+};
+
+export type TicketList = { items: SupportTicketSummary[] };
+
+export type NewTicket = { subject: string; body: string; category: TicketCategory };
+
+export type CreatedTicket = { ticket_uid: string };
+
+// The uid is encoded: a "/", "?" or "#" in it must not change which endpoint is called.
+const ticketPath = (uid: string) => `/caddy/me/tickets/${encodeURIComponent(uid)}`;
+
+/** Every ticket of the caddy at once; an answer without a list counts as none. */
+export async function listTickets(): Promise<TicketList> {
+  const data = await api<Partial<TicketList> | null | undefined>('GET', '/caddy/me/tickets');
+  return { items: Array.isArray(data?.items) ? data.items : [] };
+}
+
+/** The ticket, or null when the answer holds none. */
+export async function getTicket(uid: string, signal?: AbortSignal): Promise<SupportTicket | null> {
+  const data = await api('GET', ticketPath(uid), undefined, { signal });
+  return isTicket(data) ? data : null;
+}
+
+export function createTicket({ subject, body, category }: NewTicket): Promise<CreatedTicket> {
+  return api<CreatedTicket>('POST', '/caddy/me/tickets', { subject, body, category });
+}
+
+/** Adds the caddy's reply; answers the whole ticket with it. */
+export function addTicketMessage(uid: string, body: string): Promise<SupportTicket> {
+  return api<SupportTicket>('POST', `${ticketPath(uid)}/messages`, { body });
+}
+
+export async function rateTicket(uid: string, rating: number, comment?: string): Promise<void> {
+  await api('POST', `${ticketPath(uid)}/rate`, comment === undefined ? { rating } : { rating, comment });
+}
+
+/** A whole ticket: at least its thread, so that it can stand in the ticket's cache. */
+export function isTicket(value: unknown): value is SupportTicket {
+  return isObject(value) && Array.isArray(value.messages);
+}
+
+// Query hooks: every screen that reads one of these keys reads it the same way.
+
+export function useTickets() {
+  return useQuery({ queryKey: queryKeys.tickets, queryFn: listTickets });
+}
+
+/** One ticket with its thread; nothing is asked for without a uid. */
+export function useTicket(uid: string) {
+  return useQuery({
+    queryKey: queryKeys.ticket(uid),
+    queryFn: ({ signal }) => getTicket(uid, signal),
+    enabled: uid !== '',
+  });
+}

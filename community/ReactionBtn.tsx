@@ -1,0 +1,58 @@
+// The small like and dislike pill under a comment.
+import type { LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { formatNumber } from '@/ui/format';
+import { Text } from '@/ui/Text';
+import { neutral, radii, space } from '@/ui/tokens';
+
+export type ReactionBtnProps = {
+  icon: LucideIcon;
+  count: number;
+  active: boolean;
+  /** The background while active. */
+  activeBg: string;
+  onPress: () => void;
+  disabled: boolean;
+  accessibilityLabel: string;
+};
+
+export function ReactionBtn({ icon: Icon, count, active, activeBg, onPress, disabled, accessibilityLabel }: ReactionBtnProps) {
+  const tint = active ? neutral[900] : neutral[600];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.pill,
+        active && { backgroundColor: activeBg },
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon size={14} color={tint} />
+      {count > 0 ? (
+        <Text variant="caption" weight={active ? 'semibold' : 'regular'} color={tint}>
+          {formatNumber(count)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[4],
+    height: 26,
+    paddingHorizontal: space[8],
+    borderRadius: radii.full,
+  },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,38 @@
+// What a picked photo or document is uploaded as, and what the upload's answer must hold.
+import type { CommunityAttachment, CommunityUploadFile } from '@/api/community';
+import { isNonEmptyText, isObject } from '@/api/validate';
+
+/** The text after the last "/" of a URI; empty when it ends in "/". */
+export function lastPathSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+type Picked = { uri: string; name?: string | null; mimeType?: string | null };
+
+/** The picker's name, else the URI's last path segment, else the fallback; the same for the type. */
+export function uploadFileOf(
+  picked: Picked,
+  fallback: { name: string; type: string },
+): CommunityUploadFile {
+  return {
+    uri: picked.uri,
+    name: picked.name || lastPathSegment(picked.uri) || fallback.name,
+    type: picked.mimeType || fallback.type,
+  };
+}
+
+export const IMAGE_FALLBACK = { name: 'image.jpg', type: 'image/jpeg' } as const;
+export const DOCUMENT_FALLBACK = { name: 'file', type: 'application/octet-stream' } as const;
+
+export class UnusableUploadError extends Error {
+  constructor() {
+    super('The upload answered without a file address');
+    this.name = 'UnusableUploadError';
+  }
+}
+
+/** The upload's answer, when it names where the file now lives; it fails otherwise. */
+export function checkedUpload(answer: unknown): CommunityAttachment {
+  if (!isObject(answer) || !isNonEmptyText(answer.url)) throw new UnusableUploadError();
+  return answer as CommunityAttachment;
+}

@@ -1,0 +1,245 @@
+// The post writer's state and actions for one opening: the form, the attachments uploaded one
+// after another, the post being edited, and the submit.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import {
+  createPost,
+  getPost,
+  updatePost,
+  uploadCommunityFile,
+  useBoards,
+  type PostFields,
+} from '@/api/community';
+import { errorMessage } from '@/api/errors';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { loadDocumentPicker, loadImagePicker } from '@/ui/pickers';
+
+import type { Selection } from './bodyEdits';
+import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
+import { checkedUpload, DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
+import {
+  ATTACHMENT_LIMIT,
+  canSubmit,
+  effectiveBoard,
+  openWriter,
+  roomLeft,
+  writerReducer,
+  type WriterAction,
+  type WriterState,
+} from './writerForm';
+
+const DOCUMENT_FAILED = { title: '문서 첨부 실패', message: '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.' };
+
+/**
+ * Puts the new post in the writer's place. The tab navigator's own replace keeps the replaced
+ * screen in its history, so that the system back would return to the filled writer; leaving the
+ * writer first and then opening the post leaves the history as a replace should.
+ */
+function showCreated(id: number): void {
+  if (router.canGoBack()) router.back();
+  router.push({ pathname: '/(caddy)/community/[id]', params: { id: String(id) } });
+}
+
+type Submission = { opening: number; board: string; editId: number | null; fields: PostFields };
+
+export type WriterOptions = {
+  opening: number;
+  /** The board of a new post, from the route. */
+  slug: string | null;
+  /** The post being edited, or null for a new one. */
+  editId: number | null;
+};
+
+export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
+  const client = useQueryClient();
+  const boards = useBoards();
+  const editing = editId !== null;
+
+  const [stored, setStored] = useState<WriterState>(() => openWriter(opening, slug));
+  // A new opening starts from its own parameters; nothing of the earlier one is drawn.
+  const state = stored.opening === opening ? stored : openWriter(opening, slug);
+  if (stored !== state) setStored(state);
+
+  // What later answers compare against: the opening on screen, and whether it is in front.
+  const latest = useRef({ state, opening });
+  useLayoutEffect(() => {
+    latest.current = { state, opening };
+  });
+  const focused = useIsFocused();
+  const inFront = useRef(focused);
+  useEffect(() => {
+    inFront.current = focused;
+  }, [focused]);
+  // Once the screen is gone (sign-out), no opening is current: its uploads stop.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isCurrent = useCallback((of: number) => mounted.current && latest.current.opening === of, []);
+
+  const dispatch = useCallback((action: WriterAction) => {
+    // An answer for an earlier opening is dropped before it reaches the form.
+    if ('opening' in action && action.opening !== latest.current.opening) return;
+    setStored((current) => {
+      const next = writerReducer(current, action);
+      latest.current = { ...latest.current, state: next };
+      return next;
+    });
+  }, []);
+
+  // The post being edited, read once per opening.
+  useEffect(() => {
+    if (editId === null) return;
+    getPost(editId).then(
+      (post) => dispatch({ type: 'loaded', opening, post }),
+      () => {
+        // Only the opening in front reports, and leaves.
+        if (!isCurrent(opening) || !inFront.current) return;
+        Alert.alert('불러오기 실패', '글을 불러올 수 없어요.');
+        router.back();
+      },
+    );
+  }, [dispatch, editId, isCurrent, opening]);
+
+  const firstBoard = boards.data?.items[0]?.slug ?? null;
+  const board = effectiveBoard(state, firstBoard);
+
+  const { mutateAsync: send, isPending, variables } = useMutation({
+    mutationFn: async ({ board: target, editId: id, fields }: Submission) => {
+      if (id === null) return createPost(target, fields);
+      await updatePost(id, fields);
+      return null;
+    },
+  });
+  // A submit of an earlier opening does not keep this one's button busy.
+  const submitting = isPending && variables?.opening === opening;
+
+  const submit = useCallback(async () => {
+    const { state: now, opening: of } = latest.current;
+    const target = effectiveBoard(now, firstBoard);
+    if (target === null || !canSubmit(now, { board: target, editing, submitting: false })) return;
+    const fields: PostFields = {
+      title: now.title.trim(),
+      body: now.body.trim(),
+      attachments: now.attachments,
+    };
+    try {
+      const created = await send({ opening: of, board: target, editId, fields });
+      if (editId === null) {
+        void invalidate(client, INVALIDATIONS.postCreated(target));
+        if (isCurrent(of) && inFront.current && created) showCreated(created.id);
+      } else {
+        void invalidate(client, INVALIDATIONS.postEdited(target, editId));
+        if (isCurrent(of) && inFront.current) router.back();
+      }
+    } catch (error) {
+      if (isCurrent(of)) Alert.alert(editId === null ? '등록 실패' : '수정 실패', errorMessage(error));
+    }
+  }, [client, editId, editing, firstBoard, isCurrent, send]);
+
+  const pickImages = useCallback(async () => {
+    const of = latest.current.opening;
+    if (roomLeft(latest.current.state) <= 0) {
+      Alert.alert('첨부 한도', `이미지는 최대 ${ATTACHMENT_LIMIT}장까지 첨부할 수 있어요.`);
+      return;
+    }
+    const picker = loadImagePicker();
+    if (!picker) {
+      Alert.alert(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
+      return;
+    }
+    let started = false;
+    let unanswered = 0;
+    try {
+      const result = await picker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: roomLeft(latest.current.state),
+        quality: 0.8,
+      });
+      if (result.canceled || !isCurrent(of)) return;
+      // A picker that ignores the limit hands back no more than fits.
+      const assets = (result.assets ?? []).slice(0, roomLeft(latest.current.state));
+      if (assets.length === 0) return;
+      started = true;
+      unanswered = assets.length;
+      dispatch({ type: 'pickStarted', opening: of, files: assets.length });
+      for (const asset of assets) {
+        // An opening that has gone uploads no more.
+        if (!isCurrent(of)) return;
+        const file = uploadFileOf({ uri: asset.uri, name: asset.fileName, mimeType: asset.mimeType }, IMAGE_FALLBACK);
+        const attachment = checkedUpload(await uploadCommunityFile(file));
+        unanswered -= 1;
+        dispatch({ type: 'uploaded', opening: of, attachment });
+      }
+    } catch {
+      if (isCurrent(of)) Alert.alert(PHOTO_FAILED.title, PHOTO_FAILED.message);
+    } finally {
+      if (started) dispatch({ type: 'pickEnded', opening: of, unanswered });
+    }
+  }, [dispatch, isCurrent]);
+
+  const pickDocument = useCallback(async () => {
+    const of = latest.current.opening;
+    const limitReached = () =>
+      Alert.alert('첨부 한도', `첨부는 최대 ${ATTACHMENT_LIMIT}개까지 가능해요.`);
+    if (roomLeft(latest.current.state) <= 0) {
+      limitReached();
+      return;
+    }
+    const picker = loadDocumentPicker();
+    if (!picker) {
+      Alert.alert('문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.');
+      return;
+    }
+    let started = false;
+    let unanswered = 0;
+    try {
+      const result = await picker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset?.uri || !isCurrent(of)) return;
+      if (roomLeft(latest.current.state) <= 0) {
+        limitReached();
+        return;
+      }
+      started = true;
+      unanswered = 1;
+      dispatch({ type: 'pickStarted', opening: of, files: 1 });
+      const file = uploadFileOf({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType }, DOCUMENT_FALLBACK);
+      const attachment = checkedUpload(await uploadCommunityFile(file));
+      unanswered = 0;
+      dispatch({ type: 'uploaded', opening: of, attachment });
+    } catch {
+      if (isCurrent(of)) Alert.alert(DOCUMENT_FAILED.title, DOCUMENT_FAILED.message);
+    } finally {
+      if (started) dispatch({ type: 'pickEnded', opening: of, unanswered });
+    }
+  }, [dispatch, isCurrent]);
+
+  return {
+    state,
+    editing,
+    boards: boards.data?.items ?? [],
+    board,
+    uploading: state.uploads > 0,
+    submitting,
+    canSubmit: canSubmit(state, { board, editing, submitting }),
+    setTitle: (text: string) => dispatch({ type: 'title', text }),
+    setBody: (text: string) => dispatch({ type: 'body', text }),
+    select: (selection: Selection) => dispatch({ type: 'select', selection }),
+    choose: (chosen: string) => dispatch({ type: 'choose', slug: chosen }),
+    bold: () => dispatch({ type: 'bold' }),
+    list: () => dispatch({ type: 'list' }),
+    quote: () => dispatch({ type: 'quote' }),
+    remove: (index: number) => dispatch({ type: 'remove', index }),
+    pickImages,
+    pickDocument,
+    submit,
+  };
+}

@@ -1,0 +1,153 @@
+// The product detail's reviews: the heading with the count and the form toggle, the form to
+// write one, and the first page's cards.
+import Star from 'lucide-react-native/icons/star';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { ProductReview } from '@/api/shop';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** Reviews are written up to this many characters. */
+export const REVIEW_MAX_LENGTH = 1000;
+
+function Stars({ rating, size }: { rating: number; size: number }) {
+  return (
+    <View style={styles.stars}>
+      {STARS.map((n) => (
+        <StarGlyph key={n} filled={n <= rating} size={size} />
+      ))}
+    </View>
+  );
+}
+
+function StarGlyph({ filled, size }: { filled: boolean; size: number }) {
+  return (
+    <Star
+      size={size}
+      color={filled ? semantic.warning[500] : neutral[300]}
+      fill={filled ? semantic.warning[500] : 'none'}
+    />
+  );
+}
+
+function ReviewCard({ review }: { review: ProductReview }) {
+  return (
+    <View testID="mobile-shop-detail-review-card" style={styles.card}>
+      <View style={styles.cardHead}>
+        <Stars rating={review.rating} size={12} />
+        <Text variant="caption" weight="semibold" color={neutral[700]}>
+          {review.caddy?.nickname || '캐디'}
+        </Text>
+      </View>
+      {review.body ? (
+        <Text variant="body2" color={neutral[800]}>
+          {review.body}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type ReviewFormState = {
+  rating: number;
+  text: string;
+  onRating: (rating: number) => void;
+  onText: (text: string) => void;
+  onSubmit: () => Promise<unknown>;
+  submitting: boolean;
+};
+
+function ReviewForm({ rating, text, onRating, onText, onSubmit, submitting }: ReviewFormState) {
+  return (
+    <View testID="mobile-shop-detail-review-form" style={styles.form}>
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={`별점 ${n}점`}
+            accessibilityState={{ selected: n <= rating }}
+            hitSlop={4}
+            onPress={() => onRating(n)}
+          >
+            <StarGlyph filled={n <= rating} size={28} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        accessibilityLabel="리뷰 내용"
+        placeholder="상품은 어떠셨나요? (선택)"
+        placeholderTextColor={neutral[400]}
+        value={text}
+        onChangeText={onText}
+        maxLength={REVIEW_MAX_LENGTH}
+        multiline
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <Button label="리뷰 등록" onPress={onSubmit} busy={submitting} compact haptic="medium" />
+    </View>
+  );
+}
+
+export type ProductReviewsProps = {
+  /** The count of the review page's summary; 0 before the page has come. */
+  count: number;
+  reviews: readonly ProductReview[];
+  loading: boolean;
+  formOpen: boolean;
+  onToggleForm: () => void;
+  form: ReviewFormState;
+};
+
+export function ProductReviews({ count, reviews, loading, formOpen, onToggleForm, form }: ProductReviewsProps) {
+  return (
+    <View testID="mobile-shop-detail-reviews" style={styles.section}>
+      <View style={styles.divider} />
+      <View style={styles.heading}>
+        <Text variant="body1" weight="bold" color={neutral[900]}>
+          {`리뷰 ${count}`}
+        </Text>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onToggleForm}>
+          <Text variant="body2" weight="semibold" color={neutral[600]}>
+            {formOpen ? '닫기' : '리뷰 쓰기'}
+          </Text>
+        </Pressable>
+      </View>
+      {formOpen ? <ReviewForm {...form} /> : null}
+      {reviews.map((review) => (
+        <ReviewCard key={String(review.id)} review={review} />
+      ))}
+      {!loading && reviews.length === 0 && !formOpen ? (
+        <Text variant="body2" color={neutral[500]} style={styles.empty}>
+          아직 리뷰가 없어요
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: space[20], paddingTop: space[24], gap: space[12] },
+  divider: { height: 1, backgroundColor: neutral[100] },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stars: { flexDirection: 'row', gap: space[2] },
+  form: { gap: space[12] },
+  input: {
+    ...typography.body2,
+    ...fontFace.regular,
+    minHeight: 96,
+    padding: space[12],
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: neutral[200],
+    backgroundColor: palette.white,
+    color: neutral[900],
+  },
+  card: { gap: space[4], padding: space[12], borderRadius: radii.md, backgroundColor: neutral[50] },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+  empty: { textAlign: 'center', paddingVertical: space[16] },
+});

@@ -1,0 +1,86 @@
+// One wished product in the wishlist's grid: its picture with the heart that takes it off the
+// list, the sold-out veil, its name and its plain price.
+import Heart from 'lucide-react-native/icons/heart';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { WishlistItem } from '@/api/shop';
+import { formatWon } from '@/ui/format';
+import { Text } from '@/ui/Text';
+import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+
+import { isSoldOut } from './pricing';
+import { openProduct } from './ProductCard';
+
+type WishlistCardProps = { item: WishlistItem; onRemove: (sku: string) => void };
+
+function WishlistCardView({ item, onRemove }: WishlistCardProps) {
+  const soldOut = isSoldOut(item);
+  return (
+    <Pressable
+      testID="mobile-wishlist-card"
+      accessibilityRole="button"
+      onPress={() => openProduct(item.sku)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {item.thumbnail_url ? (
+          <Image source={{ uri: item.thumbnail_url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        ) : null}
+        {soldOut ? (
+          <View testID="mobile-wishlist-soldout" style={styles.veilBox}>
+            <View style={styles.veil} />
+            <Text variant="body1" weight="bold" color={palette.white}>
+              품절
+            </Text>
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="찜 해제"
+          accessibilityState={{ selected: true }}
+          hitSlop={6}
+          onPress={() => onRemove(item.sku)}
+          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+        >
+          <Heart size={16} color={semantic.error[500]} fill={semantic.error[500]} />
+        </Pressable>
+      </View>
+      <Text variant="body2" color={neutral[900]} numberOfLines={2} style={styles.name}>
+        {item.name}
+      </Text>
+      <Text variant="body1" weight="bold" color={neutral[900]}>
+        {formatWon(item.price)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const WishlistCard = memo(WishlistCardView);
+
+const styles = StyleSheet.create({
+  card: { flex: 1, gap: space[4] },
+  pressed: { opacity: 0.8 },
+  picture: {
+    aspectRatio: 1,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: neutral[100],
+    marginBottom: space[4],
+  },
+  veilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: 0.45 },
+  heart: {
+    position: 'absolute',
+    top: space[8],
+    right: space[8],
+    width: 32,
+    height: 32,
+    borderRadius: radii.full,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevation[1],
+  },
+  name: { minHeight: 40 },
+});

@@ -1,0 +1,122 @@
+// The support screen's pieces: the button that opens a new ticket, a ticket's card with its
+// status pill, and the list's error and empty cards.
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Plus from 'lucide-react-native/icons/plus';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SupportTicketSummary } from '@/api/support';
+import { formatMonthDay } from '@/ui/format';
+import { Text } from '@/ui/Text';
+import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+
+import { ticketStatusPill } from './tickets';
+
+export function NewTicketButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mobile-support-create-cta"
+      accessibilityRole="button"
+      accessibilityLabel="새 문의하기"
+      onPress={onPress}
+      style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
+    >
+      <Plus size={18} color={palette.white} />
+      <Text variant="body1" weight="semibold" color={palette.white}>
+        새 문의하기
+      </Text>
+    </Pressable>
+  );
+}
+
+export function StatusPill({ status }: { status: SupportTicketSummary['status'] }) {
+  const pill = ticketStatusPill(status);
+  return (
+    <View testID="mobile-support-status" style={[styles.pill, { backgroundColor: pill.background }]}>
+      <Text variant="caption" weight="semibold" color={pill.color}>
+        {pill.label}
+      </Text>
+    </View>
+  );
+}
+
+export function TicketCard({ ticket, onPress }: { ticket: SupportTicketSummary; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mobile-support-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.ticket, pressed && styles.pressed]}
+    >
+      <View style={styles.grow}>
+        <View style={styles.meta}>
+          <StatusPill status={ticket.status} />
+          <Text variant="caption" color={neutral[500]}>
+            {formatMonthDay(ticket.last_activity_at)}
+          </Text>
+        </View>
+        <Text variant="body1" weight="semibold" color={neutral[900]} numberOfLines={1} style={styles.subject}>
+          {ticket.subject}
+        </Text>
+      </View>
+      <ChevronRight size={20} color={neutral[400]} />
+    </Pressable>
+  );
+}
+
+export function TicketListError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="mobile-support-error" style={[styles.card, styles.notice]}>
+      <Text variant="body2" color={neutral[600]} style={styles.center}>
+        문의 내역을 불러올 수 없어요
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="다시 시도" hitSlop={8} onPress={onRetry} style={styles.retry}>
+        <Text variant="body2" weight="semibold" color={brand.primary[500]}>
+          다시 시도
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function TicketListEmpty() {
+  return (
+    <View testID="mobile-support-empty" style={[styles.card, styles.notice]}>
+      <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
+        문의 내역이 없어요
+      </Text>
+      <Text variant="body2" color={neutral[500]} style={[styles.center, styles.line]}>
+        궁금한 점을 문의해 주세요
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cta: {
+    height: 52,
+    borderRadius: radii.md,
+    backgroundColor: brand.primary[500],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+  },
+  ctaPressed: { backgroundColor: brand.primary[700] },
+  card: {
+    marginTop: space[12],
+    padding: space[16],
+    borderRadius: radii.lg,
+    backgroundColor: palette.white,
+    ...elevation[1],
+  },
+  ticket: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
+  pressed: { opacity: 0.7 },
+  grow: { flex: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+  pill: { paddingHorizontal: space[8], paddingVertical: space[2], borderRadius: radii.full },
+  subject: { marginTop: space[8] },
+  notice: { alignItems: 'center', paddingVertical: space[32] },
+  center: { textAlign: 'center' },
+  line: { marginTop: space[8] },
+  retry: { marginTop: space[12], paddingVertical: space[4], paddingHorizontal: space[8] },
+});

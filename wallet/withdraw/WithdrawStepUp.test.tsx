@@ -1,0 +1,701 @@
+import { fireEvent, within } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { createPublicKey, verify } from 'node:crypto';
+
+import { queryKeys } from '@/api/queryKeys';
+
+import { ensureBiometricKeyPair, getDeviceUid, getStoredPublicKeyBase64 } from '@/security/deviceKey';
+import { isOwnPromptOpen } from '@/security/ownPrompt';
+import { SECURE_KEYS } from '@/security/secureStore';
+import { watchAlerts } from '@/tests/support/alerts';
+import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
+import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
+import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { renderScreen, screen } from '@/tests/support/screen';
+import { advance, deferred, eventually, tick } from '@/tests/support/time';
+
+import {
+  amountInput,
+  bankRows,
+  goToConfirm,
+  nextButton,
+  openWithdraw,
+  PATHS,
+  quoteOf,
+  servePayouts,
+  typeAmount,
+  waitForBalance,
+} from './withdrawTestKit';
+
+const backend = setupFakeBackend();
+
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(() => {
+  alerts = watchAlerts();
+});
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const NONCE = 'nonce-7f3a 출금';
+const TOKEN = 'act-1';
+const SUCCESS_TOAST = '출금을 신청했어요. 1~2영업일 안에 입금돼요';
+
+const confirmStep = () => within(screen.getByTestId('mobile-withdraw-step-confirm'));
+const cta = (name: string | RegExp) => screen.getByRole('button', { name });
+/** The way tabs of the step (the tab bar's own tabs are outside it). */
+const tabs = () => {
+  const step = screen.queryByTestId('mobile-withdraw-step-confirm');
+  return step ? within(step).queryAllByRole('tab') : [];
+};
+const otpInput = () => screen.getByTestId('mobile-withdraw-otp-input');
+const otpButton = () => screen.getByTestId('mobile-withdraw-otp-request');
+const withdrawals = () => backend.calls('POST', PATHS.withdrawals);
+const keys = () => withdrawals().map((req) => req.header('idempotency-key'));
+const stepUpPaths = () =>
+  backend.requests
+    .filter((req) => req.method === 'POST' && req.path.startsWith('/caddy/me/'))
+    .map((req) => req.path);
+
+type StepUpAnswers = {
+  devices?: Handler;
+  register?: Handler;
+  challenge?: Handler;
+  verify?: Handler;
+  withdraw?: Handler;
+};
+
+/** The biometric device paths and the withdrawal, answered as a working backend does. */
+function serveStepUp({
+  devices = ok({ items: [] }),
+  register = ok(),
+  challenge = ok({ nonce: NONCE }),
+  verify = ok({ action_token: TOKEN }),
+  withdraw = ok({ id: 91 }),
+}: StepUpAnswers = {}) {
+  backend.on('GET', PATHS.devices, devices);
+  backend.on('POST', PATHS.register, register);
+  backend.on('POST', PATHS.challenge, challenge);
+  backend.on('POST', PATHS.verify, verify);
+  backend.on('POST', PATHS.withdrawals, withdraw);
+  // Where a successful withdrawal leaves the caddy.
+  backend.on('GET', '/caddy/me/wallet/transactions', ok({ items: [], next_cursor: null }));
+}
+
+/** Signs the step-up up to the confirmation step, with the phone's answers as given. */
+async function confirmWith(answers: StepUpAnswers = {}, amount = 50000, account = 0) {
+  serveStepUp(answers);
+  const view = await openWithdraw(backend);
+  await goToConfirm(backend, amount, account);
+  return view;
+}
+
+/** The withdrawal went through: the caddy has left the wizard and reads the toast. */
+async function landed() {
+  await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
+  expect(screen.queryByTestId('mobile-withdraw-step-confirm')).toBeNull();
+}
+
+async function waitForAlert(title: string) {
+  await eventually(() => expect(alerts.all().at(-1)?.title).toBe(title));
+  return alerts.last();
+}
+
+function verifies(publicKeyBase64: string, nonce: string, signatureBase64: string): boolean {
+  const pem = Buffer.from(publicKeyBase64, 'base64').toString('utf8');
+  return verify('sha256', Buffer.from(nonce, 'utf8'), { key: createPublicKey(pem), dsaEncoding: 'der' }, Buffer.from(signatureBase64, 'base64'));
+}
+
+describe('choosing the way on entering the confirmation step', () => {
+  it('offers both ways, biometric first, when the phone has biometrics', async () => {
+    await confirmWith();
+
+    expect(confirmStep().getByText('본인 확인 후 출금돼요')).toBeOnTheScreen();
+    await eventually(() => expect(tabs().length).toBe(2));
+    expect(confirmStep().getByText('지문으로 확인해 주세요')).toBeOnTheScreen();
+    const [biometric, sms] = tabs();
+    expect(biometric).toHaveProp('accessibilityLabel', '지문');
+    expect(biometric).toBeSelected();
+    expect(sms).toHaveProp('accessibilityLabel', 'SMS 인증');
+    expect(sms).not.toBeSelected();
+    expect(confirmStep().getByText('출금 금액')).toBeOnTheScreen();
+    expect(confirmStep().getByText('₩ 50,000')).toBeOnTheScreen();
+    expect(confirmStep().getByText('실 수령액 ₩47,850')).toBeOnTheScreen();
+    expect(cta('지문 인증')).toBeEnabled();
+    expect(backend.calls('GET', PATHS.devices)).toHaveLength(1);
+
+    fireEvent.press(sms!);
+    expect(confirmStep().getByText('문자 인증번호로 확인해 주세요')).toBeOnTheScreen();
+    expect(otpInput()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '지문 인증' })).toBeNull();
+  });
+
+  it('names the face kind where the phone offers face recognition', async () => {
+    localAuthFake.set({ types: [AuthenticationType.FACIAL_RECOGNITION, AuthenticationType.FINGERPRINT] });
+    await confirmWith();
+
+    await eventually(() => expect(confirmStep().getByText('Face ID로 확인해 주세요')).toBeOnTheScreen());
+    expect(cta('Face ID 인증')).toBeEnabled();
+    expect(tabs()[0]).toHaveProp('accessibilityLabel', 'Face ID');
+  });
+
+  it('goes the SMS way without tabs when neither the account nor the phone has biometrics', async () => {
+    localAuthFake.set({ enrolled: false });
+    await confirmWith({ devices: fail(500, 'INTERNAL', '서버 오류') });
+
+    await eventually(() => expect(confirmStep().getByText('문자 인증번호로 확인해 주세요')).toBeOnTheScreen());
+    expect(tabs().length).toBe(0);
+    expect(cta('출금 신청')).toBeDisabled();
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('offers the biometric way for a device of the account even when this phone has none enrolled', async () => {
+    localAuthFake.set({ enrolled: false });
+    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android' }] }) });
+
+    await eventually(() => expect(tabs().length).toBe(2));
+    expect(tabs()[0]).toBeSelected();
+  });
+});
+
+describe('the biometric way', () => {
+  it('registers a phone the account lacks, signs the nonce, trades it for a token and sends the withdrawal with it', async () => {
+    serveStepUp();
+    servePayouts(backend);
+    const view = await renderScreen('/(caddy)/wallet');
+    fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
+    await waitForBalance();
+    await goToConfirm(backend, 50000, 1);
+    await eventually(() => expect(tabs().length).toBe(2));
+    const walletReads = backend.calls('GET', PATHS.wallet).length;
+    const ledgerReads = backend.calls('GET', '/caddy/me/wallet/transactions').length;
+    // Keys no mounted screen reads: only the cache can tell whether they were made stale.
+    view.client.setQueryData(queryKeys.walletSummary, { today_amount: 0, delta: 0, today_count: 0, balance: 300000 });
+    view.client.setQueryData(queryKeys.withdrawals, { items: [] });
+    view.client.setQueryData(queryKeys.caddyBadges, { pending_withdrawals: 0, unread_notifications: 0 });
+    view.client.setQueryData(queryKeys.biometricDevices, []);
+    // The app lock must know the prompt is the app's own.
+    const promptIsOwn: boolean[] = [];
+    const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
+    const scripted = authenticate.getMockImplementation();
+    authenticate.mockImplementation(async (options) => {
+      promptIsOwn.push(isOwnPromptOpen());
+      return scripted!(options);
+    });
+
+    fireEvent.press(cta('지문 인증'));
+
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    expect(localAuthFake.prompts).toEqual([
+      expect.objectContaining({ promptMessage: '출금 본인 확인', disableDeviceFallback: true, cancelLabel: '취소' }),
+    ]);
+    expect(stepUpPaths()).toEqual([PATHS.register, PATHS.challenge, PATHS.verify, PATHS.withdrawals]);
+
+    const deviceUid = await getDeviceUid();
+    const [register] = backend.calls('POST', PATHS.register);
+    expect(register?.body).toEqual({
+      platform: 'android',
+      device_uid: deviceUid,
+      device_name: 'Android 기기',
+      public_key_base64: await getStoredPublicKeyBase64(deviceUid),
+    });
+    expect(backend.calls('POST', PATHS.challenge)[0]?.body).toEqual({ device_uid: deviceUid });
+
+    const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as Record<string, unknown>;
+    expect(verifyBody).toEqual({
+      device_uid: deviceUid,
+      nonce: NONCE,
+      signature_base64: expect.stringMatching(/^[A-Za-z0-9+/]+={0,2}$/),
+      action: 'withdrawal',
+      amount: 50000,
+      bank_account_id: 12,
+    });
+    // The backend checks the signature against the key the phone registered.
+    const publicKey = (register?.body as { public_key_base64: string }).public_key_base64;
+    expect(verifies(publicKey, NONCE, verifyBody.signature_base64 as string)).toBe(true);
+    expect(verifies(publicKey, `${NONCE}x`, verifyBody.signature_base64 as string)).toBe(false);
+
+    const [request] = withdrawals();
+    expect(request?.body).toEqual({ amount: 50000, bank_account_id: 12 });
+    expect(request?.header('x-action-token')).toBe(TOKEN);
+    expect(request?.header('idempotency-key')).toMatch(UUID_V4);
+    expect(request?.header('authorization')).toBe('Bearer tok-1');
+
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+    expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen();
+    await eventually(() => expect(backend.calls('GET', PATHS.wallet).length).toBeGreaterThan(walletReads));
+    await eventually(() =>
+      expect(backend.calls('GET', '/caddy/me/wallet/transactions').length).toBeGreaterThan(ledgerReads),
+    );
+    expect(view.client.getQueryState(queryKeys.walletSummary)?.isInvalidated).toBe(true);
+    expect(view.client.getQueryState(queryKeys.withdrawals)?.isInvalidated).toBe(false);
+    expect(view.client.getQueryState(queryKeys.caddyBadges)?.isInvalidated).toBe(false);
+    // The security screen's device list now lacks this phone.
+    expect(view.client.getQueryState(queryKeys.biometricDevices)?.isInvalidated).toBe(true);
+    expect(promptIsOwn).toEqual([true]);
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('signs with the key this phone already holds when the account has a device', async () => {
+    const deviceUid = await getDeviceUid();
+    await ensureBiometricKeyPair(deviceUid);
+    const held = await getStoredPublicKeyBase64(deviceUid);
+    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android', device_name: 'Galaxy' }] }) });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    expect(backend.calls('POST', PATHS.register)).toHaveLength(0);
+    const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
+    expect(verifies(held!, NONCE, verifyBody.signature_base64)).toBe(true);
+    await landed();
+  });
+
+  it('registers this phone when the account has a device elsewhere but this phone holds no key', async () => {
+    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android', device_name: 'Galaxy' }] }) });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    expect(stepUpPaths()).toEqual([PATHS.register, PATHS.challenge, PATHS.verify, PATHS.withdrawals]);
+    const publicKey = (backend.calls('POST', PATHS.register)[0]?.body as { public_key_base64: string }).public_key_base64;
+    const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
+    expect(verifies(publicKey, NONCE, verifyBody.signature_base64)).toBe(true);
+    await landed();
+  });
+
+  it('sends nothing after a cancelled prompt and lets the caddy try again', async () => {
+    localAuthFake.set({ outcomes: [{ success: false, error: 'user_cancel' }, { success: true }] });
+    await confirmWith();
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('인증 취소');
+    expect(alert.message).toBe('지문 인증이 완료되지 않았어요.');
+    await tick(5);
+    expect(stepUpPaths()).toEqual([]);
+    expect(tabs()[0]).toBeSelected();
+    await eventually(() => expect(cta('지문 인증')).toBeEnabled());
+
+    fireEvent.press(cta('지문 인증'));
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    expect(localAuthFake.prompts).toHaveLength(2);
+    await landed();
+  });
+
+  it.each([
+    ['lockout', 'lockout'],
+    ['no passcode', 'passcode_not_set'],
+    ['not available', 'not_available'],
+  ])('turns to the SMS way on %s, keeping the tabs to switch back', async (_, error) => {
+    localAuthFake.set({ outcomes: [{ success: false, error } as never] });
+    await confirmWith();
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('생체 인증을 사용할 수 없어요');
+    expect(alert.message).toBe('SMS 인증으로 진행해 주세요.');
+    await eventually(() => expect(otpInput()).toBeOnTheScreen());
+    expect(tabs()[1]).toBeSelected();
+    expect(stepUpPaths()).toEqual([]);
+    fireEvent.press(tabs()[0]!);
+    expect(cta('지문 인증')).toBeEnabled();
+  });
+
+  it('hides the tabs and turns to SMS when this phone has no biometrics at the tap', async () => {
+    localAuthFake.set({ enrolled: false });
+    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android' }] }) });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('지문 사용 불가');
+    expect(alert.message).toBe('이 기기에 지문(생체)이 등록되어 있지 않아요. 휴대폰 설정에서 등록하거나 SMS 인증을 이용해 주세요.');
+    await eventually(() => expect(tabs().length).toBe(0));
+    expect(otpInput()).toBeOnTheScreen();
+    expect(localAuthFake.prompts).toHaveLength(0);
+    expect(stepUpPaths()).toEqual([]);
+  });
+
+  it('turns to SMS when this phone cannot be registered', async () => {
+    await confirmWith({ register: fail(409, 'DEVICE_LIMIT', '등록 가능한 기기 수를 넘었어요') });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('생체 등록 실패');
+    expect(alert.message).toBe('생체 등록에 실패했어요. SMS 인증으로 진행해 주세요.');
+    await eventually(() => expect(otpInput()).toBeOnTheScreen());
+    expect(stepUpPaths()).toEqual([PATHS.register]);
+  });
+
+  it.each<[string, StepUpAnswers, string]>([
+    ['a refused challenge', { challenge: fail(404, 'DEVICE_NOT_FOUND', '등록되지 않은 기기예요') }, '등록되지 않은 기기예요'],
+    ['a refused signature', { verify: fail(403, 'BAD_SIGNATURE', '서명이 올바르지 않아요') }, '서명이 올바르지 않아요'],
+    ['a dropped verify', { verify: { destroy: true } }, '출금 신청 실패'],
+    ['a challenge without a nonce', { challenge: ok({}) }, '출금 신청 실패'],
+  ])('shows the failure of %s and stays on the step', async (_, answers, message) => {
+    await confirmWith(answers);
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('오류');
+    expect(alert.message).toBe(message);
+    expect(withdrawals()).toHaveLength(0);
+    expect(screen.getByTestId('mobile-withdraw-step-confirm')).toBeOnTheScreen();
+    await eventually(() => expect(cta('지문 인증')).toBeEnabled());
+  });
+
+  it('sends the same key when the request is retried unchanged, a new one once the amount changed', async () => {
+    let answer: Reply = fail(503, 'UNAVAILABLE', '잠시 후 다시 시도해 주세요.');
+    await confirmWith({ withdraw: () => answer });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+    await waitForAlert('오류');
+    answer = { destroy: true };
+    await eventually(() => expect(cta('지문 인증')).toBeEnabled());
+    fireEvent.press(cta('지문 인증'));
+    await eventually(() => expect(withdrawals()).toHaveLength(2));
+    await eventually(() => expect(alerts.all().map((shown) => shown.message)).toEqual(['잠시 후 다시 시도해 주세요.', '출금 신청 실패']));
+    expect(keys()[1]).toBe(keys()[0]);
+    // A fresh token each time: a token is used once.
+    expect(backend.calls('POST', PATHS.challenge)).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    await typeAmount(backend, 60000);
+    fireEvent.press(nextButton());
+    await eventually(() => expect(nextButton()).toBeEnabled());
+    fireEvent.press(nextButton());
+    answer = ok({ id: 92 });
+    await eventually(() => expect(cta('지문 인증')).toBeEnabled());
+    fireEvent.press(cta('지문 인증'));
+    await eventually(() => expect(withdrawals()).toHaveLength(3));
+    expect(withdrawals()[2]?.body).toEqual({ amount: 60000, bank_account_id: 11 });
+    expect(keys()[2]).toMatch(UUID_V4);
+    expect(keys()[2]).not.toBe(keys()[0]);
+    await landed();
+  });
+
+  it('runs one step-up per press however often the button is tapped', async () => {
+    const hold = deferred<void>();
+    await confirmWith({
+      withdraw: async () => {
+        await hold.promise;
+        return ok({ id: 91 });
+      },
+    });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+    fireEvent.press(cta('지문 인증'));
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: '지문 인증' }));
+    await tick(5);
+    expect(localAuthFake.prompts).toHaveLength(1);
+    expect(withdrawals()).toHaveLength(1);
+    hold.resolve();
+    await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  it('signs the caddy out on a 401 during the step-up and sends no withdrawal', async () => {
+    const view = await confirmWith({ verify: fail(401, 'UNAUTHORIZED', '다시 로그인해 주세요') });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    await eventually(() => expect(view.getPathname()).toBe('/login'));
+    expect(withdrawals()).toHaveLength(0);
+    expect(secureStoreFake.get(SECURE_KEYS.token)).toBeUndefined();
+    expect((await waitForAlert('오류')).message).toBe('다시 로그인해 주세요');
+  });
+});
+
+describe('the SMS way', () => {
+  async function smsWay(answers: StepUpAnswers = {}) {
+    localAuthFake.set({ enrolled: false });
+    const view = await confirmWith(answers);
+    await eventually(() => expect(confirmStep().getByText('문자 인증번호로 확인해 주세요')).toBeOnTheScreen());
+    return view;
+  }
+
+  function serveOtp(...challenges: Reply[]) {
+    for (const reply of challenges) backend.once('POST', PATHS.otp, reply);
+  }
+
+  it('asks for a code, counts its validity down and sends the challenge and the code in the body', async () => {
+    serveOtp(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await smsWay();
+
+    expect(otpInput()).toHaveProp('placeholder', '인증번호 6자리');
+    expect(otpInput()).toHaveProp('accessibilityLabel', '출금 인증번호');
+    expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen();
+    expect(otpButton()).toHaveProp('accessibilityLabel', '인증번호 받기');
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(screen.getByText('인증번호를 문자로 보냈어요')).toBeOnTheScreen());
+    expect(backend.calls('POST', PATHS.otp)[0]?.rawBody).toBe('');
+    expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen();
+    expect(screen.getByText('인증번호 유효시간 3:00')).toBeOnTheScreen();
+    expect(otpButton()).toBeDisabled();
+    await advance(1000);
+    expect(within(otpButton()).getByText('2:59')).toBeOnTheScreen();
+    expect(screen.getByText('인증번호 유효시간 2:59')).toBeOnTheScreen();
+
+    expect(cta('출금 신청')).toBeDisabled();
+    fireEvent.changeText(otpInput(), '12-34-5');
+    expect(otpInput()).toHaveDisplayValue('12345');
+    expect(cta('출금 신청')).toBeDisabled();
+    fireEvent.changeText(otpInput(), '1234567');
+    expect(otpInput()).toHaveDisplayValue('123456');
+    expect(cta('출금 신청')).toBeEnabled();
+
+    fireEvent.press(cta('출금 신청'));
+    await eventually(() => expect(withdrawals()).toHaveLength(1));
+    const [request] = withdrawals();
+    expect(request?.body).toEqual({ amount: 50000, bank_account_id: 11, otp_challenge_uid: 'ch-1', otp_code: '123456' });
+    expect(request?.header('x-action-token')).toBeUndefined();
+    expect(request?.header('idempotency-key')).toMatch(UUID_V4);
+    await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
+  });
+
+  it('lets the code go in after the countdown ends, then offers a resend that replaces the challenge', async () => {
+    serveOtp(ok({ challenge_uid: 'ch-1', ttl_seconds: 3 }), ok({ challenge_uid: 'ch-2', ttl_seconds: 180 }));
+    await smsWay({ withdraw: fail(400, 'OTP_EXPIRED', '인증번호가 만료되었어요') });
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('0:03')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '654321');
+    await advance(3000);
+    await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
+    expect(screen.queryByText(/^인증번호 유효시간/)).toBeNull();
+    expect(otpButton()).toBeEnabled();
+    expect(cta('출금 신청')).toBeEnabled();
+
+    fireEvent.press(cta('출금 신청'));
+    const alert = await waitForAlert('오류');
+    expect(alert.message).toBe('인증번호가 만료되었어요');
+    expect(withdrawals()[0]?.body).toMatchObject({ otp_challenge_uid: 'ch-1', otp_code: '654321' });
+    expect(otpInput()).toHaveDisplayValue('654321');
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
+    expect(otpInput()).toHaveDisplayValue('');
+    backend.on('POST', PATHS.withdrawals, ok({ id: 91 }));
+    fireEvent.changeText(otpInput(), '777777');
+    await eventually(() => expect(cta('출금 신청')).toBeEnabled());
+    fireEvent.press(cta('출금 신청'));
+    await eventually(() => expect(withdrawals()).toHaveLength(2));
+    expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-2', otp_code: '777777' });
+    // The same withdrawal, retried: the same key.
+    expect(keys()[1]).toBe(keys()[0]);
+    await landed();
+  });
+
+  it('keeps the challenge, the code and the key after a wrong code', async () => {
+    serveOtp(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    let answer: Reply = fail(400, 'OTP_INVALID', '인증번호가 올바르지 않아요');
+    await smsWay({ withdraw: () => answer });
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(screen.getByText('인증번호 유효시간 3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '111111');
+    fireEvent.press(cta('출금 신청'));
+    expect((await waitForAlert('오류')).message).toBe('인증번호가 올바르지 않아요');
+    expect(otpInput()).toHaveDisplayValue('111111');
+
+    answer = ok({ id: 91 });
+    fireEvent.changeText(otpInput(), '222222');
+    await eventually(() => expect(cta('출금 신청')).toBeEnabled());
+    fireEvent.press(cta('출금 신청'));
+    await eventually(() => expect(withdrawals()).toHaveLength(2));
+    expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-1', otp_code: '222222' });
+    expect(keys()[1]).toBe(keys()[0]);
+    await landed();
+  });
+
+  it('keeps the last challenge when a code request fails', async () => {
+    serveOtp(
+      ok({ challenge_uid: 'ch-1', ttl_seconds: 2 }),
+      fail(429, 'TOO_MANY', '잠시 후 다시 요청해 주세요'),
+      { destroy: true },
+    );
+    await smsWay();
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('0:02')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123456');
+    await advance(2000);
+    await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
+
+    fireEvent.press(otpButton());
+    expect((await waitForAlert('오류')).message).toBe('잠시 후 다시 요청해 주세요');
+    await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
+    fireEvent.press(otpButton());
+    await eventually(() => expect(alerts.all()).toHaveLength(2));
+    expect(alerts.last().message).toBe('인증번호 발송 실패');
+    await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
+    expect(otpInput()).toHaveDisplayValue('123456');
+    expect(cta('출금 신청')).toBeEnabled();
+  });
+
+  it('takes an answer without a challenge for a failed code request', async () => {
+    serveOtp(ok({ ttl_seconds: 180 }));
+    await smsWay();
+
+    fireEvent.press(otpButton());
+
+    expect((await waitForAlert('오류')).message).toBe('인증번호 발송 실패');
+    await eventually(() => expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen());
+    expect(screen.queryByText('인증번호를 문자로 보냈어요')).toBeNull();
+    fireEvent.changeText(otpInput(), '123456');
+    expect(cta('출금 신청')).toBeDisabled();
+  });
+
+  it('asks once per press while a code request runs', async () => {
+    const hold = deferred<void>();
+    backend.on('POST', PATHS.otp, async () => {
+      await hold.promise;
+      return ok({ challenge_uid: 'ch-1', ttl_seconds: 180 });
+    });
+    await smsWay();
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('발송 중')).toBeOnTheScreen());
+    expect(otpButton()).toBeDisabled();
+    fireEvent.press(otpButton());
+    await tick(5);
+    expect(backend.calls('POST', PATHS.otp)).toHaveLength(1);
+    hold.resolve();
+    await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
+  });
+
+  it('stops the countdown while the caddy is on another step and resumes it on return', async () => {
+    serveOtp(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await smsWay();
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123');
+    await advance(5000);
+    expect(within(otpButton()).getByText('2:55')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    await advance(10000);
+    expect(bankRows()[0]).toBeSelected();
+    fireEvent.press(nextButton());
+    await eventually(() => expect(otpInput()).toBeOnTheScreen());
+    expect(within(otpButton()).getByText('2:55')).toBeOnTheScreen();
+    expect(otpInput()).toHaveDisplayValue('123');
+    await advance(1000);
+    expect(within(otpButton()).getByText('2:54')).toBeOnTheScreen();
+  });
+});
+
+describe('the pre-check', () => {
+  /** Through steps 1 and 2 before the amount's quote has come, as a quick caddy does. */
+  async function confirmBeforeTheQuote(amount: number) {
+    fireEvent.changeText(amountInput(), String(amount));
+    fireEvent.press(nextButton());
+    await eventually(() => expect(bankRows().length).toBe(2));
+    fireEvent.press(bankRows()[0]!);
+    fireEvent.press(nextButton());
+    await eventually(() => expect(screen.getByTestId('mobile-withdraw-step-confirm')).toBeOnTheScreen());
+  }
+
+  it.each<[string, number, string]>([
+    ['within the limits', 50000, '출금 가능 잔액이 부족하거나 한도를 초과했어요.'],
+    ['below the minimum', 5000, '최소 출금액은 10,000원이에요.'],
+    ['above the maximum', 200000, '1회 출금 한도는 100,000원이에요.'],
+  ])('refuses an amount whose quote says no, %s, before any prompt', async (_, amount, message) => {
+    serveStepUp();
+    await openWithdraw(backend, {
+      quote: (asked) => ({
+        ...ok(quoteOf(asked, { can_request: false, limits: { min: 10000, max: asked === 50000 ? null : 100000 } })),
+        delayMs: 300,
+      }),
+    });
+    await confirmBeforeTheQuote(amount);
+    await eventually(() => expect(confirmStep().getByText(/^실 수령액/)).toBeOnTheScreen());
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('출금 불가');
+    expect(alert.message).toBe(message);
+    expect(localAuthFake.prompts).toHaveLength(0);
+    expect(stepUpPaths()).toEqual([]);
+  });
+
+  it('refuses while the quote is still loading, sending nothing', async () => {
+    serveStepUp();
+    localAuthFake.set({ enrolled: false });
+    backend.once('POST', PATHS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await openWithdraw(backend, { quote: (amount) => ({ ...ok(quoteOf(amount)), delayMs: 3000 }) });
+    await confirmBeforeTheQuote(50000);
+    await eventually(() => expect(otpInput()).toBeOnTheScreen());
+    fireEvent.press(otpButton());
+    await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123456');
+    expect(confirmStep().queryByText(/^실 수령액/)).toBeNull();
+
+    fireEvent.press(cta('출금 신청'));
+
+    expect((await waitForAlert('출금 불가')).message).toBe('출금 가능 잔액이 부족하거나 한도를 초과했어요.');
+    expect(withdrawals()).toHaveLength(0);
+  });
+});
+
+describe('after a successful withdrawal', () => {
+  it('starts the wizard over and gives the next withdrawal a new key', async () => {
+    serveStepUp();
+    servePayouts(backend);
+    const view = await renderScreen('/(caddy)/wallet');
+    const openFromWallet = async () => {
+      fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
+      await eventually(() => expect(view.getPathname()).toBe('/withdraw'));
+      await waitForBalance();
+    };
+    await openFromWallet();
+    await goToConfirm(backend, 50000, 1);
+    await eventually(() => expect(tabs().length).toBe(2));
+    fireEvent.press(tabs()[1]!);
+    backend.once('POST', PATHS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    fireEvent.press(otpButton());
+    await eventually(() => expect(screen.getByText('인증번호 유효시간 3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123456');
+    fireEvent.press(cta('출금 신청'));
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+
+    await openFromWallet();
+    expect(screen.getByTestId('mobile-withdraw-step-amount')).toBeOnTheScreen();
+    expect(amountInput()).toHaveDisplayValue('');
+    fireEvent.changeText(amountInput(), '50000');
+    await eventually(() => expect(nextButton()).toBeEnabled());
+    fireEvent.press(nextButton());
+    await eventually(() => expect(bankRows().length).toBe(2));
+    expect(bankRows()[0]).not.toBeSelected();
+    expect(bankRows()[1]).not.toBeSelected();
+    expect(nextButton()).toBeDisabled();
+    // The same amount and account as the withdrawal that went through.
+    fireEvent.press(bankRows()[1]!);
+    fireEvent.press(nextButton());
+    await eventually(() => expect(tabs().length).toBe(2));
+    fireEvent.press(tabs()[1]!);
+    expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen();
+    expect(otpInput()).toHaveDisplayValue('');
+
+    fireEvent.press(tabs()[0]!);
+    fireEvent.press(cta('지문 인증'));
+    await eventually(() => expect(withdrawals()).toHaveLength(2));
+    expect(keys()[1]).toMatch(UUID_V4);
+    expect(keys()[1]).not.toBe(keys()[0]);
+    expect(withdrawals()[1]?.body).toEqual(withdrawals()[0] && { amount: 50000, bank_account_id: 12 });
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+  });
+});
