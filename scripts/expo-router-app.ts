@@ -17,6 +17,7 @@ export { router } from 'expo-router/build/imperative-api';
 export { Stack } from 'expo-router/build/layouts/Stack';
 export { Tabs } from 'expo-router/build/layouts/Tabs';
 export { Link, Redirect } from 'expo-router/build/link/Link';
+export { useRoute } from 'expo-router/build/react-navigation/core/useRoute';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
 export { useIsFocused } from 'expo-router/build/useIsFocused';
 export { useNavigation } from 'expo-router/build/useNavigation';
