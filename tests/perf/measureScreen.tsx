@@ -10,6 +10,8 @@ import { renderScreen, type RenderedScreen, type ScreenParams } from '@/tests/su
 process.env.REASSURE_SILENT = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const reassure = require('reassure') as typeof import('reassure');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rawConsole = require('node:console') as Console;
 
 /** Reassure's one error line on the node flags that steady timings; counts need none. */
 const TIMING_FLAGS_NOTICE = 'Measure code is running under incorrect Node.js configuration';
@@ -44,8 +46,9 @@ export async function measureScreenRenders(
       cleanup: () => cleanup(),
     },
   });
-  const consoleError = console.error;
-  const notice = jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
+  // Reassure writes it to Node's own console, past jest's.
+  const consoleError = rawConsole.error.bind(rawConsole);
+  const notice = jest.spyOn(rawConsole, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
     if (typeof first === 'string' && first.includes(TIMING_FLAGS_NOTICE)) return;
     consoleError(first, ...rest);
   });

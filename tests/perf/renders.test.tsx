@@ -7,12 +7,15 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import CommunityScreen from '@/routes/(caddy)/community';
+import CartScreen from '@/routes/(caddy)/cart';
 import CaddyHome from '@/routes/(caddy)/home';
 import ShopScreen from '@/routes/(caddy)/shop';
 import TipsScreen from '@/routes/(caddy)/tips';
 import WalletScreen from '@/routes/(caddy)/wallet';
 import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS, HOME_PATHS } from '@/tests/support/frameBackend';
+import { fireEvent } from '@testing-library/react-native';
+
 import { screen } from '@/tests/support/screen';
 import { deferred, eventually, tick, type Deferred } from '@/tests/support/time';
 
@@ -43,11 +46,11 @@ function expectCounts(scenario: Scenario, counts: number[]) {
 }
 
 /** Answers held per path, released one at a time by the scenario. */
-function holdAnswers(paths: readonly string[]) {
+function holdAnswers(paths: readonly string[], method: 'GET' | 'POST' = 'GET') {
   let held = new Map<string, Deferred<Reply>>();
   let arrived = new Set<string>();
   for (const p of paths) {
-    backend.on('GET', p, () => {
+    backend.on(method, p, () => {
       arrived.add(p);
       return held.get(p)!.promise;
     });
@@ -196,4 +199,37 @@ it('the shop grid with 200 products', async () => {
     },
   });
   expectCounts('shop grid with 200 products', counts);
+});
+
+it('the cart while a coupon is checked', async () => {
+  const reads = holdAnswers(['/caddy/me/cart', '/caddy/me/wallet']);
+  const validate = holdAnswers(['/caddy/me/coupons/validate'], 'POST');
+  const items = Array.from({ length: 6 }, (_, i) => ({
+    sku: `SKU-${i}`,
+    name: `상품 ${i}`,
+    thumbnail_url: null,
+    qty: 1 + (i % 3),
+    line_amount: 12000 * (1 + (i % 3)),
+    available: true,
+  }));
+  const subtotal = items.reduce((sum, item) => sum + item.line_amount, 0);
+  const counts = await measureScreenRenders('/(caddy)/cart', CartScreen, {
+    beforeEach: () => {
+      reads.reset();
+      validate.reset();
+    },
+    scenario: async () => {
+      await reads.release('/caddy/me/cart', ok({ items, subtotal, item_count: 12 }));
+      await reads.release('/caddy/me/wallet', ok({ balance: 20000, hold_balance: 0, lifetime_out: 0 }));
+      await eventually(() => expect(screen.getAllByTestId('mobile-cart-line')).toHaveLength(6));
+      fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'welcome10');
+      fireEvent.press(screen.getByRole('button', { name: '적용' }));
+      await validate.release(
+        '/caddy/me/coupons/validate',
+        ok({ code: 'WELCOME10', type: 'percent', value: 10, discount: subtotal / 10 }),
+      );
+      await eventually(() => expect(screen.getByText(`WELCOME10 — ${(subtotal / 10).toLocaleString('ko-KR')}원 할인`)).toBeOnTheScreen());
+    },
+  });
+  expectCounts('cart while a coupon is checked', counts);
 });
