@@ -27,6 +27,17 @@ const NO_ROUTE_IMPORTS = {
   message: 'Route files are screens of the route table, not modules to import.',
 };
 
+// Packages whose index loads far more than the app uses (bundle bytes count): app code takes
+// what it needs from the narrow entries named here. Types may still come from the index.
+const NARROW_IMPORTS = [
+  { name: 'react-native-svg', message: "Take SVG elements from '@/ui/svg'." },
+  { name: 'react-native-gesture-handler', message: "Take gestures and the root view from '@/ui/gestures'." },
+  { name: 'expo-notifications', message: "Take push functions from '@/frame/pushNotifications'." },
+  { name: 'expo-intent-launcher', message: "Load its native module, as wallet/taxCertificateDownload.ts does." },
+  { name: 'expo-file-system', message: "Use 'expo-file-system/legacy', the one file-system API in the bundle." },
+  { name: 'lucide-react-native', message: "Import each icon from 'lucide-react-native/icons/<name>'." },
+].map((entry) => ({ ...entry, allowTypeImports: true }));
+
 module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
@@ -46,6 +57,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: NARROW_IMPORTS }],
     },
   },
 ]);

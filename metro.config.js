@@ -1,23 +1,19 @@
-// Expo's default Metro config, with one rule: the animation packages that expo-router's drawer
-// forces us to install never enter the bundle. The gesture handler and @expo/ui load them
-// optionally, and fall back to their plain code when loading fails.
-const path = require('node:path');
+// Expo's default Metro config, with the app's bundle rules (scripts/bundle-rules.js): packages
+// installed only as peers never enter the bundle, the icons draw through a narrow SVG module,
+// and the router's unused Android toolbar files are left out.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { isEmptied, substituteFor } = require('./scripts/bundle-rules');
 
 const config = getDefaultConfig(__dirname);
 
-const NOT_BUNDLED = new Set(['react-native-reanimated', 'react-native-worklets']);
-const ABSENT_MODULE = path.join(__dirname, 'scripts/absent-module.js');
-
-function packageOf(moduleName) {
-  const parts = moduleName.split('/');
-  return moduleName.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-}
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (NOT_BUNDLED.has(packageOf(moduleName))) return { type: 'sourceFile', filePath: ABSENT_MODULE };
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const substitute = substituteFor(moduleName, context.originModulePath);
+  if (substitute) return { type: 'sourceFile', filePath: substitute };
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && isEmptied(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
 
 module.exports = config;

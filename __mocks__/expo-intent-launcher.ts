@@ -1,9 +1,6 @@
 // The package's own functions and constants, over the scripted native side in
-// tests/support/fakeIntentLauncher.ts (the real native module is absent under jest).
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: jest.requireActual('../tests/support/fakeIntentLauncher').nativeIntentLauncher,
-}));
+// tests/support/fakeIntentLauncher.ts (the real native module is absent under jest; the test
+// set-up puts the fake in its place).
 
 const actual = jest.requireActual<typeof import('expo-intent-launcher')>('expo-intent-launcher');
 

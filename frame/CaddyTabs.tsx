@@ -2,7 +2,7 @@
 // hidden route, and what runs while a caddy is signed in (the sign-in guard, badge polling,
 // the live stream, notification permission and push routing).
 import { useQueryClient } from '@tanstack/react-query';
-import * as Notifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 import { Tabs, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ColorValue } from 'react-native';
@@ -18,6 +18,7 @@ import { FONT_BOLD, palette, tokens } from '@/ui/tokens';
 import { AppLaunchPopup } from './AppLaunchPopup';
 import { resolveIcon, useAppConfig, type TabConfig, type TabKey } from './appConfig';
 import { ensureNotificationPermission } from './notificationPermission';
+import * as Notifications from './pushNotifications';
 import {
   handleNotification,
   onNotification,
@@ -76,9 +77,9 @@ export const HIDDEN_ROUTES: readonly { name: string; title?: string }[] = [
 const TAB_BAR_HEIGHT = 64;
 const BADGE_SIZE = 18;
 
-type PushData = Notifications.NotificationResponse['notification']['request']['content']['data'];
+type PushData = NotificationResponse['notification']['request']['content']['data'];
 
-const dataOf = (response: Notifications.NotificationResponse): PushData =>
+const dataOf = (response: NotificationResponse): PushData =>
   response.notification.request.content.data;
 
 /**

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './pushNotifications';
 
 // Android shows one permission dialog at a time; a second request made while the first is
 // open can be answered "denied" without the user ever seeing it. Every part of the app asks

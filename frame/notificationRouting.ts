@@ -1,12 +1,13 @@
 // What a notification does in the signed-in frame: which screen a tap opens, what a live
 // notification refreshes, and how one that arrives in the foreground is presented.
 import type { QueryClient } from '@tanstack/react-query';
-import * as Notifications from 'expo-notifications';
+import type { NotificationBehavior, NotificationRequestInput } from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { isNonEmptyText, isObject } from '@/api/validate';
 
+import { scheduleNotificationAsync } from './pushNotifications';
 import type { CaddyNotification } from './useNotificationStream';
 
 export type NotificationRoute =
@@ -47,7 +48,7 @@ export function routeForNotification(data: unknown): NotificationRoute {
 }
 
 /** Foreground presentation: show it everywhere, with sound and the icon badge. */
-export async function handleNotification(): Promise<Notifications.NotificationBehavior> {
+export async function handleNotification(): Promise<NotificationBehavior> {
   return {
     shouldShowAlert: true,
     shouldShowBanner: true,
@@ -65,7 +66,7 @@ const textOr = (value: unknown, fallback: string) => (isNonEmptyText(value) ? va
 /** The stream's notification as a system notification, for when the app is not on screen. */
 export function localNotificationFor(
   notification: CaddyNotification,
-): Notifications.NotificationRequestInput {
+): NotificationRequestInput {
   return {
     content: {
       title: textOr(notification.title, LOCAL_NOTIFICATION_FALLBACK_TITLE),
@@ -84,7 +85,7 @@ export function onNotification(client: QueryClient, notification: CaddyNotificat
   void invalidate(client, INVALIDATIONS.liveNotification());
   if (AppState.currentState === 'active') return;
   try {
-    Notifications.scheduleNotificationAsync(localNotificationFor(notification)).catch(() => {});
+    scheduleNotificationAsync(localNotificationFor(notification)).catch(() => {});
   } catch {
     // Posting is a courtesy; a push module that refuses it changes nothing else.
   }

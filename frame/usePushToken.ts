@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type { NotificationChannelInput } from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { registerPushToken, type PushTokenRegistration } from '@/api/auth';
@@ -10,9 +10,11 @@ import { ensureNotificationPermission } from '@/frame/notificationPermission';
 import { secureStore } from '@/security/secureStore';
 import { brand } from '@/ui/tokens';
 
+import * as Notifications from './pushNotifications';
+
 export const PUSH_CHANNEL_ID = 'default';
 
-const PUSH_CHANNEL: Notifications.NotificationChannelInput = {
+const PUSH_CHANNEL: NotificationChannelInput = {
   name: '기본 알림',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],

@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnimatedSplash } from '@/frame/AnimatedSplash';
@@ -14,6 +13,7 @@ import { ErrorBoundary } from '@/frame/ErrorBoundary';
 import { holdNativeSplash, releaseNativeSplash } from '@/frame/nativeSplash';
 import { bindFocusToAppState, queryClient } from '@/frame/queryClient';
 import { UpdateGate } from '@/frame/UpdateGate';
+import { GestureHandlerRootView } from '@/ui/gestures';
 import { ToastProvider } from '@/ui/toast';
 import { FONT_BOLD, FONT_REGULAR, FONT_SEMIBOLD } from '@/ui/tokens';
 

@@ -12,9 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ShopBanner } from '@/api/shop';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/ui/svg';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
 

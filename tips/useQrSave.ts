@@ -1,6 +1,6 @@
 // Saving the QR image to the photo library: the bytes of the image already on screen go to a
 // file in the cache, and that file into the library, with write-only access.
-import { File, Paths, type Directory } from 'expo-file-system';
+import * as FileSystem from 'expo-file-system/legacy';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -35,21 +35,22 @@ export function base64OfDataUri(uri: string): string {
   return comma < 0 ? '' : uri.slice(comma + 1);
 }
 
-function saveDirectory(): Directory {
-  try {
-    const cache = Paths.cache;
-    if (cache.uri) return cache;
-  } catch {
-    // No cache directory on this device: the documents hold the file instead.
-  }
-  return Paths.document;
+/** Where the image is written: the cache, else the documents. */
+function qrFileUri(): string {
+  const directory = FileSystem.cacheDirectory ?? FileSystem.documentDirectory;
+  if (!directory) throw new Error('No directory to write the QR image to.');
+  return `${directory}${QR_FILE_NAME}`;
 }
 
-/** Writes the image to the cache file, replacing an earlier one, and returns the file. */
-export function writeQrFile(dataUri: string): File {
-  const file = new File(saveDirectory(), QR_FILE_NAME);
-  file.write(base64OfDataUri(dataUri), { encoding: 'base64' });
-  return file;
+/**
+ * Writes the image to the cache file, replacing an earlier one, and returns the file's address.
+ * (The file system's older functions: the tax-certificate download needs them anyway, and one
+ * of the package's two APIs is lighter than both.)
+ */
+export async function writeQrFile(dataUri: string): Promise<string> {
+  const uri = qrFileUri();
+  await FileSystem.writeAsStringAsync(uri, base64OfDataUri(dataUri), { encoding: 'base64' });
+  return uri;
 }
 
 /** `save` does nothing without an image or while a save runs. */
@@ -80,8 +81,8 @@ export function useQrSave(dataUri: string | undefined): { saving: boolean; save:
         Alert.alert('사진 저장 권한이 필요해요', '설정에서 사진 저장을 허용해 주세요.');
         return;
       }
-      const file = writeQrFile(dataUri);
-      await library.Asset.create(file.uri);
+      const fileUri = await writeQrFile(dataUri);
+      await library.Asset.create(fileUri);
       Alert.alert('저장 완료', 'QR 이미지를 갤러리에 저장했어요.');
     } catch {
       Alert.alert('저장 실패', RETRY_LATER);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '@/ui/svg';
 
 import { renderWithApp } from '@/tests/support/render';
 

@@ -2,7 +2,8 @@
 // scrolling keeps the touch when it moves up or down first.
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Gesture, GestureDetector } from './gestures';
 
 export const SWIPE_ACTIVE_OFFSET_X = 24;
 export const SWIPE_FAIL_OFFSET_Y = 18;

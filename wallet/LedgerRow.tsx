@@ -3,6 +3,7 @@
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WalletTransaction } from '@/api/wallet';
@@ -20,7 +21,8 @@ export type LedgerRowProps = {
   last: boolean;
 };
 
-export function LedgerRow({ tx, onOpenWithdrawal, first, last }: LedgerRowProps) {
+// Memoised: a next page changes which row is last, and only that row draws again.
+export const LedgerRow = memo(function LedgerRow({ tx, onOpenWithdrawal, first, last }: LedgerRowProps) {
   const incoming = isIncoming(tx);
   const withdrawalId = txWithdrawalId(tx);
   const Arrow = incoming ? ArrowDownLeft : ArrowUpRight;
@@ -65,7 +67,7 @@ export function LedgerRow({ tx, onOpenWithdrawal, first, last }: LedgerRowProps)
       {withdrawalId !== null ? <ChevronRight size={18} color={neutral[400]} style={styles.chevron} /> : null}
     </Pressable>
   );
-}
+});
 
 /** The thin line between two rows of the ledger card. */
 export function LedgerDivider() {

@@ -126,10 +126,10 @@ describe('TaxCertificatesScreen', () => {
     await openList();
     backend.on('GET', DOWNLOAD, pdf('%PDF'));
     const viewer = deferred<IntentLauncher.IntentLauncherResult>();
-    jest.mocked(IntentLauncher.startActivityAsync).mockImplementationOnce(() => viewer.promise);
+    intentLauncherFake.queue(viewer.promise);
 
     fireEvent.press(downloadIn(0));
-    await eventually(() => expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(intentLauncherFake.started).toHaveLength(1));
 
     expect(within(cards()[0]!).queryByText('증명서 다운로드')).toBeNull();
     expect(within(cards()[0]!).getByTestId('mobile-tax-download-cta-busy')).toBeOnTheScreen();
@@ -246,7 +246,7 @@ describe('TaxCertificatesScreen', () => {
     const alerts = watchAlerts();
 
     await download(0);
-    jest.mocked(IntentLauncher.startActivityAsync).mockImplementationOnce(() => Promise.reject(new Error('')));
+    intentLauncherFake.queue(new Error(''));
     await download(0);
 
     expect(alerts.shown()).toEqual([

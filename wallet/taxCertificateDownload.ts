@@ -2,7 +2,7 @@
 // outside the backend client (the answer is the file, not an envelope), kept in the cache
 // and handed to a PDF viewer through Android's VIEW intent.
 import * as FileSystem from 'expo-file-system/legacy';
-import type * as IntentLauncher from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { TaxCertificate } from '@/api/account';
@@ -32,13 +32,20 @@ export function certificateFileUri(id: TaxCertificate['id']): string | null {
   return directory ? `${directory}tax-${String(id)}.pdf` : null;
 }
 
+/** The part of the native activity launcher this download uses. */
+type ActivityLauncher = {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+};
+
 /** The activity launcher, when this is Android and the build carries it. */
-function activityLauncher(): typeof IntentLauncher | null {
+function activityLauncher(): ActivityLauncher | null {
   if (Platform.OS !== 'android') return null;
   try {
-    // Loaded on first use: a build without the native module still runs everything else.
+    // Loaded on first use: a build without the native module still runs everything else. The
+    // native module itself, not the package's index, which adds a table of every Android action.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-intent-launcher') as typeof IntentLauncher;
+    const launcher = require('expo-intent-launcher/build/ExpoIntentLauncher').default as Partial<ActivityLauncher>;
+    return typeof launcher?.startActivity === 'function' ? (launcher as ActivityLauncher) : null;
   } catch {
     return null;
   }
@@ -73,7 +80,7 @@ export async function downloadCert(id: TaxCertificate['id']): Promise<void> {
   const launcher = activityLauncher();
   if (!launcher) throw new Error(NO_PDF_VIEWER);
   const contentUri = await FileSystem.getContentUriAsync(fileUri);
-  await launcher.startActivityAsync(VIEW_ACTION, {
+  await launcher.startActivity(VIEW_ACTION, {
     data: contentUri,
     type: PDF_TYPE,
     flags: GRANT_READ_URI,

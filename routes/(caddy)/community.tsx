@@ -32,6 +32,9 @@ const isPostSort = (value: string): value is PostSort => value === 'latest' || v
 const openPost = (post: CommunityPost) =>
   router.push({ pathname: '/(caddy)/community/[id]', params: { id: String(post.id) } });
 
+const keyOfPost = (post: CommunityPost) => String(post.id);
+const renderPost = ({ item }: { item: CommunityPost }) => <PostCard post={item} onPress={openPost} />;
+
 export default function CommunityScreen() {
   const [chosen, setChosen] = useState<string | null>(null);
   const [sort, setSort] = useState<PostSort>('latest');
@@ -108,8 +111,8 @@ export default function CommunityScreen() {
           <FlatList
             testID="mobile-community-post-list"
             data={shown}
-            keyExtractor={(post) => String(post.id)}
-            renderItem={({ item }) => <PostCard post={item} onPress={openPost} />}
+            keyExtractor={keyOfPost}
+            renderItem={renderPost}
             onEndReached={loadMore}
             onEndReachedThreshold={0.4}
             refreshControl={

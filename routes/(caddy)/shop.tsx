@@ -46,6 +46,14 @@ type GridCell = Product | { sku: typeof GHOST_SKU };
 
 const isSort = (value: string): value is ShopSort => SORT_OPTIONS.some((option) => option.value === value);
 
+const keyOfCell = (cell: GridCell) => cell.sku;
+
+// Outside the screen, so a render of the screen (a typed letter, a new cart count) does not
+// hand the grid a new renderer and draw every mounted cell again.
+function renderCell({ item }: { item: GridCell }) {
+  return 'name' in item ? <ProductCard product={item} /> : <View style={styles.ghost} />;
+}
+
 function takeStep(step: SwipeStep, choose: (category: CategoryFilter) => void): void {
   if ('tab' in step) goToTabIndex(step.tab);
   else choose(step.category);
@@ -168,11 +176,9 @@ export default function ShopScreen() {
         <FlatList
           testID="mobile-shop-product-list"
           data={cells}
-          keyExtractor={(cell) => cell.sku}
+          keyExtractor={keyOfCell}
           numColumns={2}
-          renderItem={({ item }) =>
-            'name' in item ? <ProductCard product={item} /> : <View style={styles.ghost} />
-          }
+          renderItem={renderCell}
           columnWrapperStyle={styles.columns}
           contentContainerStyle={styles.content}
           ListHeaderComponent={header}

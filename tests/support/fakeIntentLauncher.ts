@@ -5,8 +5,11 @@ import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-lau
 
 export type StartedActivity = { action: string; params: IntentLauncherParams };
 
-/** How a started activity ends, or a failure to start it (no app for the intent). */
-export type ActivityOutcome = IntentLauncherResult | Error;
+/**
+ * How a started activity ends, or a failure to start it (no app for the intent); a promise
+ * lets the test decide when the activity hands control back.
+ */
+export type ActivityOutcome = IntentLauncherResult | Error | Promise<IntentLauncherResult>;
 
 // ResultCode.Success: the activity ended normally.
 const SUCCESS: IntentLauncherResult = { resultCode: -1 };
@@ -40,7 +43,7 @@ export const nativeIntentLauncher = {
     started.push({ action, params });
     const outcome = outcomes.shift() ?? SUCCESS;
     if (outcome instanceof Error) throw outcome;
-    return outcome;
+    return await outcome;
   },
   openApplication(packageName: string): void {
     openedApps.push(packageName);

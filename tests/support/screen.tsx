@@ -2,12 +2,13 @@
 // as a caddy reaches it once the app has started: without the start-up splash, the update
 // gate and the app-lock overlay.
 import type { QueryClient } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { StoredCaddy } from '@/security/secureStore';
+import { GestureHandlerRootView } from '@/ui/gestures';
 
 import { activeBackend, type FakeBackend } from './fakeBackend';
 import { servedFrame, serveFrame, type FrameAnswers, type FrameOptions } from './frameBackend';
@@ -40,6 +41,11 @@ export type ScreenOptions = {
    * the answers a test already served (`serveFrame`, an earlier render) are kept.
    */
   frame?: FrameOptions;
+  /**
+   * Components drawn in place of route files, by route file name ("(caddy)/home"): a test that
+   * wraps a screen (a render counter around it, say) draws the real screen from its own.
+   */
+  routes?: Record<string, ComponentType>;
 };
 
 export type RenderedScreen = ReturnType<typeof renderRouter> & {
@@ -99,7 +105,7 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
  */
 export async function renderScreen(
   route: string,
-  { params, signedIn = true, token, client: given, frame: frameOptions }: ScreenOptions = {},
+  { params, signedIn = true, token, client: given, frame: frameOptions, routes }: ScreenOptions = {},
 ): Promise<RenderedScreen> {
   const url = routeUrl(route, params);
   const backend = currentBackend();
@@ -137,7 +143,7 @@ export async function renderScreen(
   }
 
   const view = renderRouter(
-    { appDir: './routes', overrides: { _layout: TestRootLayout } },
+    { appDir: './routes', overrides: { ...routes, _layout: TestRootLayout } },
     { initialUrl: url },
   );
   // The first effects: the navigator settles and the frame sends its first requests.

@@ -27,6 +27,14 @@ jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./
 jest.mock('expo-file-system/legacy', () =>
   jest.requireActual('../../__mocks__/expo-file-system/legacy'),
 );
+// The push functions the app loads one by one from the push package are the package's fake.
+jest.mock('@/frame/pushNotifications', () => jest.requireMock('expo-notifications'));
+// The activity launcher's native module, which the app loads directly and the package's own
+// functions call, is the scripted fake.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakeIntentLauncher').nativeIntentLauncher,
+}));
 
 installNativeFormData();
 installWebFrontBoundary();

@@ -1,0 +1,1 @@
+// A module with no exports, for a file the bundle leaves out (see bundle-rules.js).
