@@ -1,15 +1,16 @@
 // One cell of the catalogue grid: picture with its badges, name, price and stock line.
 import { router, type Href } from 'expo-router';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/shop';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, semantic, space } from '@/ui/tokens';
 
 import { Pill } from './Pill';
 import { productPricing, saleLabel } from './pricing';
+import { ProductPicture } from './ProductPicture';
 
 /** The product detail of an sku; the sku is one encoded path segment. */
 export function productHref(sku: string): Href {
@@ -35,24 +36,13 @@ function ProductCardView({ product }: { product: Product }) {
       onPress={() => openProduct(product.sku)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        {product.thumbnail_url ? (
-          <Image source={{ uri: product.thumbnail_url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : null}
-        {soldOut ? (
-          <View style={styles.veilBox} testID="mobile-shop-product-soldout">
-            <View style={styles.veil} />
-            <Text variant="body1" weight="bold" color={palette.white}>
-              품절
-            </Text>
-          </View>
-        ) : null}
+      <ProductPicture uri={product.thumbnail_url} soldOut={soldOut} soldOutTestID="mobile-shop-product-soldout">
         <View style={styles.topLeft}>
           {product.caddy_only ? <Pill label="캐디전용" color={brand.primary[500]} /> : null}
           {product.is_new && !soldOut ? <Pill label="NEW" color={neutral[900]} /> : null}
         </View>
         {topRight ? <View style={styles.topRight}>{topRight}</View> : null}
-      </View>
+      </ProductPicture>
       <Text variant="body2" color={neutral[900]} numberOfLines={2} style={styles.name}>
         {product.name}
       </Text>
@@ -81,15 +71,6 @@ export const ProductCard = memo(ProductCardView);
 const styles = StyleSheet.create({
   card: { flex: 1, gap: space[4] },
   pressed: { opacity: 0.8 },
-  picture: {
-    aspectRatio: 1,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: neutral[100],
-    marginBottom: space[4],
-  },
-  veilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: 0.45 },
   topLeft: { position: 'absolute', top: space[8], left: space[8], flexDirection: 'row', gap: space[4] },
   topRight: { position: 'absolute', top: space[8], right: space[8] },
   name: { minHeight: 40 },

@@ -2,7 +2,7 @@
 // list, the sold-out veil, its name and its plain price.
 import Heart from 'lucide-react-native/icons/heart';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { WishlistItem } from '@/api/shop';
 import { formatWon } from '@/ui/format';
@@ -11,6 +11,7 @@ import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens
 
 import { isSoldOut } from './pricing';
 import { openProduct } from './ProductCard';
+import { ProductPicture } from './ProductPicture';
 
 type WishlistCardProps = { item: WishlistItem; onRemove: (sku: string) => void };
 
@@ -23,18 +24,7 @@ function WishlistCardView({ item, onRemove }: WishlistCardProps) {
       onPress={() => openProduct(item.sku)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        {item.thumbnail_url ? (
-          <Image source={{ uri: item.thumbnail_url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : null}
-        {soldOut ? (
-          <View testID="mobile-wishlist-soldout" style={styles.veilBox}>
-            <View style={styles.veil} />
-            <Text variant="body1" weight="bold" color={palette.white}>
-              품절
-            </Text>
-          </View>
-        ) : null}
+      <ProductPicture uri={item.thumbnail_url} soldOut={soldOut} soldOutTestID="mobile-wishlist-soldout">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="찜 해제"
@@ -45,7 +35,7 @@ function WishlistCardView({ item, onRemove }: WishlistCardProps) {
         >
           <Heart size={16} color={semantic.error[500]} fill={semantic.error[500]} />
         </Pressable>
-      </View>
+      </ProductPicture>
       <Text variant="body2" color={neutral[900]} numberOfLines={2} style={styles.name}>
         {item.name}
       </Text>
@@ -61,15 +51,6 @@ export const WishlistCard = memo(WishlistCardView);
 const styles = StyleSheet.create({
   card: { flex: 1, gap: space[4] },
   pressed: { opacity: 0.8 },
-  picture: {
-    aspectRatio: 1,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: neutral[100],
-    marginBottom: space[4],
-  },
-  veilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: 0.45 },
   heart: {
     position: 'absolute',
     top: space[8],
