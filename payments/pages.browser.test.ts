@@ -3,12 +3,17 @@
  */
 // The generated checkout pages in a real Chromium: stub SDK scripts from a local server, and a
 // stand-in for the web view's message channel that records what a page posts.
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, recordWebViewMessages, settledMessages, waitFor } from '@/tests/support/browser';
+import {
+  launchChromium,
+  recordWebViewMessages,
+  serveLocally,
+  settledMessages,
+  waitFor,
+  type LocalServer,
+} from '@/tests/support/browser';
 
 import { buildFormHtml, buildNaverHtml, buildTossHtml } from './pages';
 import type { PgDescriptor, PgNaverOrder } from './types';
@@ -48,11 +53,10 @@ function delayLoad(id: string): string {
   return `(function () { var img = new Image(); img.src = '/held/${id}'; document.head.appendChild(img); })();`;
 }
 
-let server: http.Server;
+let server: LocalServer | undefined;
 let origin: string;
 let browser: Browser;
 let context: BrowserContext;
-const sockets = new Set<Socket>();
 const pages = new Map<string, string>();
 const held = new Map<string, () => void>();
 const scriptRequests: string[] = [];
@@ -60,7 +64,7 @@ let posted: Posted[] = [];
 let pageCount = 0;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await serveLocally((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -111,19 +115,13 @@ beforeAll(async () => {
       }
     });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.origin;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  for (const socket of sockets) socket.destroy();
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
 });
 
 let messages: unknown[] = [];

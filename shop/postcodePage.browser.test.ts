@@ -3,12 +3,17 @@
  */
 // The generated road-address search page in a real Chromium: a stub widget served from a local
 // server, and a stand-in for the web view's message channel that records what the page posts.
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, recordWebViewMessages, settledMessages, waitFor } from '@/tests/support/browser';
+import {
+  launchChromium,
+  recordWebViewMessages,
+  serveLocally,
+  settledMessages,
+  waitFor,
+  type LocalServer,
+} from '@/tests/support/browser';
 
 import { buildPostcodeHtml, POSTCODE_SCRIPT_PATH, postcodeScriptUrl } from './postcodePage';
 
@@ -32,18 +37,17 @@ window.__widget = { created: [], embedded: [] };
   else if (mode !== 'none') define();
 })();`;
 
-let server: http.Server;
+let server: LocalServer | undefined;
 let origin: string;
 let browser: Browser;
 let context: BrowserContext;
-const sockets = new Set<Socket>();
 const pages = new Map<string, string>();
 const held = new Map<string, () => void>();
 let pageCount = 0;
 let messages: unknown[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await serveLocally((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/search/')) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -66,19 +70,13 @@ beforeAll(async () => {
       res.writeHead(404).end();
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.origin;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  for (const socket of sockets) socket.destroy();
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
 });
 
 beforeEach(async () => {

@@ -2,6 +2,8 @@
 // "chromium" package), driven by playwright-core, which downloads nothing. A test that needs it
 // fails when none is found; it never skips.
 import { accessSync, constants } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -37,6 +39,31 @@ export async function launchChromium(): Promise<Browser> {
     // Chromium's sandbox refuses to start as root.
     args: asRoot ? ['--no-sandbox'] : [],
   });
+}
+
+export type LocalServer = {
+  /** "http://127.0.0.1:<port>" */
+  origin: string;
+  /** Stops the server, cutting the connections a held answer keeps open. */
+  close(): Promise<void>;
+};
+
+/** Serves `handler` on a free port of 127.0.0.1 for the browser to load pages and scripts from. */
+export async function serveLocally(handler: http.RequestListener): Promise<LocalServer> {
+  const server = http.createServer(handler);
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
 }
 
 /**
