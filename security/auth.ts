@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { forgetAttempts } from '@/api/attempts';
 import { caddyLogout } from '@/api/auth';
 import { setUnauthorizedHandler } from '@/api/client';
 import { secureStore, type StoredCaddy } from '@/security/secureStore';
@@ -19,6 +20,8 @@ let snapshot: AuthState = { ready: false, authed: false, caddy: null };
 let listeners: readonly Listener[] = [];
 
 function publish(next: AuthState): void {
+  // Open money attempts belong to the session that made them.
+  if (!next.authed) forgetAttempts();
   snapshot = next;
   for (const listener of listeners) listener();
 }
