@@ -20,7 +20,11 @@ describe('with a caddy signed in on the phone', () => {
     const data = { caddy: { public_uid: 'c-1', nickname: '김캐디' }, relationship: { is_regular: false } };
     backend.on('GET', '/qr/:uid', ok(data));
 
-    await expect(getQrLookup('q 1/2?')).resolves.toEqual(data);
+    // The figures the answer leaves out read as 0.
+    await expect(getQrLookup('q 1/2?')).resolves.toEqual({
+      caddy: { ...data.caddy, rating_avg: 0, rating_count: 0 },
+      relationship: { is_regular: false, visit_count: 0 },
+    });
 
     const req = onlyRequest();
     expect([req.method, req.url]).toEqual(['GET', '/qr/q%201%2F2%3F']);

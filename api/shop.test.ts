@@ -48,6 +48,24 @@ const CART = {
   item_count: 2,
 };
 
+const PRODUCT = {
+  sku: 'BALL-1',
+  name: '골프공',
+  price: 12000,
+  stock: 5,
+  is_soldout: false,
+  is_new: true,
+  caddy_only: false,
+};
+
+const ORDER = {
+  order_uid: 'o-1',
+  status: 'paid',
+  created_at: '2026-03-05T09:00:00+09:00',
+  amount: 24000,
+  items: [{ sku: 'BALL-1', name: '골프공', qty: 2, unit_price: 12000, line_amount: 24000 }],
+};
+
 /** Marks an operation whose answer is not read. */
 const NOT_READ = Symbol('not read');
 
@@ -62,7 +80,7 @@ describe('each operation sends its one request', () => {
     // The last column is the answer: what the server sends comes back as it is, except for
     // operations that read none (they get an answer and resolve empty).
     ['listProducts', () => listProducts(), 'GET', '/shop/products', undefined, { items: [], next_cursor: null }],
-    ['getProduct', () => getProduct('BALL-1'), 'GET', '/shop/products/BALL-1', undefined, { sku: 'BALL-1' }],
+    ['getProduct', () => getProduct('BALL-1'), 'GET', '/shop/products/BALL-1', undefined, PRODUCT],
     ['listCategories', listCategories, 'GET', '/shop/categories', undefined, { items: [{ id: 3, name: '골프공' }] }],
     ['listBanners', listBanners, 'GET', '/shop/banners', undefined, { items: [{ id: 1, title: '봄 세일' }] }],
     [
@@ -78,7 +96,7 @@ describe('each operation sends its one request', () => {
     ['updateCartLine', () => updateCartLine('BALL-1', 3), 'PATCH', '/caddy/me/cart/BALL-1', { qty: 3 }, CART],
     ['removeCartLine', () => removeCartLine('BALL-1'), 'DELETE', '/caddy/me/cart/BALL-1', undefined, CART],
     ['listOrders', listOrders, 'GET', '/caddy/me/orders', undefined, { items: [] }],
-    ['getOrder', () => getOrder('o-1'), 'GET', '/caddy/me/orders/o-1', undefined, { order_uid: 'o-1', items: [] }],
+    ['getOrder', () => getOrder('o-1'), 'GET', '/caddy/me/orders/o-1', undefined, ORDER],
     ['cancelOrder', () => cancelOrder('o-1'), 'POST', '/caddy/me/orders/o-1/cancel', undefined, NOT_READ],
     [
       'validateCoupon',
@@ -187,7 +205,7 @@ describe('values in paths are one encoded segment', () => {
     ['listReviews', () => listReviews('a/b c'), 'GET', '/shop/products/a%2Fb%20c/reviews'],
     ['createReview', () => createReview('a/b c', { rating: 3 }), 'POST', '/caddy/me/shop/products/a%2Fb%20c/reviews'],
   ])('%s', async (_, call, method, path) => {
-    backend.on(method, path, ok({ items: [], product_summary: { review_count: 0 } }));
+    backend.on(method, path, ok({ ...PRODUCT, ...CART, ...ORDER, items: [], product_summary: { review_count: 0 } }));
     await call();
     expect(onlyRequest().path).toBe(path);
   });

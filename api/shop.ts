@@ -3,8 +3,25 @@
 import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { formQuery, isSegment, path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import {
+  absentAs,
+  boolean,
+  identifier,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  pageOf,
+  rowsOf,
+  string,
+  validate,
+  won,
+  type Schema,
+} from '@/api/validate';
 import { COURIER_TRACKING_HOSTS } from '@/config';
 
 // Records. Amounts are whole won; times are ISO 8601 texts. Optional fields may come absent or
@@ -225,67 +242,178 @@ export type NewReview = {
 
 export type ItemList<T> = { items: T[] };
 
+// Reply checks. Every won amount must be a whole number; a row of a list that is not the
+// record it should be is left out.
+
+const text = optional(nullable(string));
+const amountOrNone = optional(nullable(won));
+
+const flashSaleSchema: Schema<FlashSale> = object({
+  is_active: boolean,
+  price: won,
+  discount_pct: optional(nullable(number)),
+  ends_at: string,
+});
+
+const productFields = {
+  sku: nonEmptyString,
+  name: string,
+  thumbnail_url: text,
+  price: won,
+  effective_price: amountOrNone,
+  compare_price: amountOrNone,
+  stock: number,
+  is_soldout: boolean,
+  is_new: boolean,
+  caddy_only: boolean,
+  flash_sale: optional(nullable(flashSaleSchema)),
+};
+
+const productPageSchema: Schema<CursorPage<Product>> = pageOf(object(productFields));
+
+const productDetailSchema: Schema<ProductDetail> = object({
+  ...productFields,
+  images: optional(nullable(rowsOf(string))),
+  category: optional(nullable(object({ name: string }))),
+  rating_avg: optional(nullable(number)),
+  review_count: optional(nullable(number)),
+  description: text,
+});
+
+const categoriesSchema: Schema<ItemList<ShopCategory>> = object({
+  items: rowsOf(object({ id: number, name: string })),
+});
+
+const bannersSchema: Schema<ItemList<ShopBanner>> = object({
+  items: rowsOf(
+    object({ id: identifier, image_url: text, title: text, subtitle: text, link_url: text }),
+  ),
+});
+
+const suggestionsSchema: Schema<ItemList<ProductSuggestion>> = object({
+  items: rowsOf(object({ sku: nonEmptyString, name: string, thumbnail_url: text, price: won, caddy_only: boolean })),
+});
+
+const cartSchema: Schema<Cart> = object({
+  items: rowsOf(
+    object({
+      sku: nonEmptyString,
+      name: string,
+      thumbnail_url: text,
+      qty: number,
+      line_amount: won,
+      available: boolean,
+    }),
+  ),
+  subtotal: won,
+  item_count: number,
+});
+
+const couponQuoteSchema: Schema<CouponQuote> = object({
+  code: string,
+  type: string,
+  value: number,
+  discount: won,
+});
+
+const orderFields = {
+  order_uid: nonEmptyString,
+  status: string,
+  created_at: string,
+  amount: won,
+  courier: text,
+  tracking_no: text,
+};
+
+const ordersSchema: Schema<ItemList<ShopOrder>> = object({ items: rowsOf(object(orderFields)) });
+
+const orderDetailSchema: Schema<ShopOrderDetail> = object({
+  ...orderFields,
+  discount_amount: amountOrNone,
+  refund_amount: amountOrNone,
+  shipping_fee: amountOrNone,
+  items: rowsOf(
+    object({
+      sku: nonEmptyString,
+      name: string,
+      thumbnail_url: text,
+      qty: number,
+      unit_price: won,
+      line_amount: won,
+    }),
+  ),
+  shipping: optional(nullable(object({ name_masked: text, phone_masked: text, address: text }))),
+});
+
+const wishlistItemsSchema = rowsOf(
+  object({ sku: nonEmptyString, name: string, thumbnail_url: text, price: won, stock: number, is_soldout: boolean }),
+);
+
+// An absent answer is an empty wishlist.
+const wishlistSchema: Schema<ItemList<WishlistItem>> = absentAs(object({ items: wishlistItemsSchema }), {
+  items: [],
+});
+
+const moveToCartSchema: Schema<MoveToCartResult> = object({ moved: number, failed: number });
+
+const reviewPageSchema: Schema<ReviewPage> = object({
+  items: rowsOf(
+    object({
+      id: identifier,
+      rating: number,
+      body: text,
+      caddy: optional(nullable(object({ nickname: string }))),
+    }),
+  ),
+  product_summary: object({ review_count: number }),
+});
+
 // Query strings.
-
-const PRODUCT_FILTER_KEYS = ['category_id', 'q', 'sort', 'cursor', 'min_price', 'max_price'] as const;
-
-/**
- * One value as an HTML form encodes it: a space becomes "+", everything but ASCII letters,
- * digits and * - . _ is percent-encoded as UTF-8.
- */
-function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 /** "/shop/products" with the filter's set keys as a form query, in a fixed order. */
 export function productsPath(filter: ProductFilter = {}): string {
-  const pairs: string[] = [];
-  for (const key of PRODUCT_FILTER_KEYS) {
-    const value = filter[key];
-    if (!value) continue;
-    pairs.push(`${key}=${formEncode(String(value))}`);
-  }
-  return pairs.length === 0 ? '/shop/products' : `/shop/products?${pairs.join('&')}`;
+  // A falsy value (absent, empty, 0) is left out.
+  const given = (value: string | number | null | undefined) => value || null;
+  return `/shop/products${formQuery({
+    category_id: given(filter.category_id),
+    q: given(filter.q),
+    sort: given(filter.sort),
+    cursor: given(filter.cursor),
+    min_price: given(filter.min_price),
+    max_price: given(filter.max_price),
+  })}`;
 }
-
-// Every value that goes into a path or a query is encoded: a "/", "?", "#" or "&" inside an sku
-// or an order id must not change which endpoint is called.
-const segment = (value: string | number) => encodeURIComponent(value);
 
 // Catalogue.
 
-export function listProducts(filter: ProductFilter = {}): Promise<CursorPage<Product>> {
-  return api<CursorPage<Product>>('GET', productsPath(filter));
+export async function listProducts(filter: ProductFilter = {}): Promise<CursorPage<Product>> {
+  return validate(productPageSchema, await api('GET', productsPath(filter)));
 }
 
-export function getProduct(sku: string): Promise<ProductDetail> {
-  return api<ProductDetail>('GET', `/shop/products/${segment(sku)}`);
+export async function getProduct(sku: string): Promise<ProductDetail> {
+  return validate(productDetailSchema, await api('GET', path`/shop/products/${sku}`));
 }
 
-export function listCategories(): Promise<ItemList<ShopCategory>> {
-  return api<ItemList<ShopCategory>>('GET', '/shop/categories');
+export async function listCategories(): Promise<ItemList<ShopCategory>> {
+  return validate(categoriesSchema, await api('GET', '/shop/categories'));
 }
 
-export function listBanners(): Promise<ItemList<ShopBanner>> {
-  return api<ItemList<ShopBanner>>('GET', '/shop/banners');
+export async function listBanners(): Promise<ItemList<ShopBanner>> {
+  return validate(bannersSchema, await api('GET', '/shop/banners'));
 }
 
-export function autocompleteProducts(
+export async function autocompleteProducts(
   text: string,
   limit = 8,
 ): Promise<ItemList<ProductSuggestion>> {
-  return api<ItemList<ProductSuggestion>>(
-    'GET',
-    `/shop/products/autocomplete?q=${segment(text)}&limit=${segment(limit)}`,
-  );
+  const suggestions = await api('GET', `/shop/products/autocomplete${query({ q: text, limit })}`);
+  return validate(suggestionsSchema, suggestions);
 }
 
 // Cart.
 
-export function getCart(): Promise<Cart> {
-  return api<Cart>('GET', '/caddy/me/cart');
+export async function getCart(): Promise<Cart> {
+  return validate(cartSchema, await api('GET', '/caddy/me/cart'));
 }
 
 export async function addToCart(sku: string, qty: number): Promise<void> {
@@ -293,33 +421,33 @@ export async function addToCart(sku: string, qty: number): Promise<void> {
 }
 
 /** Answers the whole cart after the change. */
-export function updateCartLine(sku: string, qty: number): Promise<Cart> {
-  return api<Cart>('PATCH', `/caddy/me/cart/${segment(sku)}`, { qty });
+export async function updateCartLine(sku: string, qty: number): Promise<Cart> {
+  return validate(cartSchema, await api('PATCH', path`/caddy/me/cart/${sku}`, { qty }));
 }
 
 /** Answers the whole cart after the change. */
-export function removeCartLine(sku: string): Promise<Cart> {
-  return api<Cart>('DELETE', `/caddy/me/cart/${segment(sku)}`);
+export async function removeCartLine(sku: string): Promise<Cart> {
+  return validate(cartSchema, await api('DELETE', path`/caddy/me/cart/${sku}`));
 }
 
-export function validateCoupon(code: string, subtotal: number): Promise<CouponQuote> {
-  return api<CouponQuote>('POST', '/caddy/me/coupons/validate', { code, subtotal });
+export async function validateCoupon(code: string, subtotal: number): Promise<CouponQuote> {
+  return validate(couponQuoteSchema, await api('POST', '/caddy/me/coupons/validate', { code, subtotal }));
 }
 
 // Orders.
 
 /** All orders at once: no page size and no cursor are sent. */
-export function listOrders(): Promise<ItemList<ShopOrder>> {
-  return api<ItemList<ShopOrder>>('GET', '/caddy/me/orders');
+export async function listOrders(): Promise<ItemList<ShopOrder>> {
+  return validate(ordersSchema, await api('GET', '/caddy/me/orders'));
 }
 
-export function getOrder(orderUid: string): Promise<ShopOrderDetail> {
-  return api<ShopOrderDetail>('GET', `/caddy/me/orders/${segment(orderUid)}`);
+export async function getOrder(orderUid: string): Promise<ShopOrderDetail> {
+  return validate(orderDetailSchema, await api('GET', path`/caddy/me/orders/${orderUid}`));
 }
 
 /** Sends no body at all. */
 export async function cancelOrder(orderUid: string): Promise<void> {
-  await api('POST', `/caddy/me/orders/${segment(orderUid)}/cancel`);
+  await api('POST', path`/caddy/me/orders/${orderUid}/cancel`);
 }
 
 export type WalletPayOptions = {
@@ -385,8 +513,8 @@ export function confirmShopPayment({
 
 // Wishlist.
 
-export function listWishlist(): Promise<ItemList<WishlistItem>> {
-  return api<ItemList<WishlistItem>>('GET', '/caddy/me/wishlist');
+export async function listWishlist(): Promise<ItemList<WishlistItem>> {
+  return validate(wishlistSchema, await api('GET', '/caddy/me/wishlist'));
 }
 
 export async function addToWishlist(sku: string): Promise<void> {
@@ -394,24 +522,25 @@ export async function addToWishlist(sku: string): Promise<void> {
 }
 
 export async function removeFromWishlist(sku: string): Promise<void> {
-  await api('DELETE', `/caddy/me/wishlist/${segment(sku)}`);
+  await api('DELETE', path`/caddy/me/wishlist/${sku}`);
 }
 
 /** The options go as they are; the wishlist sends `remove_from_wishlist` true. */
-export function moveWishlistToCart(
+export async function moveWishlistToCart(
   options: { remove_from_wishlist?: boolean } = {},
 ): Promise<MoveToCartResult> {
-  return api<MoveToCartResult>('POST', '/caddy/me/wishlist/move-to-cart', options);
+  return validate(moveToCartSchema, await api('POST', '/caddy/me/wishlist/move-to-cart', options));
 }
 
 // Reviews.
 
-export function listReviews(sku: string, page = 1): Promise<ReviewPage> {
-  return api<ReviewPage>('GET', `/shop/products/${segment(sku)}/reviews?page=${segment(page)}`);
+export async function listReviews(sku: string, page = 1): Promise<ReviewPage> {
+  const reviews = await api('GET', `${path`/shop/products/${sku}/reviews`}${query({ page })}`);
+  return validate(reviewPageSchema, reviews);
 }
 
 export async function createReview(sku: string, review: NewReview): Promise<void> {
-  await api('POST', `/caddy/me/shop/products/${segment(sku)}/reviews`, review);
+  await api('POST', path`/caddy/me/shop/products/${sku}/reviews`, review);
 }
 
 // Order vocabulary.
@@ -486,7 +615,7 @@ const TRACKING_PAGES: readonly TrackingPage[] = [
 /**
  * The courier's tracking page for a parcel, or null when the courier is unknown or either
  * value is missing. The number is encoded, so a "&", "#" or "/" in it cannot reach another
- * page or add query keys.
+ * page or add query keys; a number that cannot stand as a path segment gives no page either.
  */
 export function buildTrackingUrl(
   courier: string | null | undefined,
@@ -497,6 +626,8 @@ export function buildTrackingUrl(
   const name = courier.toUpperCase().trim();
   const page = TRACKING_PAGES.find((candidate) => candidate.matches(name));
   if (!page) return null;
+  // As the last segment, "." or ".." would climb to another page of the courier's site.
+  if (page.queryKey === null && !isSegment(number)) return null;
   const encoded = encodeURIComponent(number);
   return page.queryKey
     ? `https://${page.host}${page.path}?${page.queryKey}=${encoded}`

@@ -19,7 +19,7 @@ import { loadDocumentPicker, loadImagePicker } from '@/ui/pickers';
 
 import type { Selection } from './bodyEdits';
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
-import { checkedUpload, DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
+import { DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
 import {
   ATTACHMENT_LIMIT,
   canSubmit,
@@ -133,7 +133,11 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
       const created = await send({ opening: of, board: target, editId, fields });
       if (editId === null) {
         void invalidate(client, INVALIDATIONS.postCreated(target));
-        if (isCurrent(of) && inFront.current && created) showCreated(created.id);
+        // Without the new post's id the board, fetched again, shows it.
+        if (isCurrent(of) && inFront.current) {
+          if (created !== null) showCreated(created);
+          else router.back();
+        }
       } else {
         void invalidate(client, INVALIDATIONS.postEdited(target, editId));
         if (isCurrent(of) && inFront.current) router.back();
@@ -174,7 +178,7 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
         // An opening that has gone uploads no more.
         if (!isCurrent(of)) return;
         const file = uploadFileOf({ uri: asset.uri, name: asset.fileName, mimeType: asset.mimeType }, IMAGE_FALLBACK);
-        const attachment = checkedUpload(await uploadCommunityFile(file));
+        const attachment = await uploadCommunityFile(file);
         unanswered -= 1;
         dispatch({ type: 'uploaded', opening: of, attachment });
       }
@@ -212,7 +216,7 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
       unanswered = 1;
       dispatch({ type: 'pickStarted', opening: of, files: 1 });
       const file = uploadFileOf({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType }, DOCUMENT_FALLBACK);
-      const attachment = checkedUpload(await uploadCommunityFile(file));
+      const attachment = await uploadCommunityFile(file);
       unanswered = 0;
       dispatch({ type: 'uploaded', opening: of, attachment });
     } catch {

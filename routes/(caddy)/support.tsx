@@ -8,7 +8,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { createTicket, useTickets, type TicketCategory } from '@/api/support';
-import { isNonEmptyText } from '@/api/validate';
 import { NewTicketButton, TicketCard, TicketListEmpty, TicketListError } from '@/support/TicketListParts';
 import { TicketForm } from '@/support/TicketForm';
 import { DEFAULT_CATEGORY, ticketHref } from '@/support/tickets';
@@ -42,7 +41,7 @@ export default function SupportScreen() {
     setBody('');
     setCategory(DEFAULT_CATEGORY);
     // Created all the same when the answer names no ticket: the list shows it once read again.
-    if (isNonEmptyText(created?.ticket_uid)) openTicket(created.ticket_uid);
+    if (created) openTicket(created.ticket_uid);
   };
 
   const items = tickets.data?.items ?? [];
