@@ -360,6 +360,10 @@ describe('buildTrackingUrl', () => {
     // A number cannot add query keys or reach another page.
     ['CJ', '12&slipno=9#x', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=12%26slipno%3D9%23x'],
     ['로젠', '../../admin?x=1', 'https://www.ilogen.com/web/personal/trace/..%2F..%2Fadmin%3Fx%3D1'],
+    // As the last segment, dots alone would climb to another page of the courier's site.
+    ['로젠', '..', null],
+    ['쿠팡', '.', null],
+    ['CJ', '..', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=..'],
   ])('%j with %j gives %j', (courier, number, url) => {
     expect(buildTrackingUrl(courier, number)).toBe(url);
   });
