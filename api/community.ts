@@ -14,6 +14,7 @@ import {
   pageOf,
   recordOf,
   rowsOf,
+  segmentKey,
   string,
   tryValidate,
   validate,
@@ -147,7 +148,7 @@ const attachmentSchema: Schema<CommunityAttachment> = object({
 });
 
 const boardsSchema: Schema<CommunityBoardList> = object({
-  items: rowsOf(object({ slug: nonEmptyString, name: string })),
+  items: rowsOf(object({ slug: segmentKey, name: string })),
 });
 
 const listedPostFields = {

@@ -20,7 +20,7 @@ import {
   listReviews,
   listWishlist,
 } from '@/api/shop';
-import { getStatement } from '@/api/statements';
+import { getStatement, listStatementMonths } from '@/api/statements';
 import { getTicket, listTickets } from '@/api/support';
 import { getMyTips } from '@/api/tips';
 import { AmountError, ValidationError } from '@/api/validate';
@@ -345,5 +345,23 @@ describe.each(Object.entries(LISTS))('%s', (_, list) => {
     ['as 1e21', 1e21],
   ])('fails the read for a row whose amount comes %s', async (_name, broken) => {
     await expect(answer(list.reply([list.row, { ...list.row, [amount]: broken }]))).rejects.toBeInstanceOf(AmountError);
+  });
+});
+
+describe('rows whose key opens a screen or goes into a path', () => {
+  // Pushed as a route, or sent as a segment, "." or ".." would climb out of its place.
+  it.each(['the orders', 'the catalogue', 'the wishlist', 'the cart', 'the support tickets', 'the boards'])(
+    '%s leave out a row keyed "." or ".."',
+    async (name) => {
+      const list = LISTS[name]!;
+      backend.on('GET', list.path, ok(list.reply([{ ...list.row, [list.key]: '..' }, { ...list.row, [list.key]: '.' }, list.row])));
+      const got = await list.call();
+      expect(list.rows(got as never).map((row) => row[list.key])).toEqual([list.row[list.key]]);
+    },
+  );
+
+  it('the statement months leave out an empty, "." or ".." month', async () => {
+    backend.on('GET', '/caddy/me/statements', ok({ months: ['2026-03', '', '.', '..', 3, null, '2026-02'] }));
+    await expect(listStatementMonths()).resolves.toEqual({ months: ['2026-03', '2026-02'] });
   });
 });

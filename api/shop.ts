@@ -3,7 +3,7 @@
 import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
-import { formQuery, isSegment, path, query } from '@/api/paths';
+import { formQuery, isSegment, path, query, segment } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
 import {
@@ -20,6 +20,7 @@ import {
   string,
   validate,
   won,
+  segmentKey,
   type Schema,
 } from '@/api/validate';
 import { COURIER_TRACKING_HOSTS } from '@/config';
@@ -256,7 +257,7 @@ const flashSaleSchema: Schema<FlashSale> = object({
 });
 
 const productFields = {
-  sku: nonEmptyString,
+  sku: segmentKey,
   name: string,
   thumbnail_url: text,
   price: won,
@@ -291,13 +292,13 @@ const bannersSchema: Schema<ItemList<ShopBanner>> = object({
 });
 
 const suggestionsSchema: Schema<ItemList<ProductSuggestion>> = object({
-  items: rowsOf(object({ sku: nonEmptyString, name: string, thumbnail_url: text, price: won, caddy_only: boolean })),
+  items: rowsOf(object({ sku: segmentKey, name: string, thumbnail_url: text, price: won, caddy_only: boolean })),
 });
 
 const cartSchema: Schema<Cart> = object({
   items: rowsOf(
     object({
-      sku: nonEmptyString,
+      sku: segmentKey,
       name: string,
       thumbnail_url: text,
       qty: number,
@@ -317,7 +318,7 @@ const couponQuoteSchema: Schema<CouponQuote> = object({
 });
 
 const orderFields = {
-  order_uid: nonEmptyString,
+  order_uid: segmentKey,
   status: string,
   created_at: string,
   amount: won,
@@ -346,7 +347,7 @@ const orderDetailSchema: Schema<ShopOrderDetail> = object({
 });
 
 const wishlistItemsSchema = rowsOf(
-  object({ sku: nonEmptyString, name: string, thumbnail_url: text, price: won, stock: number, is_soldout: boolean }),
+  object({ sku: segmentKey, name: string, thumbnail_url: text, price: won, stock: number, is_soldout: boolean }),
 );
 
 // An absent answer is an empty wishlist.
@@ -626,12 +627,10 @@ export function buildTrackingUrl(
   const name = courier.toUpperCase().trim();
   const page = TRACKING_PAGES.find((candidate) => candidate.matches(name));
   if (!page) return null;
+  const base = `https://${page.host}${page.path}`;
+  if (page.queryKey !== null) return `${base}${query({ [page.queryKey]: number })}`;
   // As the last segment, "." or ".." would climb to another page of the courier's site.
-  if (page.queryKey === null && !isSegment(number)) return null;
-  const encoded = encodeURIComponent(number);
-  return page.queryKey
-    ? `https://${page.host}${page.path}?${page.queryKey}=${encoded}`
-    : `https://${page.host}${page.path}${encoded}`;
+  return isSegment(number) ? `${base}${segment(number)}` : null;
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

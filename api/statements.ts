@@ -8,12 +8,12 @@ import { queryKeys } from '@/api/queryKeys';
 import {
   absentAs,
   identifier,
-  nonEmptyString,
   nullable,
   number,
   object,
   optional,
   rowsOf,
+  segmentKey,
   string,
   validate,
   won,
@@ -52,7 +52,7 @@ export type Statement = {
 
 // A month without months has none; every figure may be missing (the screens show 0), but one
 // that is there must be a whole number of won.
-const monthsSchema: Schema<StatementMonths> = object({ months: absentAs(rowsOf(nonEmptyString), []) });
+const monthsSchema: Schema<StatementMonths> = object({ months: absentAs(rowsOf(segmentKey), []) });
 
 const count = optional(number);
 const amount = optional(won);

@@ -12,6 +12,7 @@ import {
   object,
   optional,
   rowsOf,
+  segmentKey,
   string,
   tryValidate,
   validate,
@@ -72,7 +73,7 @@ export type CreatedTicket = { ticket_uid: string };
 const ticketPath = (uid: string) => path`/caddy/me/tickets/${uid}`;
 
 const summaryFields = {
-  ticket_uid: nonEmptyString,
+  ticket_uid: segmentKey,
   subject: string,
   status: string,
   last_activity_at: string,
@@ -96,7 +97,7 @@ const ticketSchema: Schema<SupportTicket> = object({
   ),
 });
 
-const createdTicketSchema: Schema<CreatedTicket> = object({ ticket_uid: nonEmptyString });
+const createdTicketSchema: Schema<CreatedTicket> = object({ ticket_uid: segmentKey });
 
 /** Every ticket of the caddy at once. */
 export async function listTickets(): Promise<TicketList> {

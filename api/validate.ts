@@ -6,6 +6,7 @@
 // row of a list that is not what the list holds is left out; and a won amount that is not a
 // whole number fails the read even from inside a row, since no figure of money is ever shown
 // from a broken one.
+import { isSegment } from '@/api/paths';
 import type { CursorPage } from '@/api/types';
 
 /** A plain object: not null, not an array. */
@@ -71,6 +72,14 @@ export const number: Schema<number> = {
 export const won: Schema<number> = {
   parse(value, path) {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new AmountError(path);
+    return value;
+  },
+};
+
+/** A text key that goes into paths and routes: one that can stand as a segment of its own. */
+export const segmentKey: Schema<string> = {
+  parse(value, path) {
+    if (typeof value !== 'string' || !isSegment(value)) throw new ValidationError(path);
     return value;
   },
 };
