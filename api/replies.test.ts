@@ -24,7 +24,7 @@ import { getStatement, listStatementMonths } from '@/api/statements';
 import { getTicket, listTickets } from '@/api/support';
 import { getMyTips } from '@/api/tips';
 import { AmountError, ValidationError } from '@/api/validate';
-import { getWalletTransactions } from '@/api/wallet';
+import { getMyBadges, getWallet, getWalletSummary, getWalletTransactions } from '@/api/wallet';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -363,5 +363,44 @@ describe('rows whose key opens a screen or goes into a path', () => {
   it('the statement months leave out an empty, "." or ".." month', async () => {
     backend.on('GET', '/caddy/me/statements', ok({ months: ['2026-03', '', '.', '..', 3, null, '2026-02'] }));
     await expect(listStatementMonths()).resolves.toEqual({ months: ['2026-03', '2026-02'] });
+  });
+});
+
+describe('what a reply may leave out', () => {
+  // Where the screens show a missing figure as 0 (or a missing list as none), the answer reads so.
+  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    ['the wallet', getWallet, '/caddy/me/wallet', {}, { balance: 0, hold_balance: 0, lifetime_out: 0 }],
+    [
+      "today's summary",
+      getWalletSummary,
+      '/caddy/me/wallet/summary',
+      { balance: 5000, next_settlement_at: null },
+      { today_amount: 0, delta: 0, today_count: 0, balance: 5000, next_settlement_at: null },
+    ],
+    ['the counters', getMyBadges, '/caddy/me/badges', { unread_notifications: 4 }, { pending_withdrawals: 0, unread_notifications: 4 }],
+    ['the bank accounts', getBankAccounts, '/caddy/me/bank-accounts', {}, { items: [] }],
+    ['the withdrawals', listMyWithdrawals, '/caddy/me/withdrawals', {}, { items: [] }],
+    ['the tax certificates', listTaxCertificates, '/caddy/me/tax-certificates', {}, { items: [] }],
+    [
+      "a tax certificate's figures",
+      listTaxCertificates,
+      '/caddy/me/tax-certificates',
+      { items: [{ id: 1, year_month: '2026-03', status: 'draft', tax_amount: null }] },
+      { items: [{ id: 1, year_month: '2026-03', status: 'draft', gross_amount: 0, tax_amount: 0, net_amount: 0 }] },
+    ],
+    ['the statement months', listStatementMonths, '/caddy/me/statements', {}, { months: [] }],
+    ['the earned badges', getMyEarnedBadges, '/caddy/me/badges/earned', {}, { items: [], catalog: [] }],
+    ['the wishlist', listWishlist, '/caddy/me/wishlist', undefined, { items: [] }],
+  ])('%s', async (_, call, path, data, read) => {
+    backend.on('GET', path, { status: 200, json: { ok: true, data } });
+    await expect(call()).resolves.toEqual(read);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['the wishlist', listWishlist, '/caddy/me/wishlist', null],
+    ['the bank accounts', getBankAccounts, '/caddy/me/bank-accounts', { items: null }],
+  ])('only an absent list counts as none: %s holding %j fails the read', async (_, call, path, data) => {
+    backend.on('GET', path, ok(data));
+    await expect(call()).rejects.toBeInstanceOf(ValidationError);
   });
 });
