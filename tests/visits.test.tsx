@@ -3,6 +3,7 @@
 // first visit was still waiting for changes nothing on the next, and coming back to a screen from
 // one it opened itself continues its visit.
 import { act, fireEvent, within } from '@testing-library/react-native';
+import type { Href } from 'expo-router';
 
 import type { CaddyProfile } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
@@ -41,7 +42,7 @@ const byTestId = (id: string) => screen.getByTestId(id);
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
 /** Opens `route` from the home tab, as a shortcut or another screen's push does. */
-async function openFromHome(route: string, shown: () => void) {
+async function openFromHome(route: Href, shown: () => void) {
   act(() => router.push(route));
   await eventually(shown);
 }
@@ -53,7 +54,7 @@ async function leave() {
 }
 
 type VisitCase = {
-  route: string;
+  route: Href;
   /** The screen's reads and what it sends. */
   serve: () => void;
   /** The screen is there and has its data. */
