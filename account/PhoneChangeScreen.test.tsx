@@ -252,8 +252,20 @@ describe('PhoneChangeScreen', () => {
 });
 
 describe('the number the code went to', () => {
-  const leave = () =>
+  /** Asks for a code for `number`, whose answer the test gives. */
+  const requestHeld = async (number: string) => {
+    const answer = deferred<Reply>();
+    backend.on('POST', REQUEST, () => answer.promise);
+    fireEvent.changeText(input(), number);
+    fireEvent.press(requestButton());
+    await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
+    return answer;
+  };
+  /** The screen's back, to the profile. */
+  const leave = async () => {
     fireEvent.press(within(screen.getByTestId('mobile-phone-change-page')).getByRole('button', { name: '뒤로 가기' }));
+    await eventually(() => expect(screen).toHavePathname('/profile'));
+  };
   const reopen = async () => {
     act(() => router.push('/(caddy)/phone-change'));
     await eventually(() => expect(input()).toBeOnTheScreen());
@@ -261,12 +273,7 @@ describe('the number the code went to', () => {
 
   it('locks the number from the press until the answer, and resends and verifies that number', async () => {
     await open();
-    const answer = deferred<Reply>();
-    backend.on('POST', REQUEST, () => answer.promise);
-
-    fireEvent.changeText(input(), '01098765432');
-    fireEvent.press(requestButton());
-    await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
+    const answer = await requestHeld('01098765432');
     expect(input().props.editable).toBe(false);
     fireEvent.changeText(input(), '01011112222');
     expect(input()).toHaveDisplayValue('010-9876-5432');
@@ -293,8 +300,7 @@ describe('the number the code went to', () => {
     await open();
     await holdRequest(185, 'rt-1');
     fireEvent.changeText(codeField(), '111111');
-    leave();
-    await eventually(() => expect(screen).toHavePathname('/profile'));
+    await leave();
 
     await reopen();
     expect(input()).toHaveDisplayValue('');
@@ -315,13 +321,8 @@ describe('the number the code went to', () => {
 
   it('holds nothing on the next visit for a code request answered after the caddy left', async () => {
     await open();
-    const answer = deferred<Reply>();
-    backend.on('POST', REQUEST, () => answer.promise);
-    fireEvent.changeText(input(), '01098765432');
-    fireEvent.press(requestButton());
-    await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
-    leave();
-    await eventually(() => expect(screen).toHavePathname('/profile'));
+    const answer = await requestHeld('01098765432');
+    await leave();
 
     await reopen();
     answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
@@ -340,8 +341,7 @@ describe('the number the code went to', () => {
     fireEvent.changeText(codeField(), '123456');
     fireEvent.press(verifyButton());
     await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
-    leave();
-    await eventually(() => expect(screen).toHavePathname('/profile'));
+    await leave();
 
     verify.resolve(ok());
     await eventually(() => expect(alerts.shown()).toEqual([['변경 완료', '전화번호가 변경되었어요.']]));
