@@ -8,11 +8,13 @@ import type { Href } from 'expo-router';
 import type { CaddyProfile } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
 import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { deferred, eventually, tick } from '@/tests/support/time';
 import {
   amountInput,
   bankRows,
+  goToConfirm,
   nextButton,
   PATHS as PAYOUTS,
   PRIMARY,
@@ -262,6 +264,60 @@ describe('an answer for a visit the caddy has left', () => {
     await tick(10);
     expect(screen).toHavePathname('/profile');
     expect(alerts.all()).toEqual([]);
+  });
+
+  it('leaves the next withdrawal visit without the SMS code an earlier visit asked for', async () => {
+    localAuthFake.set({ enrolled: false });
+    servePayouts(backend);
+    backend.on('GET', PAYOUTS.devices, ok({ items: [] }));
+    const challenge = deferred<Reply>();
+    backend.on('POST', PAYOUTS.otp, () => challenge.promise);
+    const otpButton = () => byTestId('mobile-withdraw-otp-request');
+    const smsStep = async () => {
+      await openFromHome('/(caddy)/withdraw', () => expect(byTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
+      await waitForBalance();
+      await goToConfirm(backend);
+      await eventually(() => expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen());
+    };
+    await renderScreen('/(caddy)/home');
+    await smsStep();
+    fireEvent.press(otpButton());
+    await eventually(() => expect(backend.calls('POST', PAYOUTS.otp)).toHaveLength(1));
+    await leave();
+
+    await smsStep();
+    challenge.resolve(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await tick(10);
+    expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen();
+    expect(otpButton()).toBeEnabled();
+  });
+  it('takes a caddy who left the withdrawal before it was booked nowhere, and still says it was booked', async () => {
+    localAuthFake.set({ enrolled: false });
+    servePayouts(backend);
+    backend.on('GET', '/caddy/me', ok(PROFILE));
+    backend.on('GET', '/caddy/me/badges/earned', ok({ items: [], catalog: [] }));
+    backend.on('GET', PAYOUTS.devices, ok({ items: [] }));
+    backend.on('POST', PAYOUTS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    const booked = deferred<Reply>();
+    backend.on('POST', PAYOUTS.withdrawals, () => booked.promise);
+    await renderScreen('/(caddy)/home');
+    await openFromHome('/(caddy)/profile', () => expect(byTestId('mobile-profile-menu')).toBeOnTheScreen());
+    await openFromHome('/(caddy)/withdraw', () => expect(byTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
+    await waitForBalance();
+    await goToConfirm(backend);
+    await eventually(() => expect(byTestId('mobile-withdraw-otp-request')).toBeEnabled());
+    fireEvent.press(byTestId('mobile-withdraw-otp-request'));
+    await eventually(() => expect(screen.getByText('인증번호를 문자로 보냈어요')).toBeOnTheScreen());
+    fireEvent.changeText(byTestId('mobile-withdraw-otp-input'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: '출금 신청' }));
+    await eventually(() => expect(backend.calls('POST', PAYOUTS.withdrawals)).toHaveLength(1));
+    act(() => router.back());
+    await eventually(() => expect(screen).toHavePathname('/profile'));
+
+    booked.resolve(ok({ id: 91 }));
+    await eventually(() => expect(screen.getByText('출금을 신청했어요. 1~2영업일 안에 입금돼요')).toBeOnTheScreen());
+    await tick(10);
+    expect(screen).toHavePathname('/profile');
   });
 });
 
