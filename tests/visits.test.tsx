@@ -259,9 +259,11 @@ describe('an answer for a visit the caddy has left', () => {
     await eventually(() => expect(screen).toHavePathname('/profile'));
 
     saved.resolve(ok({ ...PROFILE, nickname: '새 이름' }));
-    // Saved all the same: the profile is read again.
-    await eventually(() => expect(backend.calls('GET', '/caddy/me').length).toBeGreaterThan(2));
+    // Saved all the same: the edit's profile is read again. The profile itself, back from a
+    // screen it opened, continues its visit and reads nothing (its one read, the edit's first).
+    await eventually(() => expect(backend.calls('GET', '/caddy/me')).toHaveLength(3));
     await tick(10);
+    expect(backend.calls('GET', '/caddy/me')).toHaveLength(3);
     expect(screen).toHavePathname('/profile');
     expect(alerts.all()).toEqual([]);
   });
