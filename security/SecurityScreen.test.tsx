@@ -33,6 +33,9 @@ const OTHER_PHONE: BiometricDevice = {
   last_used_at: '2025-05-01T10:00:00+09:00',
 };
 
+/** A notice's one button. */
+const NOTICE = [{ text: '확인' }];
+
 type RegisterBody = { platform: string; device_uid: string; device_name: string; public_key_base64: string };
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -180,6 +183,7 @@ describe('registering this phone', () => {
 
     const done = await waitForAlert('등록 완료');
     expect(done.message).toBe('이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
+    expect(done.buttons).toEqual(NOTICE);
     expect(localAuthFake.prompts).toEqual([
       {
         promptMessage: '생체 인증 등록 본인 확인',
@@ -234,6 +238,7 @@ describe('registering this phone', () => {
     expect(alert.message).toBe(
       '이 기기는 생체 인증을 지원하지 않거나 등록되어 있지 않아요.\n설정에서 지문를 먼저 등록해 주세요.',
     );
+    expect(alert.buttons).toEqual(NOTICE);
     expect(authenticate).not.toHaveBeenCalled();
     expect(Object.keys(secureStoreFake.dump()).filter((key) => key.startsWith('dezidedi.biometric.'))).toEqual([]);
     expect(registrations()).toEqual([]);
@@ -250,6 +255,7 @@ describe('registering this phone', () => {
 
       const alert = await waitForAlert('인증 취소');
       expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
+      expect(alert.buttons).toEqual(NOTICE);
       expect(Object.keys(secureStoreFake.dump()).filter((key) => key.startsWith('dezidedi.biometric.'))).toEqual([]);
       expect(registrations()).toEqual([]);
     },
@@ -266,6 +272,7 @@ describe('registering this phone', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    expect(alert.buttons).toEqual(NOTICE);
     await eventually(() => expect(registerRow()).not.toBeDisabled());
   });
 
@@ -283,6 +290,7 @@ describe('registering this phone', () => {
       fireEvent.press(registerRow());
       const alert = await waitForAlert('오류');
       expect(alert.message).toBe('공개 키 생성 실패');
+      expect(alert.buttons).toEqual(NOTICE);
       expect(registrations()).toEqual([]);
     } finally {
       read.mockImplementation(storedRead);
@@ -359,6 +367,7 @@ describe('the app-lock switch', () => {
 
     const alert = await waitForAlert('설정 취소');
     expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
+    expect(alert.buttons).toEqual(NOTICE);
     expect(lockSwitch()).not.toBeChecked();
     expect(secureStoreFake.get(SECURE_KEYS.appLock)).toBeUndefined();
   });
@@ -408,10 +417,40 @@ describe('revoking a device', () => {
 
     const done = await waitForAlert('해제 완료');
     expect(done.message).toBe('해당 기기의 생체 인증이 해제되었어요.');
+    expect(done.buttons).toEqual(NOTICE);
     const [revoke] = backend.calls('DELETE', `${DEVICES}/:id`);
     expect([revoke?.path, revoke?.header('authorization')]).toEqual([`${DEVICES}/11`, 'Bearer tok-1']);
     await eventually(() => expect(screen.getByText('아직 등록된 기기가 없어요')).toBeOnTheScreen());
     expect(within(summary()).getByText('60')).toBeOnTheScreen();
+  });
+
+  it('keeps the trash busy while the revoke runs: one press, one request', async () => {
+    serveDevices([OTHER_PHONE]);
+    const held = deferred<void>();
+    backend.on('DELETE', `${DEVICES}/:id`, async () => {
+      await held.promise;
+      return ok();
+    });
+    await openScreen();
+    const trash = () => screen.getByRole('button', { name: '기기 인증 해제' });
+
+    fireEvent.press(trash());
+    await alerts.press('해제');
+    await eventually(() => expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1));
+    await eventually(() => expect(trash()).toBeBusy());
+    expect(trash()).toBeDisabled();
+    const shown = alerts.all().length;
+    fireEvent.press(trash());
+    await flush();
+    expect(alerts.all()).toHaveLength(shown);
+
+    held.resolve();
+    const done = await waitForAlert('해제 완료');
+    expect(done.buttons).toEqual(NOTICE);
+    // The list read again still holds the device here: its trash takes a press again.
+    await eventually(() => expect(trash()).toBeEnabled());
+    expect(trash()).not.toBeBusy();
+    expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1);
   });
 
   it('sends nothing when the caddy cancels, and calls a device without a name "이 기기"', async () => {
@@ -441,6 +480,7 @@ describe('revoking a device', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    expect(alert.buttons).toEqual(NOTICE);
     expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
   });
 });
