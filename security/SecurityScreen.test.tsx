@@ -15,7 +15,7 @@ import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { signIn } from '@/tests/support/session';
-import { advance, deferred, eventually, flush } from '@/tests/support/time';
+import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -424,32 +424,57 @@ describe('revoking a device', () => {
     expect(within(summary()).getByText('60')).toBeOnTheScreen();
   });
 
-  it('keeps the trash busy while the revoke runs: one press, one request', async () => {
-    serveDevices([OTHER_PHONE]);
-    const held = deferred<void>();
+  it('keeps the trash busy while the revoke and the list read after it run: one press, one request', async () => {
+    const SECOND: BiometricDevice = { id: 12, device_name: 'Pixel 9', platform: 'android', last_used_at: null };
+    serveDevices([OTHER_PHONE, SECOND]);
+    const revoked = deferred<void>();
     backend.on('DELETE', `${DEVICES}/:id`, async () => {
-      await held.promise;
+      await revoked.promise;
       return ok();
     });
     await openScreen();
-    const trash = () => screen.getByRole('button', { name: '기기 인증 해제' });
+    const trash = (index: number) => {
+      const button = screen.getAllByRole('button', { name: '기기 인증 해제' })[index];
+      if (!button) throw new Error(`no trash button ${index}`);
+      return button;
+    };
+    const first = () => trash(0);
+    const second = () => trash(1);
 
-    fireEvent.press(trash());
+    fireEvent.press(first());
     await alerts.press('해제');
     await eventually(() => expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1));
-    await eventually(() => expect(trash()).toBeBusy());
-    expect(trash()).toBeDisabled();
+    await eventually(() => expect(first()).toBeBusy());
+    expect(first()).toBeDisabled();
+    // One revoke at a time: the other device's trash waits too, without a spinner.
+    expect(second()).toBeDisabled();
+    expect(second()).not.toBeBusy();
     const shown = alerts.all().length;
-    fireEvent.press(trash());
+    fireEvent.press(first());
+    fireEvent.press(second());
     await flush();
     expect(alerts.all()).toHaveLength(shown);
 
-    held.resolve();
+    // The list read after the revoke is held: the row is still there, and still busy.
+    const listed = deferred<void>();
+    backend.on('GET', DEVICES, async () => {
+      await listed.promise;
+      return ok({ items: [OTHER_PHONE, SECOND] });
+    });
+    const reads = backend.calls('GET', DEVICES).length;
+    revoked.resolve();
     const done = await waitForAlert('해제 완료');
     expect(done.buttons).toEqual(NOTICE);
+    await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(reads + 1));
+    await tick(5);
+    expect(first()).toBeBusy();
+    expect(first()).toBeDisabled();
+
     // The list read again still holds the device here: its trash takes a press again.
-    await eventually(() => expect(trash()).toBeEnabled());
-    expect(trash()).not.toBeBusy();
+    listed.resolve();
+    await eventually(() => expect(first()).toBeEnabled());
+    expect(first()).not.toBeBusy();
+    expect(second()).toBeEnabled();
     expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1);
   });
 
