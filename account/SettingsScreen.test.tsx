@@ -170,7 +170,7 @@ describe('SettingsScreen', () => {
     await eventually(() => expect(alerts.shown()).toEqual([['열 수 없어요', '브라우저를 열 수 없어요.']]));
   });
 
-  it('empties the whole cache after asking, and keeps the caddy signed in', async () => {
+  it('empties the whole cache after asking, reads what the screen shows again, and keeps the caddy signed in', async () => {
     const alerts = watchAlerts();
     const { client } = await open();
     await eventually(() => expect(screen.getByText('등록 2대')).toBeOnTheScreen());
@@ -191,14 +191,16 @@ describe('SettingsScreen', () => {
     expect(client.getQueryData(queryKeys.wallet)).toBeDefined();
 
     fireEvent.press(screen.getByText('캐시 비우기'));
-    const clear = jest.spyOn(client, 'clear');
+    const deviceReads = backend.calls('GET', DEVICES).length;
     await alerts.press('비우기');
 
-    expect(clear).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(queryKeys.wallet)).toBeUndefined();
     expect(client.getQueryData(queryKeys.biometricDevices)).toBeUndefined();
     expect(client.getMutationCache().getAll()).toEqual([]);
     expect(alerts.last()).toMatchObject({ title: '완료', message: '캐시를 비웠어요.' });
+    // What the screen shows is read again.
+    await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(deviceReads + 1));
+    await eventually(() => expect(screen.getByText('등록 2대')).toBeOnTheScreen());
     await tick(5);
     expect(secureStoreFake.dump()).toEqual(before);
     expect(await AsyncStorage.getItem('dezidedi.shipping.addresses')).toBe('[]');
