@@ -173,16 +173,25 @@ const CASES: Record<string, VisitCase> = {
       expect(within(byTestId('mobile-support-create-form')).getByRole('button', { name: '기타' })).toBeSelected();
     },
   },
-  'the share groups start with the create form closed and empty': {
+  'the share groups start with the create form closed and empty, and no invite bar open': {
     route: '/(caddy)/share-groups',
-    serve: () => backend.on('GET', '/caddy/me/share-groups', ok({ owned: [], member_of: [] })),
+    serve: () =>
+      backend.on(
+        'GET',
+        '/caddy/me/share-groups',
+        ok({ owned: [{ id: 5, name: '오전조', pool_rate_percent: 10, schedule: 'daily', members: [] }], member_of: [] }),
+      ),
     shown: () => expect(byTestId('mobile-share-groups-create-cta')).toBeOnTheScreen(),
     fill: async () => {
+      fireEvent.press(byTestId('mobile-share-invite-toggle'));
+      fireEvent.changeText(byTestId('mobile-share-invite-search'), ' ');
       fireEvent.press(byTestId('mobile-share-groups-create-cta'));
       fireEvent.changeText(field('예: 오전조 분배'), '오후조');
       fireEvent.changeText(screen.getByLabelText('분배율'), '25');
     },
     fresh: async () => {
+      expect(screen.queryByTestId('mobile-share-invite-search')).toBeNull();
+      expect(byTestId('mobile-share-invite-toggle')).toBeOnTheScreen();
       expect(screen.queryByTestId('mobile-share-groups-create-form')).toBeNull();
       fireEvent.press(byTestId('mobile-share-groups-create-cta'));
       expect(field('예: 오전조 분배')).toHaveDisplayValue('');
