@@ -81,7 +81,7 @@ async function openFromBoard() {
 
 describe('the post screen', () => {
   it('asks for the post and its comments together and shows the post once it has come', async () => {
-    servePost({ ...ok(post()), delayMs: 300 }, [comment(1)]);
+    servePost({ ...ok(post({ comment_count: 1205 })), delayMs: 300 }, [comment(1)]);
     await openPost();
 
     await eventually(() => expect(backend.calls('GET', COMMENTS_PATH)).toHaveLength(1));
@@ -95,7 +95,7 @@ describe('the post screen', () => {
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
     expect(screen.getByText('3일 전')).toBeOnTheScreen();
     expect(screen.getByText('· 조회 1,234')).toBeOnTheScreen();
-    expect(screen.getByText('댓글 7')).toBeOnTheScreen();
+    expect(screen.getByText('댓글 1,205')).toBeOnTheScreen();
     expect(screen.getByText('좋아요 4')).toBeOnTheScreen();
     expect(menu()).toBeOnTheScreen();
     expect(screen.getByText('댓글 1')).toBeOnTheScreen();
