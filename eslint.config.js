@@ -45,9 +45,6 @@ const PLAIN_ALERTS = {
 };
 // Files whose plain alerts are still being moved to showNotice; each leaves this list as it moves.
 const PLAIN_ALERTS_PENDING = [
-  'security/useSecuritySettings.ts',
-  'tips/useQrRotation.ts',
-  'tips/useQrSave.ts',
   'wallet/withdraw/useWithdrawFlow.ts',
 ];
 
