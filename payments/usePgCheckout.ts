@@ -2,7 +2,7 @@
 // the hand-off to card and bank apps and the status check on return, ending in exactly one
 // result. The component that draws it mounts this afresh for every opening.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Alert, AppState } from 'react-native';
+import { AppState } from 'react-native';
 import type WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -14,6 +14,7 @@ import type {
 
 import { isNonEmptyText, isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
+import { showNotice } from '@/ui/notice';
 
 import { buildRunnableChain, pgRenderSource } from './descriptors';
 import { scriptLiteral } from './pages';
@@ -211,9 +212,7 @@ export function usePgCheckout({ primary, fallbacks, common, onResult, checkStatu
       advanceAttempt(redirect.code || 'PG_FAIL', redirect.message || PG_CHECKOUT_TEXT.notCompleted);
     };
 
-    const alertAppMissing = () => {
-      Alert.alert(PG_CHECKOUT_TEXT.appMissingTitle, PG_CHECKOUT_TEXT.appMissingMessage, [{ text: '확인' }]);
-    };
+    const alertAppMissing = () => showNotice(PG_CHECKOUT_TEXT.appMissingTitle, PG_CHECKOUT_TEXT.appMissingMessage);
 
     const handOff = (target: PaymentAppHandOff) => {
       markHandedOff(true);
