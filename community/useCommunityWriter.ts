@@ -3,7 +3,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import {
   createPost,
@@ -15,6 +14,7 @@ import {
 } from '@/api/community';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { showNotice } from '@/ui/notice';
 import { loadDocumentPicker, loadImagePicker } from '@/ui/pickers';
 import type { Visit } from '@/ui/useVisit';
 
@@ -91,7 +91,7 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
       () => {
         // Only the opening in front reports, and leaves.
         if (!visit.isInFront()) return;
-        Alert.alert('불러오기 실패', '글을 불러올 수 없어요.');
+        showNotice('불러오기 실패', '글을 불러올 수 없어요.');
         router.back();
       },
     );
@@ -129,19 +129,19 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
         if (of.isInFront()) router.back();
       }
     } catch (error) {
-      if (of.isCurrent()) Alert.alert(editId === null ? '등록 실패' : '수정 실패', errorMessage(error));
+      if (of.isCurrent()) showNotice(editId === null ? '등록 실패' : '수정 실패', errorMessage(error));
     }
   }, [client, editId, editing, firstBoard, send]);
 
   const pickImages = useCallback(async () => {
     const of = latest.current.visit;
     if (roomLeft(latest.current.state) <= 0) {
-      Alert.alert('첨부 한도', `이미지는 최대 ${ATTACHMENT_LIMIT}장까지 첨부할 수 있어요.`);
+      showNotice('첨부 한도', `이미지는 최대 ${ATTACHMENT_LIMIT}장까지 첨부할 수 있어요.`);
       return;
     }
     const picker = loadImagePicker();
     if (!picker) {
-      Alert.alert(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
+      showNotice(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
       return;
     }
     let started = false;
@@ -169,7 +169,7 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
         dispatch({ type: 'uploaded', opening: of.id, attachment });
       }
     } catch {
-      if (of.isCurrent()) Alert.alert(PHOTO_FAILED.title, PHOTO_FAILED.message);
+      if (of.isCurrent()) showNotice(PHOTO_FAILED.title, PHOTO_FAILED.message);
     } finally {
       if (started) dispatch({ type: 'pickEnded', opening: of.id, unanswered });
     }
@@ -178,14 +178,14 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
   const pickDocument = useCallback(async () => {
     const of = latest.current.visit;
     const limitReached = () =>
-      Alert.alert('첨부 한도', `첨부는 최대 ${ATTACHMENT_LIMIT}개까지 가능해요.`);
+      showNotice('첨부 한도', `첨부는 최대 ${ATTACHMENT_LIMIT}개까지 가능해요.`);
     if (roomLeft(latest.current.state) <= 0) {
       limitReached();
       return;
     }
     const picker = loadDocumentPicker();
     if (!picker) {
-      Alert.alert('문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.');
+      showNotice('문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.');
       return;
     }
     let started = false;
@@ -206,7 +206,7 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
       unanswered = 0;
       dispatch({ type: 'uploaded', opening: of.id, attachment });
     } catch {
-      if (of.isCurrent()) Alert.alert(DOCUMENT_FAILED.title, DOCUMENT_FAILED.message);
+      if (of.isCurrent()) showNotice(DOCUMENT_FAILED.title, DOCUMENT_FAILED.message);
     } finally {
       if (started) dispatch({ type: 'pickEnded', opening: of.id, unanswered });
     }

@@ -14,6 +14,7 @@ import {
   type NewBankAccount,
 } from '@/api/payouts';
 import { queryKeys } from '@/api/queryKeys';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -47,17 +48,17 @@ function BankAccounts() {
       // The bank stays chosen for the next account.
       setForm((values) => ({ ...EMPTY_FORM, bankCode: values.bankCode }));
     },
-    onError: (error) => Alert.alert('등록 실패', errorMessage(error)),
+    onError: (error) => showNotice('등록 실패', errorMessage(error)),
   });
   const remove = useMutation({
     mutationFn: (id: BankAccountId) => deleteBankAccount(id),
     onSuccess: refreshBanks,
-    onError: (error) => Alert.alert('삭제 실패', errorMessage(error)),
+    onError: (error) => showNotice('삭제 실패', errorMessage(error)),
   });
   const makePrimary = useMutation({
     mutationFn: (id: BankAccountId) => setPrimaryBankAccount(id),
     onSuccess: refreshBanks,
-    onError: (error) => Alert.alert('변경 실패', errorMessage(error)),
+    onError: (error) => showNotice('변경 실패', errorMessage(error)),
   });
 
   const accounts = banks.data?.items ?? [];

@@ -64,7 +64,7 @@ function Support({ visit }: { visit: Visit }) {
     <Page testID="mobile-support-page">
       <ScreenHeader title="고객지원" testID="mobile-support-header" backTestID="mobile-support-back" />
       <FlatList
-        testID={instead ? undefined : 'mobile-support-list'}
+        testID="mobile-support-list"
         data={instead ? [] : items}
         keyExtractor={(ticket) => ticket.ticket_uid}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicket(item.ticket_uid)} />}
