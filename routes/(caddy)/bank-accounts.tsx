@@ -20,6 +20,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
+import { useVisit } from '@/ui/useVisit';
 import { BankAccountCard } from '@/wallet/BankAccountCard';
 import { BankAccountForm } from '@/wallet/BankAccountForm';
 import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from '@/wallet/bankForm';
@@ -27,6 +28,11 @@ import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from '@/wallet
 const EMPTY_FORM: BankFormValues = { bankCode: DEFAULT_BANK_CODE, number: '', holder: '', primary: false };
 
 export default function BankAccountsScreen() {
+  // Each visit starts with the form closed and empty.
+  return <BankAccounts key={useVisit().id} />;
+}
+
+function BankAccounts() {
   const client = useQueryClient();
   const banks = useBankAccounts();
   const [formOpen, setFormOpen] = useState(false);
