@@ -1,13 +1,14 @@
 // Every list the backend answers, checked where it enters: a reply without its list fails the
 // read, a row that is no record of the list (or has no key to be listed by) is left out, and a
 // won amount that is no whole number fails the read from inside any row.
-import { getNationalRanking, getPeerVerifications, getReferral, listTaxCertificates } from '@/api/account';
+import { getMyRanking, getNationalRanking, getPeerVerifications, getReferral, listTaxCertificates } from '@/api/account';
 import { searchGolfCourses } from '@/api/auth';
 import { getMyEarnedBadges, getPublicBadges } from '@/api/badges';
 import { listBiometricDevices } from '@/api/biometric';
 import { listBoards, listComments, listPosts } from '@/api/community';
 import { listCaddyNotifications } from '@/api/notifications';
-import { getBankAccounts, listMyWithdrawals } from '@/api/payouts';
+import { getBankAccounts, getWithdrawal, getWithdrawalQuote, listMyWithdrawals } from '@/api/payouts';
+import { confirmTipPayment, createTip } from '@/api/publicTips';
 import { getShareGroups, lookupCaddy } from '@/api/shareGroups';
 import {
   autocompleteProducts,
@@ -19,6 +20,7 @@ import {
   listProducts,
   listReviews,
   listWishlist,
+  validateCoupon,
 } from '@/api/shop';
 import { getStatement, listStatementMonths } from '@/api/statements';
 import { getTicket, listTickets } from '@/api/support';
@@ -26,7 +28,7 @@ import { getMyTips } from '@/api/tips';
 import { AmountError, ValidationError } from '@/api/validate';
 import { getMyBadges, getWallet, getWalletSummary, getWalletTransactions } from '@/api/wallet';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -68,6 +70,7 @@ const pageOfPosts = (id: number) => ({
 const order = { order_uid: 'o-1', status: 'paid', created_at: ISO, amount: 9000 };
 const ticket = { ticket_uid: 'T-1', subject: '문의', status: 'open', last_activity_at: ISO };
 const badge = { code: 'first', emoji: '🏅', label: '첫 팁' };
+const TIP = { qr_public_uid: 'q-1', amount: 5000, pg_method: 'CARD' as const };
 
 const LISTS: Record<string, ListEndpoint> = {
   'the wallet ledger': {
@@ -402,5 +405,24 @@ describe('what a reply may leave out', () => {
   ])('only an absent list counts as none: %s holding %j fails the read', async (_, call, path, data) => {
     backend.on('GET', path, ok(data));
     await expect(call()).rejects.toBeInstanceOf(ValidationError);
+  });
+});
+
+describe('a money record with an amount that is no whole number of won', () => {
+  it.each<[string, () => Promise<unknown>, Method, string, unknown]>([
+    ['the wallet', getWallet, 'GET', '/caddy/me/wallet', { balance: '152000' }],
+    ["today's summary", getWalletSummary, 'GET', '/caddy/me/wallet/summary', { today_amount: 1e21 }],
+    ['a quote', () => getWithdrawalQuote(50000), 'GET', '/caddy/me/withdrawals/quote', { fee: 500, tax: '330', net_amount: 49170, can_request: true }],
+    ['a withdrawal', () => getWithdrawal(7), 'GET', '/caddy/me/withdrawals/7', { id: 7, amount: 0.5, status: 'requested', created_at: ISO }],
+    ['an order', () => getOrder('o-1'), 'GET', '/caddy/me/orders/o-1', { ...order, shipping_fee: '3000', items: [] }],
+    ["a month's statement", () => getStatement('2026-03'), 'GET', '/caddy/me/statements/2026-03', { cumulative: { tips: 1e21 } }],
+    ['the cart', getCart, 'GET', '/caddy/me/cart', { items: [], subtotal: '0', item_count: 0 }],
+    ['a coupon', () => validateCoupon('A', 1000), 'POST', '/caddy/me/coupons/validate', { code: 'A', type: 'fixed', value: 500, discount: '500' }],
+    ["the month's ranking", () => getMyRanking(), 'GET', '/caddy/me/ranking', { rank: 1, total: '50000', count: 3 }],
+    ["a tip's payment", () => createTip(TIP), 'POST', '/tips', { pg: { provider: 'toss', amount: '5000' } }],
+    ['a confirmed tip', () => confirmTipPayment('pk', 'tip_1', 5000), 'POST', '/payments/confirm', { tip: { status: 'captured', amount: 1e21 } }],
+  ])('fails the read of %s', async (_, call, method, path, data) => {
+    backend.on(method, path, ok(data));
+    await expect(call()).rejects.toBeInstanceOf(AmountError);
   });
 });
