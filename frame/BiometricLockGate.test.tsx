@@ -427,6 +427,61 @@ describe('above every window', () => {
     expect(dialogOf(screen.getByText('3월 이벤트'))?.props.testID).toBe('mobile-launch-popup');
   });
 
+  it('keeps the result of a tip paid on this phone back until the lock is lifted', async () => {
+    backend.on('GET', '/qr/:uid', ok({ caddy: { public_uid: 'c-1', nickname: '김캐디' } }));
+    backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));
+    backend.on('POST', '/tips', ok({ pg: { provider: 'hecto', redirect_url: 'https://pg.test/pay?tid=1', amount: 5000, orderId: 'tip_1', orderName: '김캐디 캐디 팁', successUrl: 'https://web.test/tip/success', failUrl: 'https://web.test/tip/fail', fallbacks: [] } }));
+    backend.on('GET', '/tips/:uid', ok({ status: 'captured' }));
+    await startApp({ route: '/p/abc' });
+    await eventually(() => expect(overlay()).toBeNull());
+    await eventually(() => expect(screen.getByTestId('mobile-pay-cta')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('mobile-pay-cta'));
+    await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+    pgCheckout.loaded();
+    pgCheckout.handOff();
+    const held = holdPrompt();
+
+    await leaveAndReturn();
+    await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+    // The status answer ends the checkout beneath the lock; its result waits.
+    await eventually(() => expect(screen.queryByTestId('mobile-pg-checkout', { includeHiddenElements: true })).toBeNull());
+    await advance(500);
+    expect(backend.calls('GET', '/tips/:uid')).toHaveLength(1);
+    expect(screen.queryByText('마음이 전달됐어요', { includeHiddenElements: true })).toBeNull();
+
+    await answer(held, { success: true });
+    await eventually(() => expect(screen.getByText('마음이 전달됐어요')).toBeOnTheScreen());
+  });
+
+  it('keeps the QR rotation asked for before the app was left back until the lock is lifted', async () => {
+    backend.on('GET', '/caddy/me/qr/image', {
+      raw: (res) => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'X-QR-Public-Uid': 'QR-77' });
+        res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      },
+    });
+    const code = deferred<Reply>();
+    backend.on('POST', '/caddy/me/qr/rotate', () => code.promise);
+    await startApp({ route: '/(caddy)/qr' });
+    await eventually(() => expect(overlay()).toBeNull());
+    await eventually(() => expect(screen.getByTestId('mobile-qr-rotate-cta')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('mobile-qr-rotate-cta'));
+    await eventually(() => expect(backend.calls('POST', '/caddy/me/qr/rotate')).toHaveLength(1));
+    const held = holdPrompt();
+    await leaveAndReturn();
+    await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+
+    code.resolve(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
+    // The request has ended (its button is free again), and its dialog waits under the lock.
+    await eventually(() =>
+      expect(screen.getByTestId('mobile-qr-rotate-cta', { includeHiddenElements: true })).toBeEnabled(),
+    );
+    expect(screen.queryByLabelText('인증번호', { includeHiddenElements: true })).toBeNull();
+
+    await answer(held, { success: true });
+    await eventually(() => expect(screen.getByLabelText('인증번호')).toBeOnTheScreen());
+  });
+
   describe('over a card checkout', () => {
     const ORDER_UID = 'ORD-1';
     const ORDER = '/caddy/me/orders/:uid';
