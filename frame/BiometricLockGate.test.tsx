@@ -427,6 +427,20 @@ describe('above every window', () => {
     expect(dialogOf(screen.getByText('3월 이벤트'))?.props.testID).toBe('mobile-launch-popup');
   });
 
+  it('holds nothing back with the lock off, even while biometrics never answer', async () => {
+    const hardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
+    const scripted = hardware.getMockImplementation();
+    hardware.mockImplementation(() => new Promise(() => {}));
+    try {
+      await startApp({ appLock: false, settings: { app_config: { popup: NOTICE } } });
+
+      await eventually(() => expect(popupShown()).toBe(true));
+      expect(overlay()).toBeNull();
+    } finally {
+      if (scripted) hardware.mockImplementation(scripted);
+    }
+  });
+
   it('keeps the result of a tip paid on this phone back until the lock is lifted', async () => {
     backend.on('GET', '/qr/:uid', ok({ caddy: { public_uid: 'c-1', nickname: '김캐디' } }));
     backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));

@@ -37,10 +37,6 @@ async function availability(): Promise<boolean | null> {
   }
 }
 
-/** The two answers of a lock check: the stored flag and whether biometrics can be used. */
-function readLockState(): Promise<[boolean, boolean | null]> {
-  return Promise.all([isAppLockEnabled(), availability()]);
-}
 
 export function useAppLock(): AppLock {
   const { authed, logout } = useAuth();
@@ -99,7 +95,14 @@ export function useAppLock(): AppLock {
     }
     checking.current = true;
     updateHold();
-    void readLockState().then((answers) => applyCheck(seq, answers));
+    const flag = isAppLockEnabled();
+    // With the lock off, dialogs need not wait for the biometrics' answer too.
+    void flag.then((on) => {
+      if (on || seq !== checkSeq.current) return;
+      checking.current = false;
+      updateHold();
+    });
+    void Promise.all([flag, availability()]).then((answers) => applyCheck(seq, answers));
   }, [applyCheck, setLock, updateHold]);
 
   // The first read of the stored sign-in, every sign-in and every sign-out.
