@@ -137,6 +137,7 @@ describe('api answers', () => {
 
   it.each([
     ['ok false under 200 without error', { status: 200, json: { ok: false } }, 200, 'NETWORK_ERROR', '네트워크 오류', undefined],
+    ['a 3xx, even with an ok envelope', { status: 302, json: { ok: true, data: { a: 1 } } }, 302, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['an HTML error page', { status: 500, text: '<html>oops</html>' }, 500, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['a JSON array', { status: 502, json: [1] }, 502, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['a null error', { status: 400, json: { ok: false, error: null } }, 400, 'NETWORK_ERROR', '네트워크 오류', undefined],

@@ -239,6 +239,16 @@ describe('a 401', () => {
     expect(Object.keys(secureStoreFake.dump())).toEqual(left);
   });
 
+  it('wipes and signs out when the token cannot be read again after the 401', async () => {
+    backend.on('GET', '/x', async () => {
+      secureStoreFake.fail('get', SECURE_KEYS.token);
+      return fail(401, 'UNAUTHORIZED', 'no');
+    });
+    await expect(api('GET', '/x')).rejects.toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
+    expect(secureStoreFake.dump()).toEqual({});
+    expect(getAuthSnapshot()).toEqual(signedOut);
+  });
+
   it('keeps a newer session when a late 401 answers an older token', async () => {
     backend.on('GET', '/slow', async () => {
       seedSession('new');
