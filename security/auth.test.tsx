@@ -139,7 +139,7 @@ describe('logout', () => {
 
     expect(result.current).toMatchObject(signedOut);
     expect(secureStoreFake.dump()).toEqual({});
-    await eventually(() => expect(backend.requests).toHaveLength(2));
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(backend.requests.map((req) => [req.method, req.url, req.header('authorization')])).toEqual([
       ['DELETE', '/caddy/me/fcm-tokens/5', 'Bearer tok'],
       ['POST', '/caddy/auth/logout', 'Bearer tok'],
@@ -173,7 +173,7 @@ describe('logout', () => {
     expect(result.current).toMatchObject(signedOut);
     // Every other entry went on its own.
     expect(secureStoreFake.dump()).toEqual({ [SECURE_KEYS.token]: 'tok' });
-    await eventually(() => expect(backend.calls('POST', '/caddy/auth/logout')).toHaveLength(1));
+    await waitFor(() => expect(backend.calls('POST', '/caddy/auth/logout')).toHaveLength(1));
 
     backend.on('GET', '/caddy/me/wallet', ok({ balance: 0 }));
     await api('GET', '/caddy/me/wallet');
