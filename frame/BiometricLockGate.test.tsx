@@ -403,8 +403,14 @@ describe('above every window', () => {
     await eventually(() => expect(popupLooked()).toBe(true));
     await advance(500);
 
-    expect(dialogOf(screen.getByTestId(LOCK))?.props).toMatchObject({ visible: true, statusBarTranslucent: true });
+    const lockWindow = dialogOf(screen.getByTestId(LOCK));
+    expect(lockWindow?.props).toMatchObject({ visible: true, statusBarTranslucent: true });
     expect(popupShown()).toBe(false);
+    // The system back reaches the lock's window as its close request, which changes nothing.
+    act(() => lockWindow?.props.onRequestClose());
+    await advance(100);
+    expect(screen.getByTestId(LOCK)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/home');
 
     // In the SMS-only mode the way out is always there to press.
     fireEvent.press(screen.getByTestId(ESCAPE));

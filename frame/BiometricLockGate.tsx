@@ -23,7 +23,8 @@ const stay = () => true;
  *
  * It is a window of its own (a full-screen modal, status bar included), shown when it locks and
  * so above every dialog already open, such as a card checkout, which stays as it was beneath it;
- * while it is up no other dialog opens (`holdDialogs`), so nothing ever covers its buttons.
+ * while it is up the dialogs that open by themselves wait (`holdDialogs`), and no press reaches
+ * the others, so nothing ever covers its buttons.
  */
 export function BiometricLockGate() {
   const { locked, usable, prompting, kind, unlock, escape } = useAppLock();

@@ -37,7 +37,6 @@ async function availability(): Promise<boolean | null> {
   }
 }
 
-
 export function useAppLock(): AppLock {
   const { authed, logout } = useAuth();
   const kind = useBiometryKind();

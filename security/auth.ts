@@ -124,7 +124,7 @@ async function withinTime(send: (signal: AbortSignal) => Promise<unknown>): Prom
   try {
     await send(controller.signal);
   } catch {
-    // The phone has forgotten the session; the backend's copy ends with the token anyway.
+    // Ignored: the phone has signed out already, and nothing waits on the answer.
   } finally {
     clearTimeout(timer);
   }
