@@ -210,6 +210,30 @@ describe('account withdrawal', () => {
   });
 });
 
+describe("the caddy's own data", () => {
+  afterEach(() => startAuth());
+
+  it('goes kind by kind at a withdrawal, one failing keeping none of the others, and stays after a 401', async () => {
+    const book = jest.fn(async () => {
+      throw new Error('storage full');
+    });
+    const files = jest.fn(async () => undefined);
+    startAuth({ personalData: [book, files] });
+    seedSession();
+    await refreshAuthFromStore();
+
+    await expect(signOutWithdrawn()).resolves.toBe(false);
+    expect([book, files].map((forget) => forget.mock.calls.length)).toEqual([1, 1]);
+    expect(getAuthSnapshot()).toEqual(signedOut);
+
+    seedSession();
+    await refreshAuthFromStore();
+    backend.on('GET', '/x', fail(401, 'UNAUTHORIZED', 'no'));
+    await expect(api('GET', '/x')).rejects.toMatchObject({ status: 401 });
+    expect([book, files].map((forget) => forget.mock.calls.length)).toEqual([1, 1]);
+  });
+});
+
 describe('a 401', () => {
   beforeEach(async () => {
     seedSession();
