@@ -85,7 +85,7 @@ describe('a refused segment sends nothing', () => {
   beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' }));
 
   const REQUESTS: [string, (value: string) => Promise<unknown>][] = [
-    ['deletePushToken', (v) => deletePushToken(v)],
+    ['deletePushToken', (v) => deletePushToken(v, { token: 'tok', signal: new AbortController().signal })],
     ['decidePeerVerification', (v) => decidePeerVerification(v, 'approved')],
     ['getPublicBadges', (v) => getPublicBadges(v)],
     ['revokeBiometric', (v) => revokeBiometric(v)],
