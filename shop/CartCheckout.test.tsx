@@ -539,6 +539,27 @@ describe('paying from the wallet', () => {
     expect([...booked.values()]).toEqual(['ORD-W1']);
   });
 
+  it('resends the key of a lost payment after the caddy left the cart and came back', async () => {
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-W6' }));
+    backend.once('POST', WALLET_ORDER, { destroy: true });
+    backend.on('GET', ORDERS, ok({ items: [] }));
+    const view = await openCart();
+    await eventually(() => expect(payButton()).toBeEnabled());
+    fireEvent.press(payButton());
+    await eventually(() => expect(alerts.shown()).toEqual([['결제 확인 필요', expect.any(String)]]));
+
+    act(() => view.router.push('/(caddy)/orders'));
+    await eventually(() => expect(view.getPathname()).toBe('/orders'));
+    act(() => view.router.push('/(caddy)/cart'));
+    await eventually(() => expect(view.getPathname()).toBe('/cart'));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    fireEvent.press(payButton());
+
+    await expectPaid(view, 'ORD-W6');
+    const [lost, resent] = backend.calls('POST', WALLET_ORDER).map((req) => req.header('idempotency-key'));
+    expect(resent).toBe(lost);
+  });
+
   it('opens the paid order by its uid as one path segment, whatever the uid holds', async () => {
     backend.on('POST', WALLET_ORDER, ok({ order_uid: '../wallet' }));
     const view = await openCart();
