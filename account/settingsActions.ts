@@ -40,7 +40,19 @@ export function openPrivacy(): Promise<void> {
   return safeOpen(PRIVACY_URL, '브라우저를 열 수 없어요.');
 }
 
-/** Empties the whole query cache; secure and plain storage stay, and so does the sign-in. */
+/**
+ * Empties the whole query cache and reloads what is on screen; secure and plain storage stay,
+ * and so does the sign-in.
+ */
+function clearQueryCache(client: QueryClient): void {
+  client.getMutationCache().clear();
+  client.removeQueries({ predicate: (query) => query.getObserversCount() === 0 });
+  // A query a mounted screen reads is reset in place rather than removed: its readers stay
+  // subscribed to it, so the active ones fetch again at once and later cache writes (a read
+  // mark shown before the answer) reach the screen.
+  void client.resetQueries();
+}
+
 export function confirmClearCache(client: QueryClient): void {
   Alert.alert('캐시 비우기', '저장된 화면 데이터를 모두 비우고 다시 불러옵니다. 로그아웃은 되지 않아요.', [
     { text: '취소', style: 'cancel' },
@@ -48,7 +60,7 @@ export function confirmClearCache(client: QueryClient): void {
       text: '비우기',
       style: 'destructive',
       onPress: () => {
-        client.clear();
+        clearQueryCache(client);
         showNotice('완료', '캐시를 비웠어요.');
       },
     },
