@@ -279,6 +279,21 @@ describe('the pay button while the total can still change', () => {
     expect(payButton()).toHaveTextContent(label);
   });
 
+  it('holds pay while a coupon is being applied', async () => {
+    const applying = hold('POST', VALIDATE);
+    await openCart();
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'SPRING');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    await eventually(() => expect(applying.seen).toHaveLength(1));
+    expect(payButton()).toBeDisabled();
+
+    applying.answer(ok(quote('SPRING', 5000)));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    expect(payButton()).toHaveTextContent('31,000원 결제하기');
+  });
+
   it('holds pay while the coupon is checked again for the lines left, and pays the new quote', async () => {
     backend.once('POST', VALIDATE, ok({ code: 'HALF', type: 'percent', value: 50, discount: 18000 }));
     backend.on('DELETE', LINE, ok(GLOVE_ONLY));
