@@ -49,12 +49,14 @@ export type QrLookup = {
  */
 export type TipPgDescriptor = {
   unavailable?: boolean | null;
-  fallbacks?: unknown;
-  amount?: unknown;
-  orderId?: unknown;
-  orderName?: unknown;
-  successUrl?: unknown;
-  failUrl?: unknown;
+  /** The objects among them. */
+  fallbacks?: Record<string, unknown>[] | null;
+  /** Won. */
+  amount?: number | null;
+  orderId?: string | null;
+  orderName?: string | null;
+  successUrl?: string | null;
+  failUrl?: string | null;
   [field: string]: unknown;
 };
 

@@ -2,12 +2,14 @@
 // reviews, plus the order vocabulary that the cart and the order screens share.
 import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
+import { sendAttempt } from '@/api/attempts';
 import { api } from '@/api/client';
 import { formQuery, isSegment, path, query, segment } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
 import {
   absentAs,
+  anyObject,
   boolean,
   identifier,
   nonEmptyString,
@@ -17,10 +19,11 @@ import {
   optional,
   pageOf,
   rowsOf,
+  segmentKey,
   string,
+  tryValidate,
   validate,
   won,
-  segmentKey,
   type Schema,
 } from '@/api/validate';
 import { COURIER_TRACKING_HOSTS } from '@/config';
@@ -451,35 +454,53 @@ export async function cancelOrder(orderUid: string): Promise<void> {
   await api('POST', path`/caddy/me/orders/${orderUid}/cancel`);
 }
 
-export type WalletPayOptions = {
-  /**
-   * The key of this pay attempt. A resend of the same attempt (after an answer that never
-   * arrived) passes the key it sent first, so the server debits the wallet once; without one
-   * the request carries a fresh key.
-   */
-  idempotencyKey?: string;
-};
+// The two order requests spend money: each keeps its attempt's idempotency key until the backend
+// answers it for certain (`sendAttempt`), and a success counts only with the record it must
+// carry. A success without it may still have booked the order, so it fails as an unknown
+// outcome and the next send carries the same key.
 
-/** Pays the whole order from the wallet in one request. */
-export function payOrderWithWallet(
-  form: OrderForm,
-  { idempotencyKey }: WalletPayOptions = {},
-): Promise<{ order_uid: string }> {
-  return api<{ order_uid: string }>(
-    'POST',
-    '/caddy/me/orders/wallet',
-    orderBody(form),
-    idempotencyKey ? { idempotencyKey } : { idempotent: true },
+const WALLET_ORDER_REPLY = object({ order_uid: segmentKey });
+
+// The PG instructions go on as they came, the objects among them: the checkout checks what each
+// kind of page needs.
+const CREATED_ORDER: Schema<CreatedOrder> = object({
+  order_uid: segmentKey,
+  amount: won,
+  wallet_amount: optional(nullable(won)),
+  pg_amount: optional(nullable(won)),
+  pg: optional(nullable(anyObject)),
+  pg_fallbacks: optional(nullable(rowsOf(anyObject))),
+});
+
+const CONFIRMED_PAYMENT = object({ order: object({ order_uid: segmentKey }) });
+
+/**
+ * Pays the whole order from the wallet in one request. A resend after an answer that never
+ * arrived carries the key it was first sent with, whatever changed in the form, so the wallet
+ * is debited once.
+ */
+export function payOrderWithWallet(form: OrderForm): Promise<{ order_uid: string }> {
+  return sendAttempt('wallet-order', async (idempotencyKey) =>
+    validate(WALLET_ORDER_REPLY, await api<unknown>('POST', '/caddy/me/orders/wallet', orderBody(form), { idempotencyKey })),
   );
 }
 
-/** Creates an order whose card part runs in the card checkout; a fresh idempotency key per call. */
+/**
+ * Creates an order whose card part runs in the card checkout. Like the wallet order, a resend
+ * after a lost answer carries the attempt's first key; a definite answer gives the next one a
+ * new key.
+ */
 export function createOrder(form: OrderForm & { wallet_amount: number }): Promise<CreatedOrder> {
-  return api<CreatedOrder>(
-    'POST',
-    '/caddy/me/orders',
-    { ...orderBody(form), wallet_amount: form.wallet_amount },
-    { idempotent: true },
+  return sendAttempt('order-create', async (idempotencyKey) =>
+    validate(
+      CREATED_ORDER,
+      await api<unknown>(
+        'POST',
+        '/caddy/me/orders',
+        { ...orderBody(form), wallet_amount: form.wallet_amount },
+        { idempotencyKey },
+      ),
+    ),
   );
 }
 
@@ -498,18 +519,23 @@ export type ShopPaymentReturn = {
   amount: number;
 };
 
-/** Confirms a card payment; one order id always carries one key, so a resend is harmless. */
-export function confirmShopPayment({
+/**
+ * Confirms a card payment; one order id always carries one key, so a resend is harmless.
+ * Answers the confirmed order, or null when the answer does not name it: the payment was
+ * confirmed all the same.
+ */
+export async function confirmShopPayment({
   paymentKey,
   orderId,
   amount,
-}: ShopPaymentReturn): Promise<{ order: { order_uid: string } }> {
-  return api<{ order: { order_uid: string } }>(
+}: ShopPaymentReturn): Promise<{ order: { order_uid: string } } | null> {
+  const confirmed = await api(
     'POST',
     '/shop/payments/confirm',
     { paymentKey, orderId, amount },
     { idempotencyKey: `confirm-${orderId}` },
   );
+  return tryValidate(CONFIRMED_PAYMENT, confirmed);
 }
 
 // Wishlist.

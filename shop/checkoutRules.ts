@@ -2,9 +2,9 @@
 // when it takes a press, what a created order asks of the card checkout, and what each result
 // of the checkout leads to.
 import type { CreatedOrder, OrderStatus, ShopPaymentReturn } from '@/api/shop';
-import { isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
-import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { paymentToConfirm } from '@/payments/paymentCheck';
+import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/types';
 import { formatNumber } from '@/ui/format';
 
 export type PayMethod = 'wallet' | 'mixed' | 'card';
@@ -75,10 +75,12 @@ export type PayButtonInput = CheckoutAmounts & {
   addressComplete: boolean;
   /** A payment runs: an order request, the card checkout, a confirmation or a release. */
   busy: boolean;
+  /** The total can still change: a line or the coupon is being changed or checked. */
+  held: boolean;
 };
 
-export function canPay({ method, lineCount, addressComplete, busy, ...amounts }: PayButtonInput): boolean {
-  if (lineCount === 0 || !addressComplete || busy) return false;
+export function canPay({ method, lineCount, addressComplete, busy, held, ...amounts }: PayButtonInput): boolean {
+  if (lineCount === 0 || !addressComplete || busy || held) return false;
   if (method === 'wallet') return walletCovers(amounts);
   if (amounts.total <= 0) return false;
   return method === 'card' || mixedPossible(amounts);
@@ -114,18 +116,11 @@ export type ShopCheckout = {
 
 /**
  * The card part of a created order: `pg_amount` when the answer has it, else `amount` less
- * `wallet_amount`. Null when the answer gives no whole, non-negative amount to charge.
+ * `wallet_amount`. Null when that leaves a negative amount to charge.
  */
 export function cardAmountOf(order: Pick<CreatedOrder, 'amount' | 'wallet_amount' | 'pg_amount'>): number | null {
-  const amount =
-    typeof order.pg_amount === 'number' ? order.pg_amount : order.amount - (order.wallet_amount ?? 0);
-  return Number.isInteger(amount) && amount >= 0 ? amount : null;
-}
-
-/** A PG instruction of the order's answer: any object goes to the checkout as it came. */
-function asDescriptor(value: unknown): PgDescriptor | null {
-  // The checkout reads every field of a descriptor defensively; only its shape is checked here.
-  return isObject(value) ? (value as PgDescriptor) : null;
+  const amount = order.pg_amount ?? order.amount - (order.wallet_amount ?? 0);
+  return amount >= 0 ? amount : null;
 }
 
 export function shopCheckoutCommon(orderUid: string, amount: number): ShopCheckout['common'] {
@@ -153,10 +148,9 @@ export function nextAfterOrder(order: CreatedOrder): OrderNext {
   const amount = cardAmountOf(order);
   if (amount === null) return { kind: 'unpayable', reason: 'badAmount' };
   if (amount === 0) return { kind: 'paid' };
-  const primary = asDescriptor(order.pg);
-  const fallbacks = Array.isArray(order.pg_fallbacks)
-    ? order.pg_fallbacks.map(asDescriptor).filter((descriptor) => descriptor !== null)
-    : [];
+  // Any object goes to the checkout as it came: it reads every field of a descriptor defensively.
+  const primary = (order.pg ?? null) as PgDescriptor | null;
+  const fallbacks = (order.pg_fallbacks ?? []) as PgDescriptor[];
   if (!primary && fallbacks.length === 0) return { kind: 'unpayable', reason: 'noPg' };
   return { kind: 'checkout', checkout: { primary, fallbacks, common: shopCheckoutCommon(order.order_uid, amount) } };
 }
@@ -185,6 +179,8 @@ export const CHECKOUT_TEXT = {
   amountChanged: '금액이 변동됐어요',
   checkNeededTitle: '결제 확인 필요',
   checkNeeded: '결제가 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.',
+  outcomeUnknownTitle: '결제 확인 필요',
+  outcomeUnknown: '결제가 처리됐는지 확인하지 못했어요. 주문 내역을 확인한 뒤 다시 시도해 주세요.',
   released: '결제가 완료되지 않아 주문이 취소됐어요. 다시 시도해 주세요.',
   confirmDelayedTitle: '결제 확정 지연',
   confirmDelayed: '결제는 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.',
@@ -206,23 +202,19 @@ export type PgOutcome =
   | { kind: 'unverified' };
 
 export function afterPgResult(result: PgResult, checkout: Pick<ShopCheckout, 'common'>): PgOutcome {
-  const { orderId, amount } = checkout.common;
   switch (result.status) {
     case 'paid':
-      return { kind: 'paid', orderUid: orderId };
+      return { kind: 'paid', orderUid: checkout.common.orderId };
     case 'cancel':
       return result.external ? { kind: 'leftOpen' } : { kind: 'release', notice: { toast: CHECKOUT_TEXT.cancelled } };
     case 'fail':
       return result.external
         ? { kind: 'leftOpen' }
         : { kind: 'release', notice: { alert: result.message || CHECKOUT_TEXT.released } };
-    default: {
-      const { paymentKey, orderId: returnedId, amount: returnedAmount } = result;
-      if (!paymentKey || !returnedId) return { kind: 'unverified' };
+    case 'success': {
       // Only this order's payment is confirmed, and only at the amount the card was asked for.
-      if (returnedId !== orderId) return { kind: 'unverified' };
-      if (returnedAmount !== undefined && returnedAmount !== amount) return { kind: 'unverified' };
-      return { kind: 'confirm', payment: { paymentKey, orderId, amount } };
+      const payment = paymentToConfirm(result, checkout.common);
+      return payment ? { kind: 'confirm', payment } : { kind: 'unverified' };
     }
   }
 }
