@@ -56,7 +56,7 @@ export const WITHDRAW_UNCONFIRMED = {
 export const WITHDRAW_DEVICE_NAME = 'Android 기기';
 
 /** The amount and account a submission started with. */
-type AttemptPair = { amount: number; bankAccountId: BankAccountId };
+type Submission = { amount: number; bankAccountId: BankAccountId };
 
 /** Whether this phone can sign for the withdrawal, from `ensureBiometricRegistered`. */
 type Registration = 'ready' | 'elsewhere' | 'failed';
@@ -144,7 +144,7 @@ export function useWithdrawFlow() {
   const label = biometryLabel(kind);
 
   /** The pair a submission started with, or null when none may start (after its alert). */
-  const preflight = (): AttemptPair | null => {
+  const preflight = (): Submission | null => {
     if (submitting.current) return null;
     if (state.selectedBank === null) return null;
     const refusal = submissionRefusal(state.amount, currentQuote);
