@@ -6,8 +6,7 @@ import { Alert, Linking } from 'react-native';
 import { caddySelfWithdraw } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '@/config';
-import { logout, refreshAuthFromStore } from '@/security/auth';
-import { secureStore } from '@/security/secureStore';
+import { logout, signOutWithdrawn } from '@/security/auth';
 import { showNotice } from '@/ui/notice';
 
 /** "DEZIDEDI 문의", percent-encoded as UTF-8. */
@@ -40,7 +39,19 @@ export function openPrivacy(): Promise<void> {
   return safeOpen(PRIVACY_URL, '브라우저를 열 수 없어요.');
 }
 
-/** Empties the whole query cache; secure and plain storage stay, and so does the sign-in. */
+/**
+ * Empties the whole query cache and reloads what is on screen; secure and plain storage stay,
+ * and so does the sign-in.
+ */
+function clearQueryCache(client: QueryClient): void {
+  client.getMutationCache().clear();
+  client.removeQueries({ predicate: (query) => query.getObserversCount() === 0 });
+  // A query a mounted screen reads is reset in place rather than removed: its readers stay
+  // subscribed to it, so the active ones fetch again at once and later cache writes (a read
+  // mark shown before the answer) reach the screen.
+  void client.resetQueries();
+}
+
 export function confirmClearCache(client: QueryClient): void {
   Alert.alert('캐시 비우기', '저장된 화면 데이터를 모두 비우고 다시 불러옵니다. 로그아웃은 되지 않아요.', [
     { text: '취소', style: 'cancel' },
@@ -48,7 +59,7 @@ export function confirmClearCache(client: QueryClient): void {
       text: '비우기',
       style: 'destructive',
       onPress: () => {
-        client.clear();
+        clearQueryCache(client);
         showNotice('완료', '캐시를 비웠어요.');
       },
     },
@@ -66,8 +77,8 @@ export function confirmLogout(): void {
 let withdrawing = false;
 
 /**
- * The backend deletes the account; then this phone forgets the sign-in and the auth state
- * reads it again, which signs the caddy out. A refusal leaves everything as it was.
+ * The backend deletes the account; then this phone forgets the sign-in and the caddy's data, and
+ * the caddy is signed out. A refusal leaves everything as it was.
  */
 export async function withdrawAccount(): Promise<void> {
   if (withdrawing) return;
@@ -79,14 +90,8 @@ export async function withdrawAccount(): Promise<void> {
       showNotice('탈퇴 불가', errorMessage(error, '잔액·출금 상태를 확인한 뒤 다시 시도해 주세요.'));
       return;
     }
-    // The account is gone from here on: a failed wipe is no reason to say it is not.
-    let wiped = true;
-    try {
-      await secureStore.clearAll();
-    } catch {
-      wiped = false;
-    }
-    await refreshAuthFromStore();
+    // The account is gone from here on: the caddy is signed out whatever the wipe managed.
+    const wiped = await signOutWithdrawn();
     showNotice(
       '탈퇴 완료',
       wiped

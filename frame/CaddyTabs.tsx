@@ -13,7 +13,9 @@ import { API_BASE } from '@/config';
 import { useAuth } from '@/security/auth';
 import { secureStore } from '@/security/secureStore';
 import { tapLight } from '@/ui/haptics';
-import { FONT_BOLD, palette, tokens } from '@/ui/tokens';
+import { BackButton } from '@/ui/ScreenHeader';
+import { goBackOrHome } from '@/ui/tabRoutes';
+import { FONT_BOLD, palette, space, tokens } from '@/ui/tokens';
 
 import { AppLaunchPopup } from './AppLaunchPopup';
 import { resolveIcon, useAppConfig, type TabConfig, type TabKey } from './appConfig';
@@ -41,7 +43,8 @@ const TAB_HEADERS: { readonly [K in TabKey]: boolean } = {
 
 /**
  * Signed-in screens that other screens push, in registration order. A title shows the
- * navigator's header with it; the others draw their own top bar.
+ * navigator's header with it, and a back control, which a tab navigator's header lacks; the
+ * others draw their own top bar.
  */
 export const HIDDEN_ROUTES: readonly { name: string; title?: string }[] = [
   { name: 'profile', title: '프로필' },
@@ -113,6 +116,11 @@ function tabIcon(name: string) {
     // The bar's tints are plain colour texts.
     return <Icon color={typeof color === 'string' ? color : undefined} size={size} />;
   };
+}
+
+/** The navigator header's back control over a pushed screen. */
+function headerBack() {
+  return <BackButton onPress={goBackOrHome} testID="mobile-frame-header-back" />;
 }
 
 function tabScreen(tab: TabConfig, walletBadge: number | undefined) {
@@ -246,7 +254,18 @@ export function CaddyTabs() {
           <Tabs.Screen
             key={name}
             name={name}
-            options={{ href: null, headerShown: title !== undefined, title }}
+            options={
+              title === undefined
+                ? { href: null, headerShown: false }
+                : {
+                    href: null,
+                    headerShown: true,
+                    title,
+                    headerLeft: headerBack,
+                    // Where the screens' own top bars hold their back control.
+                    headerLeftContainerStyle: { paddingStart: space[8] },
+                  }
+            }
           />
         ))}
       </Tabs>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_ORIGIN } from '@/config';
 import { Button } from '@/ui/Button';
+import { useDialogShown } from '@/ui/dialogHold';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
@@ -34,14 +35,16 @@ export const PG_CHECKOUT_TITLE = '카드 결제';
 
 /** The dialog never hides itself: it shows while `visible`, and every showing is a new opening. */
 export function PgCheckoutModal({ visible, ...options }: PgCheckoutModalProps) {
-  // Mounted only while shown, so each opening starts from a clean state.
-  return visible ? <CheckoutSession {...options} /> : null;
+  // Mounted only while shown, so each opening starts from a clean state; one asked for while
+  // the app lock is up opens once it is lifted.
+  const shown = useDialogShown(visible);
+  return shown ? <CheckoutSession {...options} /> : null;
 }
 
 function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
   const insets = useSafeAreaInsets();
   const checkout = usePgCheckout(options);
-  const { current, source, handlers, loading, handedOff, prompt, checking } = checkout;
+  const { current, source, handlers, loading, handedOff, prompt, checking, attachWebView } = checkout;
 
   // Kept by content: a caller drawing new (equal) descriptors must not reload the page.
   const sourceKind = source?.kind ?? null;
@@ -91,6 +94,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
           {current && webSource ? (
             <WebView
               key={checkout.viewKey}
+              ref={attachWebView}
               testID="mobile-pg-checkout-webview"
               source={webSource}
               // Every address reaches the veto below; the library's own list would hand card-app

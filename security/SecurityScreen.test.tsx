@@ -16,7 +16,7 @@ import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { signIn } from '@/tests/support/session';
-import { advance, deferred, eventually, flush } from '@/tests/support/time';
+import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -33,6 +33,9 @@ const OTHER_PHONE: BiometricDevice = {
   platform: 'ios',
   last_used_at: '2025-05-01T10:00:00+09:00',
 };
+
+/** A notice's one button. */
+const NOTICE = [{ text: '확인' }];
 
 type RegisterBody = { platform: string; device_uid: string; device_name: string; public_key_base64: string };
 
@@ -181,6 +184,7 @@ describe('registering this phone', () => {
 
     const done = await waitForAlert('등록 완료');
     expect(done.message).toBe('이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
+    expect(done.buttons).toEqual(NOTICE);
     expect(localAuthFake.prompts).toEqual([
       {
         promptMessage: '생체 인증 등록 본인 확인',
@@ -237,6 +241,7 @@ describe('registering this phone', () => {
     expect(alert.message).toBe(
       '이 기기는 생체 인증을 지원하지 않거나 등록되어 있지 않아요.\n설정에서 지문를 먼저 등록해 주세요.',
     );
+    expect(alert.buttons).toEqual(NOTICE);
     expect(authenticate).not.toHaveBeenCalled();
     expect(Object.keys(secureStoreFake.dump()).filter((key) => key.startsWith('dezidedi.biometric.'))).toEqual([]);
     expect(registrations()).toEqual([]);
@@ -253,6 +258,7 @@ describe('registering this phone', () => {
 
       const alert = await waitForAlert('인증 취소');
       expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
+      expect(alert.buttons).toEqual(NOTICE);
       expect(Object.keys(secureStoreFake.dump()).filter((key) => key.startsWith('dezidedi.biometric.'))).toEqual([]);
       expect(registrations()).toEqual([]);
     },
@@ -269,6 +275,7 @@ describe('registering this phone', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    expect(alert.buttons).toEqual(NOTICE);
     await eventually(() => expect(registerRow()).not.toBeDisabled());
     await expect(isThisDeviceRegistered()).resolves.toBe(false);
   });
@@ -287,6 +294,7 @@ describe('registering this phone', () => {
       fireEvent.press(registerRow());
       const alert = await waitForAlert('오류');
       expect(alert.message).toBe('공개 키 생성 실패');
+      expect(alert.buttons).toEqual(NOTICE);
       expect(registrations()).toEqual([]);
     } finally {
       read.mockImplementation(storedRead);
@@ -363,6 +371,7 @@ describe('the app-lock switch', () => {
 
     const alert = await waitForAlert('설정 취소');
     expect(alert.message).toBe('본인 확인이 완료되지 않았어요.');
+    expect(alert.buttons).toEqual(NOTICE);
     expect(lockSwitch()).not.toBeChecked();
     expect(secureStoreFake.get(SECURE_KEYS.appLock)).toBeUndefined();
   });
@@ -412,10 +421,65 @@ describe('revoking a device', () => {
 
     const done = await waitForAlert('해제 완료');
     expect(done.message).toBe('해당 기기의 생체 인증이 해제되었어요.');
+    expect(done.buttons).toEqual(NOTICE);
     const [revoke] = backend.calls('DELETE', `${DEVICES}/:id`);
     expect([revoke?.path, revoke?.header('authorization')]).toEqual([`${DEVICES}/11`, 'Bearer tok-1']);
     await eventually(() => expect(screen.getByText('아직 등록된 기기가 없어요')).toBeOnTheScreen());
     expect(within(summary()).getByText('60')).toBeOnTheScreen();
+  });
+
+  it('keeps the trash busy while the revoke and the list read after it run: one press, one request', async () => {
+    const SECOND: BiometricDevice = { id: 12, device_name: 'Pixel 9', platform: 'android', last_used_at: null };
+    serveDevices([OTHER_PHONE, SECOND]);
+    const revoked = deferred<void>();
+    backend.on('DELETE', `${DEVICES}/:id`, async () => {
+      await revoked.promise;
+      return ok();
+    });
+    await openScreen();
+    const trash = (index: number) => {
+      const button = screen.getAllByRole('button', { name: '기기 인증 해제' })[index];
+      if (!button) throw new Error(`no trash button ${index}`);
+      return button;
+    };
+    const first = () => trash(0);
+    const second = () => trash(1);
+
+    fireEvent.press(first());
+    await alerts.press('해제');
+    await eventually(() => expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1));
+    await eventually(() => expect(first()).toBeBusy());
+    expect(first()).toBeDisabled();
+    // One revoke at a time: the other device's trash waits too, without a spinner.
+    expect(second()).toBeDisabled();
+    expect(second()).not.toBeBusy();
+    const shown = alerts.all().length;
+    fireEvent.press(first());
+    fireEvent.press(second());
+    await flush();
+    expect(alerts.all()).toHaveLength(shown);
+
+    // The list read after the revoke is held: the row is still there, and still busy.
+    const listed = deferred<void>();
+    backend.on('GET', DEVICES, async () => {
+      await listed.promise;
+      return ok({ items: [OTHER_PHONE, SECOND] });
+    });
+    const reads = backend.calls('GET', DEVICES).length;
+    revoked.resolve();
+    const done = await waitForAlert('해제 완료');
+    expect(done.buttons).toEqual(NOTICE);
+    await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(reads + 1));
+    await tick(5);
+    expect(first()).toBeBusy();
+    expect(first()).toBeDisabled();
+
+    // The list read again still holds the device here: its trash takes a press again.
+    listed.resolve();
+    await eventually(() => expect(first()).toBeEnabled());
+    expect(first()).not.toBeBusy();
+    expect(second()).toBeEnabled();
+    expect(backend.calls('DELETE', `${DEVICES}/:id`)).toHaveLength(1);
   });
 
   it('sends nothing when the caddy cancels, and calls a device without a name "이 기기"', async () => {
@@ -445,6 +509,7 @@ describe('revoking a device', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    expect(alert.buttons).toEqual(NOTICE);
     expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '@/security/biometric';
 import { registerThisDevice, RegistrationError } from '@/security/deviceRegistration';
 import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
+import { showNotice } from '@/ui/notice';
 
 const NOT_CONFIRMED = '본인 확인이 완료되지 않았어요.';
 
@@ -40,6 +41,8 @@ export type SecuritySettings = {
   startRegister: () => void;
   toggleLock: (next: boolean) => void;
   confirmRevoke: (device: BiometricDevice) => void;
+  /** The device whose revoke runs, until the list has been read again; null when none runs. */
+  revokingId: BiometricDevice['id'] | null;
 };
 
 export function useSecuritySettings(): SecuritySettings {
@@ -72,19 +75,19 @@ export function useSecuritySettings(): SecuritySettings {
       try {
         const outcome = await registerThisDevice();
         if (outcome === 'unavailable') {
-          Alert.alert(
+          showNotice(
             '생체 인증 불가',
             `이 기기는 생체 인증을 지원하지 않거나 등록되어 있지 않아요.\n설정에서 ${biometryLabel(kind)}를 먼저 등록해 주세요.`,
           );
         } else if (outcome === 'cancelled') {
-          Alert.alert('인증 취소', NOT_CONFIRMED);
+          showNotice('인증 취소', NOT_CONFIRMED);
         } else {
           void client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
-          Alert.alert('등록 완료', '이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
+          showNotice('등록 완료', '이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
         }
       } catch (error) {
         const fallback = error instanceof RegistrationError ? error.message : '등록 실패';
-        Alert.alert('오류', errorMessage(error, fallback));
+        showNotice('오류', errorMessage(error, fallback));
       } finally {
         registeringRef.current = false;
         setRegistering(false);
@@ -104,7 +107,7 @@ export function useSecuritySettings(): SecuritySettings {
               disableDeviceFallback: true,
             }).catch(() => false);
             if (!confirmed) {
-              Alert.alert('설정 취소', NOT_CONFIRMED);
+              showNotice('설정 취소', NOT_CONFIRMED);
               return;
             }
           }
@@ -121,24 +124,40 @@ export function useSecuritySettings(): SecuritySettings {
     [kind],
   );
 
+  // One revoke at a time: set on "해제", before the render that shows the button busy.
+  const revoking = useRef(false);
   const revoke = useMutation({
     mutationFn: (device: BiometricDevice) => revokeBiometric(device.id),
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
-      Alert.alert('해제 완료', '해당 기기의 생체 인증이 해제되었어요.');
+      const refreshed = client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
+      showNotice('해제 완료', '해당 기기의 생체 인증이 해제되었어요.');
+      // Busy until the list no longer shows the device, so it cannot be revoked twice.
+      return refreshed;
     },
-    onError: (error) => Alert.alert('오류', errorMessage(error, '해제 실패')),
+    onError: (error) => showNotice('오류', errorMessage(error, '해제 실패')),
+    onSettled: () => {
+      revoking.current = false;
+    },
   });
   const { mutate: revokeDevice } = revoke;
 
   const confirmRevoke = useCallback(
     (device: BiometricDevice) => {
+      if (revoking.current) return;
       Alert.alert(
         '생체 인증 해제',
         `${revokeName(device)}의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.`,
         [
           { text: '취소', style: 'cancel' },
-          { text: '해제', style: 'destructive', onPress: () => revokeDevice(device) },
+          {
+            text: '해제',
+            style: 'destructive',
+            onPress: () => {
+              if (revoking.current) return;
+              revoking.current = true;
+              revokeDevice(device);
+            },
+          },
         ],
       );
     },
@@ -156,5 +175,6 @@ export function useSecuritySettings(): SecuritySettings {
     startRegister,
     toggleLock,
     confirmRevoke,
+    revokingId: revoke.isPending ? (revoke.variables?.id ?? null) : null,
   };
 }

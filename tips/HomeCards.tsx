@@ -80,7 +80,10 @@ export function HomeGreeting({
   );
 }
 
-/** Today's tips; `summary` is undefined while the first answer is awaited or when it failed. */
+/**
+ * Today's tips; `summary` is undefined while the first answer is awaited or when it failed. A
+ * failed read shows "—", never an amount it does not know.
+ */
 export function TodayCard({ summary, loading }: { summary: WalletSummary | undefined; loading: boolean }) {
   const delta = summary?.delta ?? 0;
   const count = summary?.today_count ?? 0;
@@ -94,7 +97,7 @@ export function TodayCard({ summary, loading }: { summary: WalletSummary | undef
         <Skeleton width={160} height={36} style={styles.figure} />
       ) : (
         <Text variant="number" style={styles.figure}>
-          {formatWon(summary?.today_amount ?? 0, { spaced: true })}
+          {summary ? formatWon(summary.today_amount ?? 0, { spaced: true }) : NO_VALUE}
         </Text>
       )}
       {change ? (
@@ -125,7 +128,7 @@ export function BalanceCard({
           <Skeleton width={90} height={20} />
         ) : (
           <Text variant="body1" weight="bold" color={neutral[900]}>
-            {formatWon(summary?.balance ?? 0, { spaced: true })}
+            {summary ? formatWon(summary.balance ?? 0, { spaced: true }) : NO_VALUE}
           </Text>
         )}
       </View>

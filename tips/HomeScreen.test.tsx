@@ -109,23 +109,32 @@ describe('the figures', () => {
     expect(within(balance()).queryByTestId('mobile-skeleton')).toBeNull();
   });
 
-  it('shows zeros and "—" without an error when every read fails', async () => {
+  it('shows "—" in place of the amounts without an error when every read fails, and the figures once a read succeeds', async () => {
     backend.on('GET', HOME_PATHS.summary, fail(500, 'SERVER', '서버 오류'));
     backend.on('GET', HOME_PATHS.ranking, fail(500, 'SERVER', '서버 오류'));
     backend.on('GET', HOME_PATHS.tips, fail(500, 'SERVER', '서버 오류'));
     backend.on('GET', FRAME_PATHS.badges, fail(500, 'SERVER', '서버 오류'));
 
-    await renderHome();
+    const { frame } = await renderHome();
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', HOME_PATHS.summary)).toHaveLength(2));
     await tick(5);
 
-    expect(today()).toHaveTextContent('오늘 받은 팁₩ 0');
-    expect(balance()).toHaveTextContent('출금 가능 금액₩ 0다음 정산일—출금하기');
+    expect(today()).toHaveTextContent('오늘 받은 팁—');
+    expect(balance()).toHaveTextContent('출금 가능 금액—다음 정산일—출금하기');
+    expect(screen.queryByText(/₩/)).toBeNull();
     expect(ranking()).toHaveTextContent('이번 달 랭킹—');
     expect(screen.queryByTestId('mobile-home-recent-tips')).toBeNull();
     expect(screen.queryByTestId('mobile-home-notifications-badge')).toBeNull();
     expect(screen.queryByText('다시 시도')).toBeNull();
+
+    // The next read that succeeds (here after a live notification) shows the money.
+    backend.on('GET', HOME_PATHS.summary, ok({ ...SUMMARY, today_amount: 0 }));
+    await eventually(() => expect(frame?.openStream()).toBeDefined());
+    frame?.sendNotification({ id: 1, type: 'tip_received', title: '팁 도착' });
+
+    await eventually(() => expect(today()).toHaveTextContent('오늘 받은 팁₩ 0어제보다 +₩3,000 ↑12건 받았어요'));
+    expect(balance()).toHaveTextContent('출금 가능 금액₩ 480,000다음 정산일3/7(금)출금하기');
   });
 });
 

@@ -13,6 +13,9 @@ jest.mock('expo-media-library', () => {
 
 const backend = setupFakeBackend();
 
+/** A notice's one button. */
+const NOTICE = [{ text: '확인' }];
+
 it('tells the caddy to update the app when the build has no photo library, and still shows the QR', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   backend.on('GET', '/caddy/me/qr/image', {
@@ -29,7 +32,7 @@ it('tells the caddy to update the app when the build has no photo library, and s
   fireEvent.press(screen.getByTestId('mobile-qr-save-cta'));
 
   await eventually(() =>
-    expect(alert).toHaveBeenCalledWith('저장 불가', '앱을 최신 버전으로 업데이트한 뒤 사용해 주세요.'),
+    expect(alert).toHaveBeenCalledWith('저장 불가', '앱을 최신 버전으로 업데이트한 뒤 사용해 주세요.', NOTICE),
   );
   await tick(3);
   expect(alert).toHaveBeenCalledTimes(1);

@@ -12,6 +12,9 @@ import { advance, deferred, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
+/** A notice's one button. */
+const NOTICE = [{ text: '확인' }];
+
 const IMAGE = '/caddy/me/qr/image';
 const TIPS = '/caddy/me/tips';
 const ROTATE = '/caddy/me/qr/rotate';
@@ -197,7 +200,9 @@ describe('save', () => {
 
     await pressSave();
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('저장 완료', 'QR 이미지를 갤러리에 저장했어요.'));
+    await eventually(() =>
+      expect(alert).toHaveBeenCalledWith('저장 완료', 'QR 이미지를 갤러리에 저장했어요.', NOTICE),
+    );
     expect(mediaLibraryFake.permissionRequests).toEqual([{ writeOnly: true, granularPermissions: ['photo'] }]);
     expect(Buffer.from(fileSystemFake.read(FILE) ?? []).equals(PNG)).toBe(true);
     expect(mediaLibraryFake.saved.map((asset) => [asset.localUri, asset.via])).toEqual([[FILE, 'Asset.create']]);
@@ -214,7 +219,7 @@ describe('save', () => {
     await pressSave();
 
     await eventually(() =>
-      expect(alert).toHaveBeenCalledWith('사진 저장 권한이 필요해요', '설정에서 사진 저장을 허용해 주세요.'),
+      expect(alert).toHaveBeenCalledWith('사진 저장 권한이 필요해요', '설정에서 사진 저장을 허용해 주세요.', NOTICE),
     );
     expect(mediaLibraryFake.saved).toEqual([]);
     expect(fileSystemFake.exists(FILE)).toBe(false);
@@ -227,7 +232,9 @@ describe('save', () => {
 
     await pressSave();
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('저장 실패', '잠시 후 다시 시도해 주세요.'));
+    await eventually(() =>
+      expect(alert).toHaveBeenCalledWith('저장 실패', '잠시 후 다시 시도해 주세요.', NOTICE),
+    );
     expect(mediaLibraryFake.saved).toEqual([]);
     await eventually(() => expect(saveButton()).toBeEnabled());
   });
@@ -407,12 +414,43 @@ describe('rotation', () => {
     fireEvent.press(confirm());
 
     await eventually(() =>
-      expect(alert).toHaveBeenCalledWith('재발급 완료', '새 QR이 발급됐어요. 이전 QR은 더 이상 사용할 수 없어요.'),
+      expect(alert).toHaveBeenCalledWith('재발급 완료', '새 QR이 발급됐어요. 이전 QR은 더 이상 사용할 수 없어요.', NOTICE),
     );
     expect(backend.calls('POST', ROTATE)[1]?.body).toEqual({ challenge_uid: 'ch-1', code: '123456' });
     expect(imagesAtAlert).toBe(2);
     expect(screen.queryByLabelText('인증번호')).toBeNull();
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    fireEvent.press(screen.getByLabelText('QR 링크 공유'));
+    await eventually(() => expect(share.mock.calls[0]?.[0].url).toBe('https://web.test/p/QR-88'));
+  });
+
+  it('shows the error state with its retry, not the old QR, when the new image cannot be read', async () => {
+    await openDialog(180);
+    fireEvent.changeText(codeField(), '123456');
+    backend.once('POST', ROTATE, ok({}));
+    backend.on('GET', IMAGE, fail(503, 'UNAVAILABLE', '점검 중'));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+
+    fireEvent.press(confirm());
+    // The old image leaves at once, before the new read and its one retry have failed.
+    await eventually(() => expect(within(card()).queryByTestId('mobile-qr-image')).toBeNull());
+    expect(screen.queryByTestId('mobile-qr-share-cta')).toBeNull();
+    await advance(1500);
+    await eventually(() => expect(within(card()).getByText('QR을 불러올 수 없어요')).toBeOnTheScreen());
+
+    expect(backend.calls('GET', IMAGE)).toHaveLength(3);
+    expect(alert).toHaveBeenCalledWith('재발급 완료', '새 QR이 발급됐어요. 이전 QR은 더 이상 사용할 수 없어요.', NOTICE);
+    expect(screen.queryByTestId('mobile-qr-share-cta')).toBeNull();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    await tick(3);
+    expect(mediaLibraryFake.saved).toEqual([]);
+    expect(share).not.toHaveBeenCalled();
+
+    backend.on('GET', IMAGE, imageReply({ 'X-QR-Public-Uid': 'QR-88' }));
+    fireEvent.press(within(card()).getByTestId('mobile-qr-image-retry'));
+    await qrShown();
+    expect(backend.calls('GET', IMAGE)).toHaveLength(4);
     fireEvent.press(screen.getByLabelText('QR 링크 공유'));
     await eventually(() => expect(share.mock.calls[0]?.[0].url).toBe('https://web.test/p/QR-88'));
   });
@@ -446,7 +484,7 @@ describe('rotation', () => {
     await eventually(() => expect(screen.queryByText(text)).toBeNull());
     expect(screen.getByText(/초 후 만료$/)).toBeOnTheScreen();
     held.resolve();
-    await eventually(() => expect(alert).toHaveBeenCalledWith('재발급 완료', expect.any(String)));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('재발급 완료', expect.any(String), NOTICE));
     expect(backend.calls('POST', ROTATE)[2]?.body).toEqual({ challenge_uid: 'ch-1', code: '654321' });
   });
 
@@ -474,7 +512,7 @@ describe('rotation', () => {
 
     fireEvent.press(rotateLink());
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('재발급 실패', text));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('재발급 실패', text, NOTICE));
     expect(screen.queryByLabelText('인증번호')).toBeNull();
     await eventually(() => expect(rotateLink()).toBeEnabled());
   });

@@ -1,10 +1,12 @@
 // Replacing the QR in two steps: a texted code is asked for, then confirmed in a dialog with a
 // countdown. One busy flag keeps the two calls from overlapping or running twice.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { errorCode, errorMessage } from '@/api/errors';
+import { queryKeys } from '@/api/queryKeys';
 import { confirmQrRotation, requestQrRotation } from '@/api/tips';
+import { showNotice } from '@/ui/notice';
 
 export const QR_CODE_LENGTH = 6;
 
@@ -32,6 +34,8 @@ export type QrRotation = {
   secondsLeft: number;
   busy: boolean;
   error: string | null;
+  /** A confirmed rotation has voided the QR this screen held before it. */
+  replaced: boolean;
   /** "재발급" can be pressed. */
   canConfirm: boolean;
   setCode: (text: string) => void;
@@ -40,14 +44,15 @@ export type QrRotation = {
   cancel: () => void;
 };
 
-/** `reloadImage` fetches the new QR and settles when that fetch has ended. */
-export function useQrRotation(reloadImage: () => Promise<unknown>): QrRotation {
+export function useQrRotation(): QrRotation {
+  const client = useQueryClient();
   const [visible, setVisible] = useState(false);
   const [challengeUid, setChallengeUid] = useState<string | null>(null);
   const [code, setCodeText] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [replaced, setReplaced] = useState(false);
   // Refs close the gap between a press and the render that shows the state.
   const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -87,7 +92,7 @@ export function useQrRotation(reloadImage: () => Promise<unknown>): QrRotation {
         setSecondsLeft((left) => Math.max(0, left - 1));
       }, 1000);
     } catch (failure) {
-      Alert.alert('재발급 실패', errorMessage(failure));
+      showNotice('재발급 실패', errorMessage(failure));
     } finally {
       setRunning(false);
     }
@@ -104,10 +109,12 @@ export function useQrRotation(reloadImage: () => Promise<unknown>): QrRotation {
         setVisible(false);
         setChallengeUid(null);
         setCodeText('');
+        setReplaced(true);
       }
-      // The old QR is void now: show the new one before saying so.
-      await reloadImage();
-      Alert.alert('재발급 완료', '새 QR이 발급됐어요. 이전 QR은 더 이상 사용할 수 없어요.');
+      // The old QR is void now. Its image leaves the cache before the new one is read, so a
+      // failed read leaves nothing to show, share or save; the new one shows before the notice.
+      await client.resetQueries({ queryKey: queryKeys.qrImage, exact: true });
+      showNotice('재발급 완료', '새 QR이 발급됐어요. 이전 QR은 더 이상 사용할 수 없어요.');
     } catch (failure) {
       if (mounted.current) setError(rotationErrorText(failure));
     } finally {
@@ -126,6 +133,7 @@ export function useQrRotation(reloadImage: () => Promise<unknown>): QrRotation {
     secondsLeft,
     busy,
     error,
+    replaced,
     canConfirm: !busy && code.length === QR_CODE_LENGTH && secondsLeft > 0,
     setCode: (text) => setCodeText(cleanCode(text)),
     requestRotate,

@@ -2,9 +2,8 @@
 // file in the cache, and that file into the library, with write-only access.
 import * as FileSystem from 'expo-file-system/legacy';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
-
 import { RETRY_LATER } from '@/api/errors';
+import { showNotice } from '@/ui/notice';
 
 export const QR_FILE_NAME = 'dezidedi-qr.png';
 
@@ -70,7 +69,7 @@ export function useQrSave(dataUri: string | undefined): { saving: boolean; save:
     if (!dataUri || running.current) return;
     const library = loadPhotoLibrary();
     if (!library) {
-      Alert.alert('저장 불가', '앱을 최신 버전으로 업데이트한 뒤 사용해 주세요.');
+      showNotice('저장 불가', '앱을 최신 버전으로 업데이트한 뒤 사용해 주세요.');
       return;
     }
     running.current = true;
@@ -78,14 +77,14 @@ export function useQrSave(dataUri: string | undefined): { saving: boolean; save:
     try {
       const permission = await library.requestPermissionsAsync(true, ['photo']);
       if (!permission.granted) {
-        Alert.alert('사진 저장 권한이 필요해요', '설정에서 사진 저장을 허용해 주세요.');
+        showNotice('사진 저장 권한이 필요해요', '설정에서 사진 저장을 허용해 주세요.');
         return;
       }
       const fileUri = await writeQrFile(dataUri);
       await library.Asset.create(fileUri);
-      Alert.alert('저장 완료', 'QR 이미지를 갤러리에 저장했어요.');
+      showNotice('저장 완료', 'QR 이미지를 갤러리에 저장했어요.');
     } catch {
-      Alert.alert('저장 실패', RETRY_LATER);
+      showNotice('저장 실패', RETRY_LATER);
     } finally {
       running.current = false;
       if (mounted.current) setSaving(false);

@@ -26,6 +26,32 @@ export type ScreenHeaderProps = {
   backHitSlop?: number;
 };
 
+export type BackButtonProps = {
+  /** What the control says to screen readers; "뒤로 가기" unless the screen names a place. */
+  label?: string;
+  /** Goes back in the navigation history unless the screen says otherwise. */
+  onPress?: () => void;
+  testID?: string;
+  /** How far the touch area reaches past it on each side. */
+  hitSlop?: number;
+};
+
+/** The back control of a top bar: this one's, and the tab navigator's own header. */
+export function BackButton({ label = BACK_LABEL, onPress, testID, hitSlop = 8 }: BackButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress ?? (() => router.back())}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <ChevronLeft size={24} color={neutral[900]} />
+    </Pressable>
+  );
+}
+
 export function ScreenHeader({
   title,
   titleVariant = 'body1',
@@ -38,16 +64,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   return (
     <View testID={testID} style={styles.bar}>
-      <Pressable
-        testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        hitSlop={backHitSlop}
-        onPress={onBack ?? (() => router.back())}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <ChevronLeft size={24} color={neutral[900]} />
-      </Pressable>
+      <BackButton label={backLabel} onPress={onBack} testID={backTestID} hitSlop={backHitSlop} />
       <Text
         variant={titleVariant}
         weight={titleVariant === 'body1' ? 'bold' : undefined}

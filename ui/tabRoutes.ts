@@ -21,3 +21,12 @@ export function goToTabIndex(index: number): void {
   tapLight();
   router.navigate(route);
 }
+
+/**
+ * Back in the navigation history; home when nothing is behind (a screen opened straight from
+ * a link or a notification).
+ */
+export function goBackOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.navigate(CADDY_TAB_ROUTES[0]);
+}

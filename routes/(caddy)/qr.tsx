@@ -17,6 +17,7 @@ import { RotationDialog } from '@/tips/RotationDialog';
 import { useQrRotation } from '@/tips/useQrRotation';
 import { useQrSave } from '@/tips/useQrSave';
 import { Page } from '@/ui/Page';
+import { ErrorView } from '@/ui/ScreenState';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { goToTabIndex } from '@/ui/tabRoutes';
 import { Text } from '@/ui/Text';
@@ -46,7 +47,7 @@ export default function QrScreen() {
   }, []);
 
   const { saving, save } = useQrSave(qr?.uri);
-  const rotation = useQrRotation(() => image.refetch());
+  const rotation = useQrRotation();
   const recent = recentTips(tips.data?.items ?? []);
 
   const share = async () => {
@@ -94,10 +95,14 @@ export default function QrScreen() {
               <Image testID="mobile-qr-image" source={{ uri: qr.uri }} style={styles.qr} resizeMode="contain" />
             ) : (
               <View style={[styles.qr, styles.placeholder]}>
-                {image.isError ? (
-                  <Text variant="body2" color={neutral[500]}>
-                    QR을 불러올 수 없어요
-                  </Text>
+                {image.isError && !image.isFetching ? (
+                  <ErrorView
+                    inline
+                    message="QR을 불러올 수 없어요"
+                    // The QR shown before a rotation is void: the new one can be asked for again.
+                    onRetry={rotation.replaced ? () => image.refetch() : undefined}
+                    retryTestID="mobile-qr-image-retry"
+                  />
                 ) : (
                   <ActivityIndicator color={brand.primary[500]} />
                 )}

@@ -3,7 +3,7 @@ import ScanFace from 'lucide-react-native/icons/scan-face';
 import Shield from 'lucide-react-native/icons/shield';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { BiometricDevice } from '@/api/biometric';
 import { biometryLabel, biometryWithRo } from '@/security/biometric';
@@ -36,7 +36,19 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function DeviceRow({ device, onRevoke }: { device: BiometricDevice; onRevoke: (device: BiometricDevice) => void }) {
+function DeviceRow({
+  device,
+  onRevoke,
+  revoking,
+  locked,
+}: {
+  device: BiometricDevice;
+  onRevoke: (device: BiometricDevice) => void;
+  /** This device's revoke runs: a spinner stands in place of the trash. */
+  revoking: boolean;
+  /** A revoke runs, this device's or another's: no trash takes a press. */
+  locked: boolean;
+}) {
   return (
     <View testID="mobile-security-device-row" style={styles.deviceRow}>
       <FingerprintPattern size={22} color={brand.primary[500]} />
@@ -49,11 +61,17 @@ function DeviceRow({ device, onRevoke }: { device: BiometricDevice; onRevoke: (d
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="기기 인증 해제"
+        accessibilityState={{ disabled: locked, busy: revoking }}
+        disabled={locked}
         hitSlop={8}
         onPress={() => onRevoke(device)}
-        style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.trash, locked && !revoking && styles.off, pressed && styles.pressed]}
       >
-        <Trash2 size={20} color={neutral[500]} />
+        {revoking ? (
+          <ActivityIndicator size="small" color={neutral[500]} style={styles.trashBusy} />
+        ) : (
+          <Trash2 size={20} color={neutral[500]} />
+        )}
       </Pressable>
     </View>
   );
@@ -71,6 +89,7 @@ export default function SecurityScreen() {
     startRegister,
     toggleLock,
     confirmRevoke,
+    revokingId,
   } = useSecuritySettings();
   const withRo = biometryWithRo(kind);
   const tone = hasDevice ? semantic.success : null;
@@ -170,7 +189,15 @@ export default function SecurityScreen() {
             scrollEnabled={false}
             style={styles.card}
             ItemSeparatorComponent={Divider}
-            renderItem={({ item }) => <DeviceRow device={item} onRevoke={confirmRevoke} />}
+            extraData={revokingId}
+            renderItem={({ item }) => (
+              <DeviceRow
+                device={item}
+                onRevoke={confirmRevoke}
+                revoking={revokingId === item.id}
+                locked={revokingId !== null}
+              />
+            )}
           />
         )}
 
@@ -217,7 +244,9 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginLeft: space[16], backgroundColor: neutral[200] },
   deviceText: { flex: 1, gap: space[2] },
   trash: { padding: space[4] },
+  trashBusy: { width: 20, height: 20 },
   pressed: { opacity: 0.6 },
+  off: { opacity: 0.5 },
   promiseCard: { marginTop: space[24], padding: space[20], gap: space[4] },
   promiseLine: { marginTop: space[4] },
 });
