@@ -770,13 +770,25 @@ describe('what the answer to a withdrawal request means', () => {
     expect(bookings).toEqual([{ key: keys()[1], body: expect.objectContaining({ amount: 50000 }) }]);
   });
 
-  it('keeps an open key for a new screen of the same session, and drops it when the session ends', async () => {
+  it('keeps an open key when the caddy leaves and comes back and for a new screen, and drops it when the session ends', async () => {
     const payouts: PayoutAnswers = {
       quote: (amount) => (amount === 70000 ? fail(401, 'UNAUTHORIZED', '다시 로그인해 주세요') : ok(quoteOf(amount))),
     };
-    const { bookings } = await smsReady([{ kind: 'dropped' }, { kind: 'dropped' }], payouts);
+    const { bookings, view } = await smsReady([{ kind: 'dropped' }, { kind: 'dropped' }, { kind: 'dropped' }], payouts);
     await send();
     await waitForAlert('출금 확인 필요');
+
+    // Back to the wallet and in again: a new visit starts afresh, the attempt stays open.
+    // From step 3 to step 1, then out.
+    for (let step = 3; step >= 1; step -= 1) fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+    fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
+    await eventually(() => expect(amountInput()).toHaveDisplayValue(''));
+    await goToConfirm(backend);
+    await typeCode();
+    await send();
+    await eventually(() => expect(alerts.all()).toHaveLength(2));
+    expect(keys()[1]).toBe(keys()[0]);
 
     // The screen goes away; the caddy, still signed in, opens the withdrawal again.
     await newScreen();
@@ -785,8 +797,8 @@ describe('what the answer to a withdrawal request means', () => {
     await goToConfirm(backend);
     await typeCode();
     await send();
-    await eventually(() => expect(alerts.all()).toHaveLength(2));
-    expect(keys()[1]).toBe(keys()[0]);
+    await eventually(() => expect(alerts.all()).toHaveLength(3));
+    expect(keys()[2]).toBe(keys()[0]);
 
     // A 401 ends the session; the caddy signs in again.
     fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
@@ -800,9 +812,9 @@ describe('what the answer to a withdrawal request means', () => {
     await typeCode();
     await send();
     await landed();
-    expect(keys()[2]).toMatch(UUID_V4);
-    expect(keys()[2]).not.toBe(keys()[0]);
-    expect(bookings.map((booking) => booking.key)).toEqual([keys()[0], keys()[2]]);
+    expect(keys()[3]).toMatch(UUID_V4);
+    expect(keys()[3]).not.toBe(keys()[0]);
+    expect(bookings.map((booking) => booking.key)).toEqual([keys()[0], keys()[3]]);
   });
 });
 
