@@ -8,7 +8,7 @@ import { getDeviceUid, getStoredPublicKeyBase64 } from '@/security/deviceKey';
 import { registerDevice } from '@/security/deviceRegistration';
 import { isOwnPromptOpen } from '@/security/ownPrompt';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { watchAlerts } from '@/tests/support/alerts';
+import { watchAlerts, type ShownAlert } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -114,6 +114,9 @@ async function landed() {
   await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
   expect(screen.queryByTestId('mobile-withdraw-step-confirm')).toBeNull();
 }
+
+/** The step's plain notices have one button, "확인". */
+const oneButton = (alert: ShownAlert) => expect(alert.buttons).toEqual([{ text: '확인' }]);
 
 async function waitForAlert(title: string) {
   await eventually(() => expect(alerts.all().at(-1)?.title).toBe(title));
@@ -335,6 +338,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('인증 취소');
     expect(alert.message).toBe('지문 인증이 완료되지 않았어요.');
+    oneButton(alert);
     await tick(5);
     expect(stepUpPaths()).toEqual([]);
     expect(tabs()[0]).toBeSelected();
@@ -359,6 +363,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('생체 인증을 사용할 수 없어요');
     expect(alert.message).toBe('SMS 인증으로 진행해 주세요.');
+    oneButton(alert);
     await eventually(() => expect(otpInput()).toBeOnTheScreen());
     expect(tabs()[1]).toBeSelected();
     expect(stepUpPaths()).toEqual([]);
@@ -375,6 +380,7 @@ describe('the biometric way', () => {
     fireEvent.press(cta('지문 인증'));
 
     const alert = await waitForAlert('지문 사용 불가');
+    oneButton(alert);
     expect(alert.message).toBe('이 기기에 지문(생체)이 등록되어 있지 않아요. 휴대폰 설정에서 등록하거나 SMS 인증을 이용해 주세요.');
     await eventually(() => expect(tabs().length).toBe(0));
     expect(otpInput()).toBeOnTheScreen();
@@ -390,6 +396,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('생체 등록 실패');
     expect(alert.message).toBe('생체 등록에 실패했어요. SMS 인증으로 진행해 주세요.');
+    oneButton(alert);
     await eventually(() => expect(otpInput()).toBeOnTheScreen());
     expect(stepUpPaths()).toEqual([PATHS.register]);
   });
@@ -407,6 +414,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    oneButton(alert);
     expect(withdrawals()).toHaveLength(0);
     expect(screen.getByTestId('mobile-withdraw-step-confirm')).toBeOnTheScreen();
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
@@ -634,6 +642,7 @@ describe('the SMS way', () => {
     fireEvent.press(otpButton());
     await eventually(() => expect(alerts.all()).toHaveLength(2));
     expect(alerts.last().message).toBe('인증번호 발송 실패');
+    oneButton(alerts.last());
     await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
     expect(otpInput()).toHaveDisplayValue('123456');
     expect(cta('출금 신청')).toBeEnabled();
@@ -760,7 +769,9 @@ describe('what the answer to a withdrawal request means', () => {
     const { bookings } = await smsReady([{ kind: 'refused', status }]);
 
     await send();
-    expect((await waitForAlert('오류')).message).toBe(WITHDRAWAL_REFUSAL);
+    const refusal = await waitForAlert('오류');
+    expect(refusal.message).toBe(WITHDRAWAL_REFUSAL);
+    oneButton(refusal);
     await eventually(() => expect(cta('출금 신청')).toBeEnabled());
 
     await send();
@@ -849,6 +860,7 @@ describe('the pre-check', () => {
 
     const alert = await waitForAlert('출금 불가');
     expect(alert.message).toBe(message);
+    oneButton(alert);
     expect(localAuthFake.prompts).toHaveLength(0);
     expect(stepUpPaths()).toEqual([]);
   });
