@@ -11,8 +11,9 @@ import {
   requestWithdrawalOtp,
   setPrimaryBankAccount,
 } from '@/api/payouts';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -183,6 +184,19 @@ describe('requestWithdrawal', () => {
     const req = onlyRequest();
     expect(req.header('x-action-token')).toBeUndefined();
     expect(req.header('idempotency-key')).toBe('attempt-key');
+  });
+
+  it.each<[string, Reply]>([
+    ['no data at all', ok()],
+    ['null data', ok(null)],
+    ['a record without its id', ok({ amount: 50000, status: 'requested' })],
+    ['an id of 0', ok({ id: 0 })],
+    ['an id in text', ok({ id: '43' })],
+    ['a list', ok([{ id: 43 }])],
+  ])('takes a success with %s for an answer without the booked record', async (_, reply) => {
+    backend.on('POST', '/caddy/me/withdrawals', reply);
+
+    await expect(requestWithdrawal(BIOMETRIC, 'act-tok-1', 'attempt-key')).rejects.toBeInstanceOf(ValidationError);
   });
 });
 

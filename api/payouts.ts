@@ -7,6 +7,7 @@ import type { SmsChallenge } from '@/api/auth';
 import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 import type { OpenText } from '@/api/types';
+import { number, object, validate, ValidationError, type Schema } from '@/api/validate';
 
 export type { SmsChallenge };
 
@@ -121,9 +122,23 @@ export function requestWithdrawalOtp(): Promise<SmsChallenge> {
   return api<SmsChallenge>('POST', '/caddy/me/withdrawals/otp-request');
 }
 
+/** The id of a booked withdrawal: a whole number above 0. */
+const withdrawalId: Schema<number> = {
+  parse(value, path) {
+    const id = number.parse(value, path);
+    if (!Number.isInteger(id) || id <= 0) throw new ValidationError(path);
+    return id;
+  },
+};
+
+// What a booked withdrawal's answer must carry; the app reads nothing else of it.
+const bookedWithdrawalSchema = object({ id: withdrawalId });
+
 /**
  * Sends the withdrawal. The action token (biometric way) and the attempt's idempotency key go
- * out exactly as given; an absent or empty one leaves its header out.
+ * out exactly as given; an absent or empty one leaves its header out. A success without the
+ * booked record (no withdrawal with its id) throws `ValidationError`: whether anything was
+ * booked is then unknown.
  */
 export async function requestWithdrawal(
   request: WithdrawalRequest,
@@ -133,7 +148,8 @@ export async function requestWithdrawal(
   const headers: Record<string, string> = {};
   if (actionToken) headers['X-Action-Token'] = actionToken;
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
-  await api('POST', '/caddy/me/withdrawals', request, { headers });
+  const data = await api<unknown>('POST', '/caddy/me/withdrawals', request, { headers });
+  validate(bookedWithdrawalSchema, data);
 }
 
 export async function cancelWithdrawal(id: number | string): Promise<void> {
