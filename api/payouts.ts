@@ -1,9 +1,9 @@
 // The payout side of the caddy's account: the bank accounts withdrawals are paid to, the quote
 // for an amount, the SMS code of the withdrawal step-up, the withdrawal request, and the list,
-// detail and cancellation of withdrawals. Thin requests: the screens own checks and texts.
+// detail and cancellation of withdrawals. Each request checks its reply; the screens own the texts.
 import { useQuery } from '@tanstack/react-query';
 
-import { smsChallengeSchema, type SmsChallenge } from '@/api/auth';
+import type { SmsChallenge } from '@/api/auth';
 import { api } from '@/api/client';
 import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
@@ -12,6 +12,7 @@ import {
   absentAs,
   boolean,
   identifier,
+  nonEmptyString,
   nullable,
   number,
   object,
@@ -19,6 +20,7 @@ import {
   rowsOf,
   string,
   validate,
+  ValidationError,
   withDefault,
   won,
   type Schema,
@@ -124,9 +126,18 @@ const quoteSchema: Schema<WithdrawalQuote> = object({
   warnings: optional(rowsOf(string)),
 });
 
+/** A withdrawal's id: a whole number above 0. */
+const withdrawalId: Schema<number> = {
+  parse(value, path) {
+    const id = number.parse(value, path);
+    if (!Number.isInteger(id) || id <= 0) throw new ValidationError(path);
+    return id;
+  },
+};
+
 // The screens show a missing figure as 0; one that is no whole number of won fails the read.
 const withdrawalSchema: Schema<Withdrawal> = object({
-  id: number,
+  id: withdrawalId,
   amount: withDefault(won, 0),
   fee: withDefault(won, 0),
   tax: withDefault(won, 0),
@@ -170,14 +181,22 @@ export async function getWithdrawal(id: number | string): Promise<Withdrawal> {
   return validate(withdrawalSchema, await api('GET', path`/caddy/me/withdrawals/${id}`));
 }
 
+// The SMS way sends its code with the challenge the answer names: an answer without one is of no use.
+const withdrawalOtpSchema: Schema<SmsChallenge> = object({ challenge_uid: nonEmptyString, ttl_seconds: number });
+
 /** The backend texts the code to the caddy; the answer names the challenge. */
 export async function requestWithdrawalOtp(): Promise<SmsChallenge> {
-  return validate(smsChallengeSchema, await api('POST', '/caddy/me/withdrawals/otp-request'));
+  return validate(withdrawalOtpSchema, await api('POST', '/caddy/me/withdrawals/otp-request'));
 }
+
+// What a booked withdrawal's answer must carry; the app reads nothing else of it.
+const bookedWithdrawalSchema = object({ id: withdrawalId });
 
 /**
  * Sends the withdrawal. The action token (biometric way) and the attempt's idempotency key go
- * out exactly as given; an absent or empty one leaves its header out.
+ * out exactly as given; an absent or empty one leaves its header out. A success without the
+ * booked record (no withdrawal with its id) throws `ValidationError`: whether anything was
+ * booked is then unknown.
  */
 export async function requestWithdrawal(
   request: WithdrawalRequest,
@@ -187,7 +206,8 @@ export async function requestWithdrawal(
   const headers: Record<string, string> = {};
   if (actionToken) headers['X-Action-Token'] = actionToken;
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
-  await api('POST', '/caddy/me/withdrawals', request, { headers });
+  const data = await api<unknown>('POST', '/caddy/me/withdrawals', request, { headers });
+  validate(bookedWithdrawalSchema, data);
 }
 
 export async function cancelWithdrawal(id: number | string): Promise<void> {

@@ -17,11 +17,6 @@ export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
   adjustment_out: '차감 조정',
 };
 
-/** A figure of the answer; a missing or broken one counts as 0. */
-export function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The memo when there is one, else the type's label, else the type itself. */
 export function txTitle(tx: Pick<WalletTransaction, 'memo' | 'type'>): string {
   if (tx.memo !== '') return tx.memo;
