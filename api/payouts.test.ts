@@ -109,6 +109,16 @@ describe('changes without a body', () => {
     await expect(requestWithdrawalOtp()).resolves.toEqual({ challenge_uid: 'ch-9', ttl_seconds: 180 });
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['no challenge', { ttl_seconds: 180 }],
+    ['an empty challenge', { challenge_uid: '', ttl_seconds: 180 }],
+    ['a lifetime in text', { challenge_uid: 'ch-9', ttl_seconds: '180' }],
+  ])('fails the OTP request whose answer holds %s', async (_, data) => {
+    backend.on('POST', '/caddy/me/withdrawals/otp-request', ok(data));
+    await expect(requestWithdrawalOtp()).rejects.toBeInstanceOf(ValidationError);
+  });
+
   it.each<[string, () => Promise<unknown>, string]>([
     ['deleteBankAccount', () => deleteBankAccount('a/../9'), '/caddy/me/bank-accounts/a%2F..%2F9'],
     ['setPrimaryBankAccount', () => setPrimaryBankAccount('7?x=1'), '/caddy/me/bank-accounts/7%3Fx%3D1/primary'],

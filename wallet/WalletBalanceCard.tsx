@@ -6,8 +6,6 @@ import { formatWon, formatWonText } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
 
-import { amountOf } from './ledger';
-
 /** Before any answer every figure is 0. */
 export function WalletBalanceCard({ wallet }: { wallet: Wallet | undefined }) {
   return (
@@ -16,14 +14,14 @@ export function WalletBalanceCard({ wallet }: { wallet: Wallet | undefined }) {
         출금 가능 금액
       </Text>
       <Text variant="number" style={styles.balance}>
-        {formatWon(amountOf(wallet?.balance), { spaced: true })}
+        {formatWon(wallet?.balance ?? 0, { spaced: true })}
       </Text>
       <View style={styles.side}>
         <Text variant="caption" style={styles.sideItem}>
-          정산 보류 {formatWonText(amountOf(wallet?.hold_balance))}
+          정산 보류 {formatWonText(wallet?.hold_balance ?? 0)}
         </Text>
         <Text variant="caption" style={styles.sideItem}>
-          누적 출금 {formatWonText(amountOf(wallet?.lifetime_out))}
+          누적 출금 {formatWonText(wallet?.lifetime_out ?? 0)}
         </Text>
       </View>
     </View>

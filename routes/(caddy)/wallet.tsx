@@ -23,7 +23,7 @@ export default function WalletScreen() {
   const wallet = useWallet();
   const ledger = useWalletTransactions();
 
-  const rows = useMemo(() => ledger.data?.pages.flatMap((page) => page.items ?? []) ?? [], [ledger.data]);
+  const rows = useMemo(() => ledger.data?.pages.flatMap((page) => page.items) ?? [], [ledger.data]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = ledger;
   const loadMore = useCallback(() => {

@@ -23,7 +23,6 @@ import {
   type BankAccountId,
   type WithdrawalRequest,
 } from '@/api/payouts';
-import { isNonEmptyText } from '@/api/validate';
 import { useWallet } from '@/api/wallet';
 import {
   authenticateBiometricEx,
@@ -39,7 +38,6 @@ import { withOwnPrompt } from '@/security/ownPrompt';
 import { NOTICE_OK, showNotice } from '@/ui/notice';
 import { useToast } from '@/ui/toast';
 import { useVisit } from '@/ui/useVisit';
-import { amountOf } from '@/wallet/ledger';
 
 import { PREFLIGHT_REFUSED_TITLE, submissionRefusal } from './amount';
 import { INITIAL_WIZARD, OTP_CODE_LENGTH, wizardReducer, type StepUpMethod, type WizardAction } from './wizard';
@@ -110,7 +108,7 @@ export function useWithdrawFlow() {
   const banks = useBankAccounts();
   const quote = useWithdrawalQuote(state.amount);
 
-  const available = Math.max(0, amountOf(wallet.data?.balance));
+  const available = Math.max(0, wallet.data?.balance ?? 0);
   const accounts = banks.data?.items ?? [];
   const currentQuote = state.amount > 0 ? quote.data : undefined;
 
@@ -309,7 +307,6 @@ export function useWithdrawFlow() {
     dispatch({ type: 'otpSending', sending: true });
     try {
       const challenge = await requestWithdrawalOtp();
-      if (!isNonEmptyText(challenge?.challenge_uid)) throw new Error('no challenge in the answer');
       dispatch({ type: 'otpIssued', uid: challenge.challenge_uid, ttlSeconds: challenge.ttl_seconds });
       toast.show('인증번호를 문자로 보냈어요');
     } catch (error) {

@@ -27,7 +27,7 @@ describe('wizardReducer', () => {
       otpCode: '',
       otpRemain: 180,
     });
-    expect(run([{ type: 'otpIssued', uid: 'ch-3', ttlSeconds: Number.NaN }]).otpRemain).toBe(0);
+    expect(run([{ type: 'otpIssued', uid: 'ch-3', ttlSeconds: -5 }]).otpRemain).toBe(0);
   });
 
   it.each<[string, StepUpWays, Partial<WizardState>]>([

@@ -103,7 +103,7 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'otpSending':
       return { ...state, otpSending: action.sending };
     case 'otpIssued': {
-      const ttl = Number.isFinite(action.ttlSeconds) ? Math.max(0, Math.trunc(action.ttlSeconds)) : 0;
+      const ttl = Math.max(0, Math.trunc(action.ttlSeconds));
       return { ...state, otpUid: action.uid, otpRemain: ttl, otpCode: '' };
     }
     case 'otpCode':
