@@ -52,7 +52,7 @@ export default function WalletScreen() {
 
   const header = (
     <View style={styles.header}>
-      <WalletBalanceCard wallet={wallet.data} />
+      <WalletBalanceCard wallet={wallet.data} failed={wallet.isError} />
       <Button
         testID="mobile-wallet-withdraw-cta"
         label="출금하기"
