@@ -2,8 +2,9 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+
 import { phoneInput } from './rules';
-import { TextField, type TextFieldProps } from './TextField';
 
 export type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
   /** The display form ("010-1234-5678"). */

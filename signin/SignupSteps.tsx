@@ -8,6 +8,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { GolfCourse } from '@/api/auth';
 import { formatPhone } from '@/ui/format';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { brand, neutral, radii, space } from '@/ui/tokens';
 
 import { CodeField } from './CodeField';
@@ -15,7 +16,6 @@ import { PhoneField } from './PhoneField';
 import { isFullCode } from './rules';
 import { Field, PrimaryButton, TermRow } from './SignupParts';
 import { identityReady, SIGNUP_TERMS, termsReady, yearsInput } from './signupWizard';
-import { TextField } from './TextField';
 import type { SignupWizard } from './useSignupWizard';
 
 type StepProps = { wizard: SignupWizard };

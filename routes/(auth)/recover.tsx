@@ -12,7 +12,7 @@ import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { PhoneField } from '@/signin/PhoneField';
 import { hasPhoneLength, isEmailAddress } from '@/signin/rules';
 import { AuthCard, backOrLogin } from '@/signin/SignInParts';
-import { TextField } from '@/signin/TextField';
+import { TextField } from '@/ui/TextField';
 import { Button } from '@/ui/Button';
 import { phoneDigits } from '@/ui/format';
 import { Page } from '@/ui/Page';

@@ -2,7 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { fontFace, neutral, palette, radii, space, typography } from './tokens';
 
 export type TextFieldProps = TextInputProps & {
   icon?: ReactNode;
