@@ -25,6 +25,7 @@ export function CodeField({ value, onChangeCode, onFull, style, ...field }: Code
   };
   return (
     <TextField
+      size="large"
       {...field}
       value={value}
       onChangeText={change}

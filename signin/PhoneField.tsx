@@ -18,6 +18,7 @@ export type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
 export function PhoneField({ value, onChangePhone, maxLength, autofill = false, keyboardType = 'phone-pad', ...field }: PhoneFieldProps) {
   return (
     <TextField
+      size="large"
       {...field}
       value={value}
       onChangeText={(text) => onChangePhone(phoneInput(text, maxLength))}

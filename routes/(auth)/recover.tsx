@@ -95,6 +95,7 @@ export default function RecoverScreen() {
                 계정 이메일
               </Text>
               <TextField
+                size="large"
                 icon={<Mail size={18} color={neutral[500]} />}
                 value={email}
                 onChangeText={setEmail}
