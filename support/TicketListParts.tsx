@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SupportTicketSummary } from '@/api/support';
 import { formatMonthDay } from '@/ui/format';
+import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
 
@@ -80,14 +81,13 @@ export function TicketListError({ onRetry }: { onRetry: () => void }) {
 
 export function TicketListEmpty() {
   return (
-    <View testID="mobile-support-empty" style={[styles.card, styles.notice]}>
-      <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-        문의 내역이 없어요
-      </Text>
-      <Text variant="body2" color={neutral[500]} style={[styles.center, styles.line]}>
-        궁금한 점을 문의해 주세요
-      </Text>
-    </View>
+    <EmptyView
+      inline
+      testID="mobile-support-empty"
+      title="문의 내역이 없어요"
+      message="궁금한 점을 문의해 주세요"
+      style={styles.card}
+    />
   );
 }
 
@@ -117,6 +117,5 @@ const styles = StyleSheet.create({
   subject: { marginTop: space[8] },
   notice: { alignItems: 'center', paddingVertical: space[32] },
   center: { textAlign: 'center' },
-  line: { marginTop: space[8] },
   retry: { marginTop: space[12], paddingVertical: space[4], paddingHorizontal: space[8] },
 });

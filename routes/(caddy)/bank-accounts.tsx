@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import {
@@ -17,7 +17,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { EmptyView, QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
@@ -76,71 +76,63 @@ function BankAccounts() {
   const submit = () => add.mutateAsync(newBankAccount(form, listKnownEmpty)).catch(() => undefined);
   const setPrimary = (account: BankAccount) => makePrimary.mutateAsync(account.id).catch(() => undefined);
 
-  let body;
-  if (banks.isPending) {
-    body = <LoadingView />;
-  } else if (banks.isError && !formOpen) {
-    body = (
-      <ErrorView
-        testID="mobile-bank-accounts-error"
-        message="계좌 정보를 불러올 수 없어요"
-        onRetry={() => banks.refetch()}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {accounts.length > 0 || formOpen ? (
-          accounts.map((account) => (
-            <BankAccountCard
-              key={String(account.id)}
-              account={account}
-              onSetPrimary={setPrimary}
-              onDelete={confirmDelete}
-              settingPrimary={makePrimary.isPending}
-              deleting={remove.isPending}
-            />
-          ))
-        ) : (
-          <View testID="mobile-bank-accounts-empty" style={styles.empty}>
-            <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-              등록된 계좌가 없어요
-            </Text>
-            <Text variant="body2" color={neutral[500]} style={[styles.center, styles.emptyLine]}>
-              출금받을 계좌를 추가해 주세요
-            </Text>
-          </View>
-        )}
-        {formOpen ? (
-          <BankAccountForm
-            values={form}
-            onChange={setForm}
-            onClose={() => setFormOpen(false)}
-            onSubmit={submit}
-            submitting={add.isPending}
-          />
-        ) : (
-          <Pressable
-            testID="mobile-bank-accounts-add-cta"
-            accessibilityRole="button"
-            accessibilityLabel="계좌 추가"
-            onPress={() => setFormOpen(true)}
-            style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-          >
-            <Plus size={18} color={neutral[600]} />
-            <Text variant="body1" weight="semibold" color={neutral[700]} style={styles.addText}>
-              계좌 추가
-            </Text>
-          </Pressable>
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <Page testID="mobile-bank-accounts-page">
       <ScreenHeader title="계좌 관리" testID="mobile-bank-accounts-header" backTestID="mobile-bank-accounts-back" />
-      {body}
+      <QueryView
+        pending={banks.isPending}
+        failed={banks.isError && !formOpen}
+        errorView={{
+          testID: 'mobile-bank-accounts-error',
+          message: '계좌 정보를 불러올 수 없어요',
+          onRetry: () => banks.refetch(),
+        }}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {accounts.length > 0 || formOpen ? (
+            accounts.map((account) => (
+              <BankAccountCard
+                key={String(account.id)}
+                account={account}
+                onSetPrimary={setPrimary}
+                onDelete={confirmDelete}
+                settingPrimary={makePrimary.isPending}
+                deleting={remove.isPending}
+              />
+            ))
+          ) : (
+            <EmptyView
+              inline
+              testID="mobile-bank-accounts-empty"
+              title="등록된 계좌가 없어요"
+              message="출금받을 계좌를 추가해 주세요"
+              style={styles.empty}
+            />
+          )}
+          {formOpen ? (
+            <BankAccountForm
+              values={form}
+              onChange={setForm}
+              onClose={() => setFormOpen(false)}
+              onSubmit={submit}
+              submitting={add.isPending}
+            />
+          ) : (
+            <Pressable
+              testID="mobile-bank-accounts-add-cta"
+              accessibilityRole="button"
+              accessibilityLabel="계좌 추가"
+              onPress={() => setFormOpen(true)}
+              style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+            >
+              <Plus size={18} color={neutral[600]} />
+              <Text variant="body1" weight="semibold" color={neutral[700]} style={styles.addText}>
+                계좌 추가
+              </Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </QueryView>
     </Page>
   );
 }
@@ -153,8 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: palette.white,
   },
-  center: { textAlign: 'center' },
-  emptyLine: { marginTop: space[8] },
   add: {
     height: 52,
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { formatWon } from '@/ui/format';
 import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, radii, space } from '@/ui/tokens';
 import { downloadCert } from '@/wallet/taxCertificateDownload';
@@ -40,45 +40,6 @@ export default function TaxCertificatesScreen() {
     }
   }, []);
 
-  let body;
-  if (certificates.isPending) {
-    body = <LoadingView />;
-  } else if (certificates.isError) {
-    body = (
-      <ErrorView
-        testID="mobile-tax-certificates-error"
-        message="내역을 불러올 수 없어요"
-        onRetry={() => certificates.refetch()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyView
-        testID="mobile-tax-certificates-empty"
-        message={['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요']}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-tax-certificates-list"
-        data={items}
-        keyExtractor={(certificate) => String(certificate.id)}
-        extraData={runningId}
-        renderItem={({ item }) => (
-          <TaxCertificateCard
-            certificate={item}
-            downloading={runningId === item.id}
-            onDownload={(certificate) => void onDownload(certificate)}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
-
   return (
     <Page testID="mobile-tax-certificates-page">
       <ScreenHeader
@@ -86,7 +47,37 @@ export default function TaxCertificatesScreen() {
         testID="mobile-tax-certificates-header"
         backTestID="mobile-tax-certificates-back"
       />
-      {body}
+      <QueryView
+        pending={certificates.isPending}
+        failed={certificates.isError}
+        errorView={{
+          testID: 'mobile-tax-certificates-error',
+          message: '내역을 불러올 수 없어요',
+          onRetry: () => certificates.refetch(),
+        }}
+        empty={items.length === 0}
+        emptyView={{
+          testID: 'mobile-tax-certificates-empty',
+          message: ['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요'],
+        }}
+      >
+        <FlatList
+          testID="mobile-tax-certificates-list"
+          data={items}
+          keyExtractor={(certificate) => String(certificate.id)}
+          extraData={runningId}
+          renderItem={({ item }) => (
+            <TaxCertificateCard
+              certificate={item}
+              downloading={runningId === item.id}
+              onDownload={(certificate) => void onDownload(certificate)}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
+          contentContainerStyle={styles.list}
+        />
+      </QueryView>
     </Page>
   );
 }
