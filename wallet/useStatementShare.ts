@@ -1,0 +1,23 @@
+// Sharing a month's statement as text through the system's share sheet.
+import { useCallback, useRef } from 'react';
+import { Share } from 'react-native';
+
+import type { Statement } from '@/api/statements';
+
+import { statementShareText } from './statement';
+
+/** One sheet at a time; a failed or dismissed share changes nothing. */
+export function useStatementShare(): (statement: Statement) => Promise<void> {
+  const sharing = useRef(false);
+  return useCallback(async (statement: Statement) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await Share.share({ message: statementShareText(statement) });
+    } catch {
+      // Nothing to tell: the caddy can share again.
+    } finally {
+      sharing.current = false;
+    }
+  }, []);
+}
