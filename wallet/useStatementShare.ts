@@ -1,8 +1,8 @@
 // Sharing a month's statement as text through the system's share sheet.
 import { useCallback, useRef } from 'react';
-import { Share } from 'react-native';
 
 import type { Statement } from '@/api/statements';
+import { openShareSheet } from '@/ui/shareSheet';
 
 import { statementShareText } from './statement';
 
@@ -13,9 +13,7 @@ export function useStatementShare(): (statement: Statement) => Promise<void> {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      await Share.share({ message: statementShareText(statement) });
-    } catch {
-      // Nothing to tell: the caddy can share again.
+      await openShareSheet({ message: statementShareText(statement) });
     } finally {
       sharing.current = false;
     }
