@@ -1,0 +1,205 @@
+/**
+ * @jest-environment node
+ */
+// The build settings as app.config.js and config.ts read them: what a setting may be, what it
+// becomes, and that a malformed one stops the build before anything is bundled.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { BUILD_SETTING_NAMES, readBuildSettings, type BuildSettingName, type BuildSettings } from './buildSettings';
+
+const ROOT = __dirname;
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** A good value for every setting, none of them the default. */
+const GOOD: Record<BuildSettingName, string> = {
+  EXPO_PUBLIC_API_BASE: 'https://api.example.com/api/v1',
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://www.example.com',
+  EXPO_PUBLIC_PUSH_PROJECT_ID: '0f6a1c2e-project',
+  EXPO_PUBLIC_TOSS_SDK_URL: 'https://js.example.com/v1/payment',
+  EXPO_PUBLIC_NAVERPAY_SDK_URL: 'https://pay.example.com/sdk/js/naverpay.min.js',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.com',
+  EXPO_PUBLIC_TRACKING_HOST_CJ: 'cj.example.com',
+  EXPO_PUBLIC_TRACKING_HOST_HANJIN: 'hanjin.example.com',
+  EXPO_PUBLIC_TRACKING_HOST_LOTTE: 'lotte.example.com',
+  EXPO_PUBLIC_TRACKING_HOST_EPOST: 'epost.example.com',
+  EXPO_PUBLIC_TRACKING_HOST_LOGEN: 'logen.example.com',
+  EXPO_PUBLIC_TRACKING_HOST_COUPANG: 'coupang.example.com',
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: 'https://img.example.com',
+  EXPO_PUBLIC_POSTCODE_ORIGIN: 'https://postcode.example.com',
+  EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: 'cdn.example.com',
+};
+
+/** The environment of a fresh Node process that sees `values` and no other EXPO_PUBLIC_* variable. */
+function childEnvironment(values: Partial<Record<BuildSettingName, string>>): NodeJS.ProcessEnv {
+  return { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...values };
+}
+
+/** `values` as the only EXPO_PUBLIC_* variables of the environment while `run` runs. */
+function withEnvironment<T>(values: Partial<Record<BuildSettingName, string>>, run: () => T): T {
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+  Object.assign(process.env, values);
+  try {
+    return run();
+  } finally {
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
+
+describe('a build setting', () => {
+  it('takes its default when unset or blank', () => {
+    const defaults: BuildSettings = {
+      EXPO_PUBLIC_API_BASE: 'https://api.dezidedi.com/api/v1',
+      EXPO_PUBLIC_WEB_ORIGIN: 'https://www.dezidedi.com',
+      EXPO_PUBLIC_PUSH_PROJECT_ID: undefined,
+      EXPO_PUBLIC_TOSS_SDK_URL: 'https://js.tosspayments.com/v1/payment',
+      EXPO_PUBLIC_NAVERPAY_SDK_URL: 'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'support@dezidedi.com',
+      EXPO_PUBLIC_TRACKING_HOST_CJ: 'nplus.doortodoor.co.kr',
+      EXPO_PUBLIC_TRACKING_HOST_HANJIN: 'www.hanjin.com',
+      EXPO_PUBLIC_TRACKING_HOST_LOTTE: 'www.lotteglogis.com',
+      EXPO_PUBLIC_TRACKING_HOST_EPOST: 'service.epost.go.kr',
+      EXPO_PUBLIC_TRACKING_HOST_LOGEN: 'www.ilogen.com',
+      EXPO_PUBLIC_TRACKING_HOST_COUPANG: 'm.coupang.com',
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: 'https://placehold.jp',
+      EXPO_PUBLIC_POSTCODE_ORIGIN: 'https://postcode.map.daum.net',
+      EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: 't1.daumcdn.net',
+    };
+    const blank = Object.fromEntries(BUILD_SETTING_NAMES.map((name) => [name, ' \n ']));
+
+    expect(readBuildSettings({})).toEqual(defaults);
+    expect(readBuildSettings(blank)).toEqual(defaults);
+  });
+
+  it.each<[BuildSettingName, string, string]>([
+    ['EXPO_PUBLIC_API_BASE', ' https://api.example.com/api/v1/ ', 'https://api.example.com/api/v1'],
+    ['EXPO_PUBLIC_API_BASE', 'http://10.0.2.2:8080/api/v1', 'http://10.0.2.2:8080/api/v1'],
+    ['EXPO_PUBLIC_API_BASE', 'https://example.com/backend/api/v1', 'https://example.com/backend/api/v1'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://Pay.Example.com/', 'https://Pay.Example.com'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'http://10.0.2.2:8081', 'http://10.0.2.2:8081'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'http://[::1]:8081', 'http://[::1]:8081'],
+    ['EXPO_PUBLIC_PUSH_PROJECT_ID', ' TODO: set me ', 'TODO: set me'],
+    ['EXPO_PUBLIC_TOSS_SDK_URL', 'http://127.0.0.1:9000/toss.js?v=2', 'http://127.0.0.1:9000/toss.js?v=2'],
+    ['EXPO_PUBLIC_NAVERPAY_SDK_URL', 'https://cdn.example.com/', 'https://cdn.example.com/'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'help@example.co.kr', 'help@example.co.kr'],
+    ['EXPO_PUBLIC_TRACKING_HOST_HANJIN', 'tracking.example.com:8443', 'tracking.example.com:8443'],
+    ['EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN', 'https://img.example.com//', 'https://img.example.com'],
+    ['EXPO_PUBLIC_POSTCODE_ORIGIN', 'http://localhost:3000', 'http://localhost:3000'],
+    ['EXPO_PUBLIC_POSTCODE_SCRIPT_HOST', 'cdn.example.com', 'cdn.example.com'],
+  ])('%s %p is accepted as %p', (name, value, expected) => {
+    expect(readBuildSettings({ [name]: value })[name]).toBe(expected);
+  });
+
+  it.each<[BuildSettingName, string]>([
+    ['EXPO_PUBLIC_API_BASE', 'api.example.com/api/v1'],
+    ['EXPO_PUBLIC_API_BASE', 'https://api.example.com'],
+    ['EXPO_PUBLIC_API_BASE', 'https://api.example.com/api/v2'],
+    ['EXPO_PUBLIC_API_BASE', 'https://api.example.com/api/v1?debug=1'],
+    ['EXPO_PUBLIC_API_BASE', 'ftp://api.example.com/api/v1'],
+    ['EXPO_PUBLIC_API_BASE', 'https://user:pw@api.example.com/api/v1'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'www.dezidedi.com'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'ftp://files.test'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://user:pw@web.test'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://web.test:99999'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://web.test/front'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://web.test?x=1'],
+    ['EXPO_PUBLIC_TOSS_SDK_URL', 'js.tosspayments.com/v1/payment'],
+    ['EXPO_PUBLIC_NAVERPAY_SDK_URL', 'https://nsp.pay naver.com/sdk.js'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support@'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'a@b.com,c@d.com'],
+    ['EXPO_PUBLIC_TRACKING_HOST_CJ', 'https://nplus.doortodoor.co.kr'],
+    ['EXPO_PUBLIC_TRACKING_HOST_LOGEN', 'www.ilogen.com/web'],
+    ['EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN', 'placehold.jp'],
+    ['EXPO_PUBLIC_POSTCODE_ORIGIN', 'https://postcode.map.daum.net/search'],
+    ['EXPO_PUBLIC_POSTCODE_SCRIPT_HOST', 't1.daumcdn.net/mapjsapi'],
+  ])('%s %p fails', (name, value) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrow(`${name} "${value}" is not`);
+  });
+
+  it('fails once, naming every malformed setting', () => {
+    const read = () => readBuildSettings({ ...GOOD, EXPO_PUBLIC_API_BASE: 'https://api.example.com', EXPO_PUBLIC_SUPPORT_EMAIL: 'support' });
+    expect(read).toThrow(/EXPO_PUBLIC_API_BASE "https:\/\/api\.example\.com" is not .*\n.*EXPO_PUBLIC_SUPPORT_EMAIL "support" is not/);
+  });
+});
+
+describe('the app’s settings (config.ts)', () => {
+  function appConfig() {
+    let config: typeof import('@/config') | undefined;
+    jest.isolateModules(() => {
+      config = jest.requireActual<typeof import('@/config')>('@/config');
+    });
+    return config!;
+  }
+
+  it.each([
+    ['unset', {}],
+    ['set', GOOD],
+  ])('are the checked settings of the environment when it is %s', (_, values) => {
+    const config = withEnvironment(values, appConfig);
+    expect({
+      EXPO_PUBLIC_API_BASE: config.API_BASE,
+      EXPO_PUBLIC_WEB_ORIGIN: config.WEB_ORIGIN,
+      EXPO_PUBLIC_PUSH_PROJECT_ID: config.PUSH_PROJECT_ID,
+      EXPO_PUBLIC_TOSS_SDK_URL: config.TOSS_SDK_URL,
+      EXPO_PUBLIC_NAVERPAY_SDK_URL: config.NAVERPAY_SDK_URL,
+      EXPO_PUBLIC_SUPPORT_EMAIL: config.SUPPORT_EMAIL,
+      EXPO_PUBLIC_TRACKING_HOST_CJ: config.COURIER_TRACKING_HOSTS.cj,
+      EXPO_PUBLIC_TRACKING_HOST_HANJIN: config.COURIER_TRACKING_HOSTS.hanjin,
+      EXPO_PUBLIC_TRACKING_HOST_LOTTE: config.COURIER_TRACKING_HOSTS.lotte,
+      EXPO_PUBLIC_TRACKING_HOST_EPOST: config.COURIER_TRACKING_HOSTS.epost,
+      EXPO_PUBLIC_TRACKING_HOST_LOGEN: config.COURIER_TRACKING_HOSTS.logen,
+      EXPO_PUBLIC_TRACKING_HOST_COUPANG: config.COURIER_TRACKING_HOSTS.coupang,
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: config.PLACEHOLDER_IMAGE_ORIGIN,
+      EXPO_PUBLIC_POSTCODE_ORIGIN: config.POSTCODE_ORIGIN,
+      EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: config.POSTCODE_SCRIPT_HOST,
+    }).toEqual(readBuildSettings(values));
+  });
+
+  it('reads every setting where Expo inlines it into the bundle', () => {
+    // Babel with the app's preset as Metro runs it for a release bundle, in a plain Node process
+    // (the preset looks for optional packages that jest's resolver keeps out).
+    const transform = `
+      const { transformFileSync } = require('@babel/core');
+      const caller = { name: 'metro', bundler: 'metro', platform: 'android', isDev: false };
+      const { code, metadata } = transformFileSync('config.ts', { cwd: process.cwd(), caller });
+      process.stdout.write(JSON.stringify({ code, inlined: metadata.publicEnvVars }));`;
+    const run = spawnSync(process.execPath, ['-e', transform], { cwd: ROOT, env: childEnvironment(GOOD), encoding: 'utf8' });
+    const { code, inlined } = JSON.parse(run.stdout) as { code: string; inlined: string[] };
+
+    expect([...inlined].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
+    expect(code).not.toContain('process.env');
+    for (const value of Object.values(GOOD)) expect(code).toContain(JSON.stringify(value));
+  });
+});
+
+describe('the build', () => {
+  /** Expo's own reading of the app config (app.config.js over app.json), in a fresh process. */
+  function expoConfig(values: Partial<Record<BuildSettingName, string>>) {
+    const env = childEnvironment(values);
+    const run = spawnSync(process.execPath, [EXPO_CLI, 'config', '--json', '--type', 'public'], { cwd: ROOT, env, encoding: 'utf8' });
+    return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+  }
+
+  it('reads the app config with good settings', () => {
+    const { status, stdout } = expoConfig(GOOD);
+    expect(status).toBe(0);
+    const config = JSON.parse(stdout) as { android?: { intentFilters?: { data?: { host?: string }[] }[] } };
+    expect(config.android?.intentFilters?.at(-1)?.data).toEqual([expect.objectContaining({ host: 'www.example.com' })]);
+  });
+
+  it.each<[BuildSettingName, string]>([
+    ['EXPO_PUBLIC_API_BASE', 'https://api.example.com'],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'www.example.com'],
+    ['EXPO_PUBLIC_TRACKING_HOST_CJ', 'https://cj.example.com'],
+  ])('stops when %s is %p, naming it', (name, value) => {
+    const { status, stdout, stderr } = expoConfig({ ...GOOD, [name]: value });
+    expect(status).not.toBe(0);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(`${name} "${value}" is not`);
+  });
+});
