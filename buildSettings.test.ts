@@ -4,12 +4,10 @@
 // The build settings as app.config.js and config.ts read them: what a setting may be, what it
 // becomes, and that a malformed one stops the build before anything is bundled.
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+
+import { buildEnvironment, expoConfig, PROJECT_ROOT, type SettingValues } from '@/tests/support/expoConfig';
 
 import { BUILD_SETTING_NAMES, readBuildSettings, type BuildSettingName, type BuildSettings } from './buildSettings';
-
-const ROOT = __dirname;
-const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** A good value for every setting, none of them the default. */
 const GOOD: Record<BuildSettingName, string> = {
@@ -30,13 +28,8 @@ const GOOD: Record<BuildSettingName, string> = {
   EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: 'cdn.example.com',
 };
 
-/** The environment of a fresh Node process that sees `values` and no other EXPO_PUBLIC_* variable. */
-function childEnvironment(values: Partial<Record<BuildSettingName, string>>): NodeJS.ProcessEnv {
-  return { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...values };
-}
-
 /** `values` as the only EXPO_PUBLIC_* variables of the environment while `run` runs. */
-function withEnvironment<T>(values: Partial<Record<BuildSettingName, string>>, run: () => T): T {
+function withEnvironment<T>(values: SettingValues, run: () => T): T {
   const saved = { ...process.env };
   for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
   Object.assign(process.env, values);
@@ -168,7 +161,7 @@ describe('the app’s settings (config.ts)', () => {
       const caller = { name: 'metro', bundler: 'metro', platform: 'android', isDev: false };
       const { code, metadata } = transformFileSync('config.ts', { cwd: process.cwd(), caller });
       process.stdout.write(JSON.stringify({ code, inlined: metadata.publicEnvVars }));`;
-    const run = spawnSync(process.execPath, ['-e', transform], { cwd: ROOT, env: childEnvironment(GOOD), encoding: 'utf8' });
+    const run = spawnSync(process.execPath, ['-e', transform], { cwd: PROJECT_ROOT, env: buildEnvironment(GOOD), encoding: 'utf8' });
     const { code, inlined } = JSON.parse(run.stdout) as { code: string; inlined: string[] };
 
     expect([...inlined].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
@@ -178,15 +171,8 @@ describe('the app’s settings (config.ts)', () => {
 });
 
 describe('the build', () => {
-  /** Expo's own reading of the app config (app.config.js over app.json), in a fresh process. */
-  function expoConfig(values: Partial<Record<BuildSettingName, string>>) {
-    const env = childEnvironment(values);
-    const run = spawnSync(process.execPath, [EXPO_CLI, 'config', '--json', '--type', 'public'], { cwd: ROOT, env, encoding: 'utf8' });
-    return { status: run.status, stdout: run.stdout, stderr: run.stderr };
-  }
-
   it('reads the app config with good settings', () => {
-    const { status, stdout } = expoConfig(GOOD);
+    const { status, stdout } = expoConfig('public', GOOD);
     expect(status).toBe(0);
     const config = JSON.parse(stdout) as { android?: { intentFilters?: { data?: { host?: string }[] }[] } };
     expect(config.android?.intentFilters?.at(-1)?.data).toEqual([expect.objectContaining({ host: 'www.example.com' })]);
@@ -197,7 +183,7 @@ describe('the build', () => {
     ['EXPO_PUBLIC_WEB_ORIGIN', 'www.example.com'],
     ['EXPO_PUBLIC_TRACKING_HOST_CJ', 'https://cj.example.com'],
   ])('stops when %s is %p, naming it', (name, value) => {
-    const { status, stdout, stderr } = expoConfig({ ...GOOD, [name]: value });
+    const { status, stdout, stderr } = expoConfig('public', { ...GOOD, [name]: value });
     expect(status).not.toBe(0);
     expect(stdout).toBe('');
     expect(stderr).toContain(`${name} "${value}" is not`);
