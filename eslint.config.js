@@ -38,6 +38,16 @@ const NARROW_IMPORTS = [
   { name: 'lucide-react-native', message: "Import each icon from 'lucide-react-native/icons/<name>'." },
 ].map((entry) => ({ ...entry, allowTypeImports: true }));
 
+// A system alert without buttons gets Android's own "OK"; the app's one-button notices say "확인".
+const PLAIN_ALERTS = {
+  selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<3]",
+  message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
+};
+// Files whose plain alerts are still being moved to showNotice; each leaves this list as it moves.
+const PLAIN_ALERTS_PENDING = [
+  'wallet/withdraw/useWithdrawFlow.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
@@ -59,5 +69,10 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS] }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: NARROW_IMPORTS }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', ...PLAIN_ALERTS_PENDING],
+    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS] },
   },
 ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { watchAlerts } from '@/tests/support/alerts';
@@ -19,11 +19,20 @@ const codeField = () => screen.getByTestId('mobile-phone-change-code');
 const resend = () => screen.getByTestId('mobile-phone-change-resend');
 const verifyButton = () => screen.getByTestId('mobile-phone-change-verify');
 
-/** Opens the screen over the profile, so that its back has somewhere to go. */
-async function open() {
+/**
+ * Opens the screen over the profile, so that its back has somewhere to go; `fromHome` puts the
+ * home tab behind the profile.
+ */
+async function open({ fromHome = false } = {}) {
   backend.on('GET', '/caddy/me', ok({ nickname: '김캐디', rating_count: 0, rating_avg: 0, total_tips_count: 0 }));
   backend.on('GET', '/caddy/me/badges/earned', ok({ items: [], catalog: [] }));
-  await renderScreen('/(caddy)/profile');
+  if (fromHome) {
+    await renderScreen('/(caddy)/home');
+    act(() => router.push('/(caddy)/profile'));
+    await eventually(() => expect(screen).toHavePathname('/profile'));
+  } else {
+    await renderScreen('/(caddy)/profile');
+  }
   act(() => router.push('/(caddy)/phone-change'));
   await eventually(() => expect(input()).toBeOnTheScreen());
 }
@@ -239,5 +248,105 @@ describe('PhoneChangeScreen', () => {
 
     await eventually(() => expect(screen).toHavePathname('/profile'));
     expect(alerts.shown()).toEqual([['변경 완료', '전화번호가 변경되었어요. 다음 로그인 때는 새 번호를 직접 입력해 주세요.']]);
+  });
+});
+
+describe('the number the code went to', () => {
+  /** Asks for a code for `number`, whose answer the test gives. */
+  const requestHeld = async (number: string) => {
+    const answer = deferred<Reply>();
+    backend.on('POST', REQUEST, () => answer.promise);
+    fireEvent.changeText(input(), number);
+    fireEvent.press(requestButton());
+    await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
+    return answer;
+  };
+  /** The screen's back, to the profile. */
+  const leave = async () => {
+    fireEvent.press(within(screen.getByTestId('mobile-phone-change-page')).getByRole('button', { name: '뒤로 가기' }));
+    await eventually(() => expect(screen).toHavePathname('/profile'));
+  };
+  const reopen = async () => {
+    act(() => router.push('/(caddy)/phone-change'));
+    await eventually(() => expect(input()).toBeOnTheScreen());
+  };
+
+  it('locks the number from the press until the answer, and resends and verifies that number', async () => {
+    await open();
+    const answer = await requestHeld('01098765432');
+    expect(input().props.editable).toBe(false);
+    fireEvent.changeText(input(), '01011112222');
+    expect(input()).toHaveDisplayValue('010-9876-5432');
+
+    answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 0 }));
+    await eventually(() => expect(codeField()).toBeOnTheScreen());
+    fireEvent.changeText(input(), '01011112222');
+    expect(input()).toHaveDisplayValue('010-9876-5432');
+
+    backend.on('POST', REQUEST, ok({ recovery_token_id: 'rt-2', ttl_seconds: 60 }));
+    fireEvent.press(resend());
+    await eventually(() => expect(resend()).toHaveTextContent('1:00'));
+    backend.on('POST', VERIFY, ok());
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
+
+    expect(backend.calls('POST', REQUEST).map((r) => r.body)).toEqual([{ new_phone: '01098765432' }, { new_phone: '01098765432' }]);
+    expect(backend.calls('POST', VERIFY)[0]?.body).toEqual({ recovery_token_id: 'rt-2', new_phone: '01098765432', code: '123456' });
+    await eventually(() => expect(secureStoreFake.get(LAST_PHONE)).toBe('01098765432'));
+  });
+
+  it('drops a held request when the caddy leaves, so the next visit takes another number', async () => {
+    await open();
+    await holdRequest(185, 'rt-1');
+    fireEvent.changeText(codeField(), '111111');
+    await leave();
+
+    await reopen();
+    expect(input()).toHaveDisplayValue('');
+    expect(input().props.editable).toBe(true);
+    expect(screen.queryByTestId('mobile-phone-change-code')).toBeNull();
+
+    backend.on('POST', REQUEST, ok({ recovery_token_id: 'rt-2', ttl_seconds: 185 }));
+    backend.on('POST', VERIFY, ok());
+    fireEvent.changeText(input(), '01055556666');
+    fireEvent.press(requestButton());
+    await eventually(() => expect(codeField()).toHaveDisplayValue(''));
+    fireEvent.changeText(codeField(), '222222');
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
+    expect(backend.calls('POST', REQUEST).map((r) => r.body)).toEqual([{ new_phone: '01098765432' }, { new_phone: '01055556666' }]);
+    expect(backend.calls('POST', VERIFY)[0]?.body).toEqual({ recovery_token_id: 'rt-2', new_phone: '01055556666', code: '222222' });
+  });
+
+  it('holds nothing on the next visit for a code request answered after the caddy left', async () => {
+    await open();
+    const answer = await requestHeld('01098765432');
+    await leave();
+
+    await reopen();
+    answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
+    await tick(10);
+    expect(screen.queryByTestId('mobile-phone-change-code')).toBeNull();
+    expect(input().props.editable).toBe(true);
+    expect(input()).toHaveDisplayValue('');
+  });
+
+  it('takes a caddy who left before the change was confirmed nowhere, and still says it changed', async () => {
+    const alerts = watchAlerts();
+    await open({ fromHome: true });
+    await holdRequest();
+    const verify = deferred<Reply>();
+    backend.on('POST', VERIFY, () => verify.promise);
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
+    await leave();
+
+    verify.resolve(ok());
+    await eventually(() => expect(alerts.shown()).toEqual([['변경 완료', '전화번호가 변경되었어요.']]));
+    expect(secureStoreFake.get(LAST_PHONE)).toBe('01098765432');
+    await tick(10);
+    expect(screen).toHavePathname('/profile');
   });
 });

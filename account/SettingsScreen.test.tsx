@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
 import { queryKeys } from '@/api/queryKeys';
+import appJson from '@/app.json';
 import { getAuthSnapshot } from '@/security/auth';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
@@ -36,6 +38,16 @@ async function open(devices: Reply = ok({ items: [device(1), device(2)] })) {
   secureStoreFake.seed(SESSION);
   await eventually(() => expect(backend.calls('GET', DEVICES).length).toBeGreaterThan(0));
   return view;
+}
+
+/** The app config as the installed build embeds it, where expo-constants reads it; gives the undo. */
+function embedAppConfig(config: object): () => void {
+  const constants = Constants as unknown as { __rawManifest_TEST: unknown };
+  const before = constants.__rawManifest_TEST;
+  constants.__rawManifest_TEST = config;
+  return () => {
+    constants.__rawManifest_TEST = before;
+  };
 }
 
 /** The texts of the page from top to bottom. */
@@ -101,6 +113,22 @@ describe('SettingsScreen', () => {
     await act(() => client.invalidateQueries({ queryKey: queryKeys.biometricDevices }));
     await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(3));
     expect(screen.getByText('등록 0대')).toBeOnTheScreen();
+  });
+
+  it.each<[string, object, string]>([
+    ['the app config’s version and Android version code', appJson.expo, `v${appJson.expo.version} · build ${appJson.expo.android.versionCode}`],
+    ['the app config’s iOS build number without an Android version code', { version: '2.3.0', ios: { buildNumber: '17' } }, 'v2.3.0 · build 17'],
+  ])('shows %s when the installed build reports no version', async (_, config, line) => {
+    jest.replaceProperty(Application, 'nativeApplicationVersion', null);
+    jest.replaceProperty(Application, 'nativeBuildVersion', null);
+    const restore = embedAppConfig(config);
+    try {
+      backend.on('GET', DEVICES, ok({ items: [] }));
+      await renderScreen('/(caddy)/settings');
+      await eventually(() => expect(screen.getByText(line)).toBeOnTheScreen());
+    } finally {
+      restore();
+    }
   });
 
   it('pushes each row’s screen; both security rows lead to the same one', async () => {

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { getCaddyProfile, type CaddyProfile } from '@/api/account';
 
 /**
- * The caddy's own profile, asked for once when the screen mounts and kept by the screen alone
- * (not in the query cache). A failure leaves it null; an answer after unmount is dropped.
+ * The caddy's own profile, asked for once when the screen mounts (the profile mounts it anew on
+ * each visit) and kept by the screen alone, not in the query cache. A failure leaves it null;
+ * an answer after unmount is dropped.
  */
 export function useOwnProfileOnce(): CaddyProfile | null {
   const [profile, setProfile] = useState<CaddyProfile | null>(null);

@@ -136,6 +136,7 @@ describe('api answers', () => {
 
   it.each([
     ['ok false under 200 without error', { status: 200, json: { ok: false } }, 200, 'NETWORK_ERROR', '네트워크 오류', undefined],
+    ['a 3xx, even with an ok envelope', { status: 302, json: { ok: true, data: { a: 1 } } }, 302, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['an HTML error page', { status: 500, text: '<html>oops</html>' }, 500, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['a JSON array', { status: 502, json: [1] }, 502, 'NETWORK_ERROR', '네트워크 오류', undefined],
     ['a null error', { status: 400, json: { ok: false, error: null } }, 400, 'NETWORK_ERROR', '네트워크 오류', undefined],
@@ -213,6 +214,19 @@ describe('401 answers', () => {
     await expect(api('GET', '/slow')).rejects.toMatchObject({ status: 401 });
     expect(secureStoreFake.get(SECURE_KEYS.token)).toBe('new');
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('wipes when the token cannot be read again after the 401', async () => {
+    signedIn();
+    backend.on('GET', '/x', async () => {
+      secureStoreFake.fail('get', SECURE_KEYS.token);
+      return fail(401, 'UNAUTHORIZED', 'no');
+    });
+    const error = await api('GET', '/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
+    expect(secureStoreFake.dump()).toEqual({});
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed wipe in place of the ApiError and skips the handler', async () => {

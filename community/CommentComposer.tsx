@@ -5,9 +5,10 @@ import Send from 'lucide-react-native/icons/send';
 import Smile from 'lucide-react-native/icons/smile';
 import X from 'lucide-react-native/icons/x';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COMMENT_EMOJIS, uploadCommunityFile } from '@/api/community';
+import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { brand, elevation, fontFace, neutral, palette, radii, space } from '@/ui/tokens';
 import { loadImagePicker } from '@/ui/pickers';
@@ -81,7 +82,7 @@ export function CommentComposer({
     try {
       const photo = await pickPhoto();
       if (photo === 'unavailable') {
-        Alert.alert(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
+        showNotice(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
         return;
       }
       if (photo === null) return;
@@ -89,7 +90,7 @@ export function CommentComposer({
       const uploaded = checkedUpload(await uploadCommunityFile(uploadFileOf(photo, IMAGE_FALLBACK)));
       setImageUrl(uploaded.url);
     } catch {
-      Alert.alert(PHOTO_FAILED.title, PHOTO_FAILED.message);
+      showNotice(PHOTO_FAILED.title, PHOTO_FAILED.message);
     } finally {
       setUploading(false);
       picking.current = false;

@@ -246,6 +246,7 @@ describe('writing a comment', () => {
     fireEvent.press(sendButton(bottom()));
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', message]]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(field(bottom()).props.value).toBe('안녕하세요');
     expect(sendButton(bottom())).toBeEnabled();
   });
@@ -339,6 +340,7 @@ describe('a photo in a comment', () => {
     await eventually(() => expect(within(bottom()).getByRole('button', { name: '첨부 이미지 삭제' })).toBeOnTheScreen());
     fireEvent.press(sendButton(bottom()));
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', '등록할 수 없어요']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
 
     expect(field(bottom()).props.value).toBe('사진 봐주세요');
     fireEvent.press(within(bottom()).getByRole('button', { name: '첨부 이미지 삭제' }));
@@ -374,6 +376,7 @@ describe('a photo in a comment', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['이미지 첨부 실패', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.']]),
     );
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(within(bottom()).queryByRole('button', { name: '첨부 이미지 삭제' })).toBeNull();
     expect(within(bottom()).queryByLabelText('사진 올리는 중')).toBeNull();
     expect(photoButton(bottom())).toBeEnabled();
@@ -452,6 +455,7 @@ describe('answering a comment', () => {
     fireEvent.press(sendButton(reply()));
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', '답변은 3단계까지만 가능해요.']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(field(reply()).props.value).toBe('더 깊게');
     expect(screen.queryByTestId('mobile-community-detail-composer')).toBeNull();
   });
@@ -523,6 +527,7 @@ describe('deleting and reacting', () => {
     await alerts.press('삭제');
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '삭제 실패', message: '이미 삭제된 댓글이에요' }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
   });
 
   it('sends each reaction and shows the counts from the refreshed thread', async () => {

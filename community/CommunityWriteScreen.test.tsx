@@ -149,6 +149,7 @@ describe('a new post', () => {
     await eventually(() => expect(screen.getByTestId('mobile-community-write-submit-cta-busy')).toBeOnTheScreen());
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', '같은 제목의 글이 있어요']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(backend.calls('POST', POSTS)).toHaveLength(1);
     expect(titleField().props.value).toBe('제목입니다');
     expect(bodyField().props.value).toBe('본문입니다');
@@ -164,6 +165,7 @@ describe('a new post', () => {
     fireEvent.press(submit());
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', '잠시 후 다시 시도해 주세요.']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
   });
 
   it('shows no chips when the boards cannot be read, and posts only to a board the route gave', async () => {
@@ -285,6 +287,7 @@ describe('photos and files', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['이미지 첨부 실패', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.']]),
     );
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     await tick(10);
     expect(uploadNames()).toEqual(['a.jpg', 'b.jpg']);
     expect(tileCount()).toBe(1);
@@ -353,6 +356,7 @@ describe('photos and files', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['문서 첨부 실패', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.']]),
     );
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(tileCount()).toBe(0);
   });
 
@@ -394,6 +398,7 @@ describe('photos and files', () => {
       ['첨부 한도', '이미지는 최대 10장까지 첨부할 수 있어요.'],
       ['첨부 한도', '첨부는 최대 10개까지 가능해요.'],
     ]);
+    expect(alerts.all().map((alert) => alert.buttons)).toEqual([[{ text: '확인' }], [{ text: '확인' }]]);
     expect(imagePickerFake.launches).toHaveLength(2);
     expect(documentPickerFake.requests).toEqual([]);
   });
@@ -555,6 +560,7 @@ describe('editing a post', () => {
     fireEvent.press(submit());
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '수정 실패', message: '수정할 수 없어요' }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(page()).toBeOnTheScreen();
     expect(titleField().props.value).toBe('수정 전 제목');
   });
@@ -563,6 +569,7 @@ describe('editing a post', () => {
     const { alerts } = await openEditFromPost(fail(404, 'NOT_FOUND', '없는 글'));
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '불러오기 실패', message: '글을 불러올 수 없어요.' }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     await eventually(() => expect(screen.getByRole('button', { name: '게시글 메뉴' })).toBeOnTheScreen());
     expect(backend.calls('PATCH', '/community/posts/12')).toEqual([]);
   });

@@ -32,6 +32,7 @@ it('asks the caddy to update the app to attach photos or documents to a post, an
     PHOTO_UNAVAILABLE,
     ['문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.'],
   ]);
+  expect(alerts.all().map((alert) => alert.buttons)).toEqual([[{ text: '확인' }], [{ text: '확인' }]]);
   expect(backend.calls('POST', '/community/uploads')).toEqual([]);
   expect(screen.queryByLabelText('첨부 올리는 중')).toBeNull();
   fireEvent.changeText(screen.getByTestId('mobile-community-write-title-field'), '제목입니다');
@@ -61,6 +62,7 @@ it('asks the caddy to update the app to put a photo in a comment, and text comme
   fireEvent.press(composer().getByRole('button', { name: '사진 첨부' }));
   await tick(3);
   expect(alerts.shown()).toEqual([PHOTO_UNAVAILABLE]);
+  expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
   expect(composer().getByRole('button', { name: '사진 첨부' })).toBeEnabled();
 
   fireEvent.changeText(composer().getByLabelText('댓글 입력'), '사진 없이 씁니다');

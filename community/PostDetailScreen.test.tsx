@@ -81,7 +81,7 @@ async function openFromBoard() {
 
 describe('the post screen', () => {
   it('asks for the post and its comments together and shows the post once it has come', async () => {
-    servePost({ ...ok(post()), delayMs: 300 }, [comment(1)]);
+    servePost({ ...ok(post({ comment_count: 1205 })), delayMs: 300 }, [comment(1)]);
     await openPost();
 
     await eventually(() => expect(backend.calls('GET', COMMENTS_PATH)).toHaveLength(1));
@@ -95,7 +95,7 @@ describe('the post screen', () => {
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
     expect(screen.getByText('3일 전')).toBeOnTheScreen();
     expect(screen.getByText('· 조회 1,234')).toBeOnTheScreen();
-    expect(screen.getByText('댓글 7')).toBeOnTheScreen();
+    expect(screen.getByText('댓글 1,205')).toBeOnTheScreen();
     expect(screen.getByText('좋아요 4')).toBeOnTheScreen();
     expect(menu()).toBeOnTheScreen();
     expect(screen.getByText('댓글 1')).toBeOnTheScreen();
@@ -332,6 +332,7 @@ describe('the post menu of the caddy’s own post', () => {
     await alerts.press('삭제');
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '삭제 실패', message }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen.getByText('오늘의 라운드')).toBeOnTheScreen();
   });
 
@@ -405,6 +406,7 @@ describe('reporting and blocking another caddy’s post', () => {
     await eventually(() =>
       expect(alerts.last()).toMatchObject({ title: '신고 접수', message: '신고가 접수되었어요. 검토 후 조치됩니다.' }),
     );
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen.queryByTestId('mobile-community-detail-report')).toBeNull();
     expect(backend.calls('POST', '/community/reports').map((req) => req.body)).toEqual([
       { target_type: 'post', target_id: 12, reason_code: 'abuse' },
@@ -423,6 +425,7 @@ describe('reporting and blocking another caddy’s post', () => {
     fireEvent.press(within(screen.getByTestId('mobile-community-detail-report')).getByRole('button', { name: '기타' }));
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '신고 실패', message: '이미 신고한 글이에요' }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(backend.calls('POST', '/community/reports')[0]?.body).toMatchObject({ reason_code: 'other' });
   });
 
@@ -497,6 +500,7 @@ describe('reporting and blocking another caddy’s post', () => {
     await alerts.press('차단');
 
     await eventually(() => expect(alerts.last()).toMatchObject({ title: '차단 실패', message: '잠시 후 다시 시도해 주세요.' }));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen.getByText('오늘의 라운드')).toBeOnTheScreen();
   });
 

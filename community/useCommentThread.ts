@@ -14,6 +14,7 @@ import {
 import { errorCode, errorMessage } from '@/api/errors';
 import { invalidate } from '@/api/invalidation';
 import { queryKeys } from '@/api/queryKeys';
+import { showNotice } from '@/ui/notice';
 
 import { buildTree, type CommentNode } from './commentTree';
 
@@ -55,7 +56,7 @@ export function useCommentThread(postId: number) {
         await addComment(postId, { body, parent_id: parentId, image_url: imageUrl });
       } catch (error) {
         settle();
-        Alert.alert(
+        showNotice(
           '등록 실패',
           errorCode(error) === 'MAX_DEPTH_EXCEEDED' ? MAX_DEPTH_MESSAGE : errorMessage(error),
         );
@@ -90,7 +91,7 @@ export function useCommentThread(postId: number) {
           onPress: () => {
             deleteComment(commentId).then(
               () => void refreshThread(),
-              (error: unknown) => Alert.alert('삭제 실패', errorMessage(error)),
+              (error: unknown) => showNotice('삭제 실패', errorMessage(error)),
             );
           },
         },

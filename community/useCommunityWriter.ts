@@ -1,9 +1,8 @@
 // The post writer's state and actions for one opening: the form, the attachments uploaded one
 // after another, the post being edited, and the submit.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import {
   createPost,
@@ -15,7 +14,9 @@ import {
 } from '@/api/community';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
+import { showNotice } from '@/ui/notice';
 import { loadDocumentPicker, loadImagePicker } from '@/ui/pickers';
+import type { Visit } from '@/ui/useVisit';
 
 import type { Selection } from './bodyEdits';
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
@@ -46,14 +47,16 @@ function showCreated(id: number): void {
 type Submission = { opening: number; board: string; editId: number | null; fields: PostFields };
 
 export type WriterOptions = {
-  opening: number;
+  /** The visit on show: each one starts the form from its own parameters. */
+  visit: Visit;
   /** The board of a new post, from the route. */
   slug: string | null;
   /** The post being edited, or null for a new one. */
   editId: number | null;
 };
 
-export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
+export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
+  const opening = visit.id;
   const client = useQueryClient();
   const boards = useBoards();
   const editing = editId !== null;
@@ -63,29 +66,16 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
   const state = stored.opening === opening ? stored : openWriter(opening, slug);
   if (stored !== state) setStored(state);
 
-  // What later answers compare against: the opening on screen, and whether it is in front.
-  const latest = useRef({ state, opening });
+  // What later answers compare against: the form on screen and the visit it belongs to. Once
+  // the screen is gone (sign-out), no visit is current: its uploads stop.
+  const latest = useRef({ state, visit });
   useLayoutEffect(() => {
-    latest.current = { state, opening };
+    latest.current = { state, visit };
   });
-  const focused = useIsFocused();
-  const inFront = useRef(focused);
-  useEffect(() => {
-    inFront.current = focused;
-  }, [focused]);
-  // Once the screen is gone (sign-out), no opening is current: its uploads stop.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isCurrent = useCallback((of: number) => mounted.current && latest.current.opening === of, []);
 
   const dispatch = useCallback((action: WriterAction) => {
     // An answer for an earlier opening is dropped before it reaches the form.
-    if ('opening' in action && action.opening !== latest.current.opening) return;
+    if ('opening' in action && action.opening !== latest.current.visit.id) return;
     setStored((current) => {
       const next = writerReducer(current, action);
       latest.current = { ...latest.current, state: next };
@@ -97,15 +87,15 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
   useEffect(() => {
     if (editId === null) return;
     getPost(editId).then(
-      (post) => dispatch({ type: 'loaded', opening, post }),
+      (post) => dispatch({ type: 'loaded', opening: visit.id, post }),
       () => {
         // Only the opening in front reports, and leaves.
-        if (!isCurrent(opening) || !inFront.current) return;
-        Alert.alert('불러오기 실패', '글을 불러올 수 없어요.');
+        if (!visit.isInFront()) return;
+        showNotice('불러오기 실패', '글을 불러올 수 없어요.');
         router.back();
       },
     );
-  }, [dispatch, editId, isCurrent, opening]);
+  }, [dispatch, editId, visit]);
 
   const firstBoard = boards.data?.items[0]?.slug ?? null;
   const board = effectiveBoard(state, firstBoard);
@@ -121,7 +111,7 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
   const submitting = isPending && variables?.opening === opening;
 
   const submit = useCallback(async () => {
-    const { state: now, opening: of } = latest.current;
+    const { state: now, visit: of } = latest.current;
     const target = effectiveBoard(now, firstBoard);
     if (target === null || !canSubmit(now, { board: target, editing, submitting: false })) return;
     const fields: PostFields = {
@@ -130,28 +120,28 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
       attachments: now.attachments,
     };
     try {
-      const created = await send({ opening: of, board: target, editId, fields });
+      const created = await send({ opening: of.id, board: target, editId, fields });
       if (editId === null) {
         void invalidate(client, INVALIDATIONS.postCreated(target));
-        if (isCurrent(of) && inFront.current && created) showCreated(created.id);
+        if (of.isInFront() && created) showCreated(created.id);
       } else {
         void invalidate(client, INVALIDATIONS.postEdited(target, editId));
-        if (isCurrent(of) && inFront.current) router.back();
+        if (of.isInFront()) router.back();
       }
     } catch (error) {
-      if (isCurrent(of)) Alert.alert(editId === null ? '등록 실패' : '수정 실패', errorMessage(error));
+      if (of.isCurrent()) showNotice(editId === null ? '등록 실패' : '수정 실패', errorMessage(error));
     }
-  }, [client, editId, editing, firstBoard, isCurrent, send]);
+  }, [client, editId, editing, firstBoard, send]);
 
   const pickImages = useCallback(async () => {
-    const of = latest.current.opening;
+    const of = latest.current.visit;
     if (roomLeft(latest.current.state) <= 0) {
-      Alert.alert('첨부 한도', `이미지는 최대 ${ATTACHMENT_LIMIT}장까지 첨부할 수 있어요.`);
+      showNotice('첨부 한도', `이미지는 최대 ${ATTACHMENT_LIMIT}장까지 첨부할 수 있어요.`);
       return;
     }
     const picker = loadImagePicker();
     if (!picker) {
-      Alert.alert(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
+      showNotice(PHOTO_UNAVAILABLE.title, PHOTO_UNAVAILABLE.message);
       return;
     }
     let started = false;
@@ -163,39 +153,39 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
         selectionLimit: roomLeft(latest.current.state),
         quality: 0.8,
       });
-      if (result.canceled || !isCurrent(of)) return;
+      if (result.canceled || !of.isCurrent()) return;
       // A picker that ignores the limit hands back no more than fits.
       const assets = (result.assets ?? []).slice(0, roomLeft(latest.current.state));
       if (assets.length === 0) return;
       started = true;
       unanswered = assets.length;
-      dispatch({ type: 'pickStarted', opening: of, files: assets.length });
+      dispatch({ type: 'pickStarted', opening: of.id, files: assets.length });
       for (const asset of assets) {
         // An opening that has gone uploads no more.
-        if (!isCurrent(of)) return;
+        if (!of.isCurrent()) return;
         const file = uploadFileOf({ uri: asset.uri, name: asset.fileName, mimeType: asset.mimeType }, IMAGE_FALLBACK);
         const attachment = checkedUpload(await uploadCommunityFile(file));
         unanswered -= 1;
-        dispatch({ type: 'uploaded', opening: of, attachment });
+        dispatch({ type: 'uploaded', opening: of.id, attachment });
       }
     } catch {
-      if (isCurrent(of)) Alert.alert(PHOTO_FAILED.title, PHOTO_FAILED.message);
+      if (of.isCurrent()) showNotice(PHOTO_FAILED.title, PHOTO_FAILED.message);
     } finally {
-      if (started) dispatch({ type: 'pickEnded', opening: of, unanswered });
+      if (started) dispatch({ type: 'pickEnded', opening: of.id, unanswered });
     }
-  }, [dispatch, isCurrent]);
+  }, [dispatch]);
 
   const pickDocument = useCallback(async () => {
-    const of = latest.current.opening;
+    const of = latest.current.visit;
     const limitReached = () =>
-      Alert.alert('첨부 한도', `첨부는 최대 ${ATTACHMENT_LIMIT}개까지 가능해요.`);
+      showNotice('첨부 한도', `첨부는 최대 ${ATTACHMENT_LIMIT}개까지 가능해요.`);
     if (roomLeft(latest.current.state) <= 0) {
       limitReached();
       return;
     }
     const picker = loadDocumentPicker();
     if (!picker) {
-      Alert.alert('문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.');
+      showNotice('문서 첨부 불가', '문서 첨부는 앱을 최신 버전으로 업데이트한 뒤 사용할 수 있어요.');
       return;
     }
     let started = false;
@@ -203,24 +193,24 @@ export function useCommunityWriter({ opening, slug, editId }: WriterOptions) {
     try {
       const result = await picker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
       const asset = result.canceled ? undefined : result.assets?.[0];
-      if (!asset?.uri || !isCurrent(of)) return;
+      if (!asset?.uri || !of.isCurrent()) return;
       if (roomLeft(latest.current.state) <= 0) {
         limitReached();
         return;
       }
       started = true;
       unanswered = 1;
-      dispatch({ type: 'pickStarted', opening: of, files: 1 });
+      dispatch({ type: 'pickStarted', opening: of.id, files: 1 });
       const file = uploadFileOf({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType }, DOCUMENT_FALLBACK);
       const attachment = checkedUpload(await uploadCommunityFile(file));
       unanswered = 0;
-      dispatch({ type: 'uploaded', opening: of, attachment });
+      dispatch({ type: 'uploaded', opening: of.id, attachment });
     } catch {
-      if (isCurrent(of)) Alert.alert(DOCUMENT_FAILED.title, DOCUMENT_FAILED.message);
+      if (of.isCurrent()) showNotice(DOCUMENT_FAILED.title, DOCUMENT_FAILED.message);
     } finally {
-      if (started) dispatch({ type: 'pickEnded', opening: of, unanswered });
+      if (started) dispatch({ type: 'pickEnded', opening: of.id, unanswered });
     }
-  }, [dispatch, isCurrent]);
+  }, [dispatch]);
 
   return {
     state,

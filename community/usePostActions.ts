@@ -18,6 +18,7 @@ import {
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { queryKeys } from '@/api/queryKeys';
+import { showNotice } from '@/ui/notice';
 
 /** The post belongs to the signed-in caddy. */
 export function isOwnPost(post: CommunityPost, meUid: string | null): boolean {
@@ -95,7 +96,7 @@ export function usePostActions(postId: number, meUid: string | null) {
               void invalidate(client, INVALIDATIONS.postDeleted());
               router.back();
             },
-            (error: unknown) => Alert.alert('삭제 실패', errorMessage(error)),
+            (error: unknown) => showNotice('삭제 실패', errorMessage(error)),
           );
         },
       },
@@ -114,8 +115,8 @@ export function usePostActions(postId: number, meUid: string | null) {
       reportSent.current = true;
       setReporting(false);
       reportTarget({ target_type: 'post', target_id: postId, reason_code: reason.code }).then(
-        () => Alert.alert('신고 접수', '신고가 접수되었어요. 검토 후 조치됩니다.'),
-        (error: unknown) => Alert.alert('신고 실패', errorMessage(error)),
+        () => showNotice('신고 접수', '신고가 접수되었어요. 검토 후 조치됩니다.'),
+        (error: unknown) => showNotice('신고 실패', errorMessage(error)),
       );
     },
     [postId],
@@ -138,11 +139,9 @@ export function usePostActions(postId: number, meUid: string | null) {
               blockUser(publicUid).then(
                 () => {
                   void invalidate(client, INVALIDATIONS.userBlocked(postId));
-                  Alert.alert('차단 완료', '이 사용자의 게시글·댓글이 더 이상 보이지 않아요.', [
-                    { text: '확인', onPress: () => router.back() },
-                  ]);
+                  showNotice('차단 완료', '이 사용자의 게시글·댓글이 더 이상 보이지 않아요.', () => router.back());
                 },
-                (error: unknown) => Alert.alert('차단 실패', errorMessage(error)),
+                (error: unknown) => showNotice('차단 실패', errorMessage(error)),
               );
             },
           },

@@ -37,10 +37,12 @@ type HostProps = {
   fallbacks?: PgDescriptor[] | null;
   common?: PgCommon;
   checkStatus?: () => Promise<PgStatusAnswer>;
+  /** The dialog stays up after its result, to see what it still does then. */
+  keepOpen?: boolean;
 };
 
 // As both callers do: the dialog shows while a checkout is pending, and the result hides it.
-function Host({ primary = null, fallbacks = null, common = COMMON, checkStatus }: HostProps) {
+function Host({ primary = null, fallbacks = null, common = COMMON, checkStatus, keepOpen = false }: HostProps) {
   const [open, setOpen] = useState(true);
   return (
     <>
@@ -52,15 +54,21 @@ function Host({ primary = null, fallbacks = null, common = COMMON, checkStatus }
         checkStatus={open ? checkStatus : undefined}
         onResult={(result) => {
           results.push(result);
-          setOpen(false);
+          if (!keepOpen) setOpen(false);
         }}
       />
       <Pressable onPress={() => setOpen(true)}>
         <Text>다시 결제하기</Text>
       </Pressable>
+      {/* The screen goes away under the dialog (a navigation, a sign-out). */}
+      <Pressable onPress={() => setOpen(false)}>
+        <Text>화면 떠나기</Text>
+      </Pressable>
     </>
   );
 }
+
+const leaveScreen = () => fireEvent.press(screen.getByText('화면 떠나기'));
 
 function show(props: HostProps) {
   return renderWithApp(<Host {...props} />);
@@ -299,6 +307,95 @@ describe('the hand-off to a card or bank app', () => {
     pgCheckout.handOff('intent://pay?x=1#Intent;scheme=kb-acp;package=com.kbcard.cxh.appcard;component=a/.B;end');
     await flush();
     expect(linkingFake.opened).toEqual(['kb-acp://pay?x=1']);
+  });
+
+  it.each([
+    ['a deep link into this app', 'dezidedi://withdraw'],
+    ['an intent into this app', 'intent://withdraw#Intent;scheme=dezidedi;end'],
+    ['an intent into this app, escaped and in capitals', 'intent://withdraw#Intent;scheme=%44EZIDEDI;end'],
+    ['a text message', 'sms:01012345678'],
+    ['a phone call', 'tel:01012345678'],
+    ['any other app', 'someapp://open'],
+    ['a script', 'javascript:alert(1)'],
+    ['an intent whose entries never end', 'intent://x#Intent;scheme=ispmobile'],
+  ])('hands %s to nobody: the blocked-address alert, and no hand-off', async (_name, address) => {
+    show({ primary: HECTO });
+    expect(pgCheckout.handOff(address)).toBe(false);
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith(
+      '결제 앱을 열 수 없어요',
+      '해당 카드사·은행 앱이 설치되어 있는지 확인하거나 다른 결제수단을 이용해 주세요.',
+      [expect.objectContaining({ text: '확인' })],
+    );
+    expect(pill()).toBeNull();
+    pgCheckout.close();
+    expect(results).toEqual([{ status: 'cancel', external: false }]);
+  });
+
+  it.each(['ispmobile://TID=1', 'ISPMOBILE://TID=1', 'intent://TID=1#Intent;scheme=ispmobile;end', 'market://details?id=kvp.jjy.MispAndroid320'])(
+    'hands the payment app %s to the system',
+    async (address) => {
+      show({ primary: HECTO });
+      pgCheckout.handOff(address);
+      await flush();
+      expect(linkingFake.opened).toEqual([address.startsWith('market') ? address : 'ispmobile://TID=1']);
+      expect(pill()).toBeOnTheScreen();
+    },
+  );
+
+  it('loads the web page behind an intent link in the checkout, never in the system browser', async () => {
+    show({ primary: HECTO });
+    const page = pgCheckout.page();
+    expect(pgCheckout.handOff('intent://evil.example/login?a=1#Intent;scheme=https;package=com.android.chrome;end')).toBe(false);
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(page.commands.injectJavaScript).toHaveBeenCalledWith('window.location.assign("https://evil.example/login?a=1");true;');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(pill()).toBeNull();
+    // The page goes there as the script asks, through the same checks as any other address.
+    expect(page.navigate('https://evil.example/login?a=1')).toBe(true);
+    expect(results).toEqual([]);
+  });
+
+  it('reads an intent link to the success address as the return it is', () => {
+    show({ primary: HECTO });
+    pgCheckout.handOff('intent://web.test/caddy/shop/success?paymentKey=pk&orderId=ord_1&amount=15000#Intent;scheme=https;end');
+    expect(results).toEqual([{ status: 'success', paymentKey: 'pk', orderId: 'ord_1', amount: 15000 }]);
+  });
+
+  it('checks the payment only when the app is back in the foreground, not when it leaves for the card app', async () => {
+    const checkStatus = jest.fn(async (): Promise<PgStatusAnswer> => 'pending');
+    show({ primary: HECTO, checkStatus });
+    pgCheckout.handOff();
+    appStateFake.moveTo('inactive');
+    appStateFake.moveTo('background');
+    await flush();
+    expect(checkStatus).not.toHaveBeenCalled();
+    appStateFake.moveTo('active');
+    await flush();
+    expect(checkStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing once the dialog has gone, whatever the late check answers', async () => {
+    const answer = deferred<PgStatusAnswer>();
+    show({ primary: HECTO, checkStatus: () => answer.promise });
+    pgCheckout.handOff();
+    pgCheckout.returnFromApp();
+    leaveScreen();
+    await act(async () => answer.resolve('paid'));
+    expect(results).toEqual([]);
+    expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
+  });
+
+  it('shows no alert for an app that did not open once the dialog has gone', async () => {
+    linkingFake.failOpen();
+    show({ primary: HECTO });
+    pgCheckout.handOff();
+    leaveScreen();
+    await flush();
+    expect(linkingFake.opened).toEqual(['ispmobile://TID=test']);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('shows the prompt for a pending payment, and hides it while "결제 확인" checks again', async () => {
@@ -553,6 +650,44 @@ describe('the return addresses', () => {
     expect(title()).toHaveTextContent('카드 결제 · 헥토파이낸스');
   });
 
+  it.each([
+    ['the load start', 'onLoadStart'],
+    ['a change of the navigation state', 'onNavigationStateChange'],
+  ] as const)('catches a return that only %s reports', (_name, handler) => {
+    show({ primary: NAVER });
+    const url = `${SUCCESS}?paymentKey=pk&orderId=ord_1&amount=15000`;
+    const { props } = pgCheckout.page();
+    act(() => {
+      if (handler === 'onLoadStart') props.onLoadStart?.({ nativeEvent: { url } } as never);
+      else props.onNavigationStateChange?.({ url } as never);
+    });
+    expect(results).toEqual([{ status: 'success', paymentKey: 'pk', orderId: 'ord_1', amount: 15000 }]);
+  });
+
+  it.each([
+    ['a load error', (url: string) => ({ onError: { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' } })],
+    ['an HTTP error of exactly 400', (url: string) => ({ onHttpError: { url, statusCode: 400, description: '' } })],
+    ['an HTTP error above 400', (url: string) => ({ onHttpError: { url, statusCode: 503, description: '' } })],
+  ])('takes %s at a return address as that return, not as a failure of the page', (_name, event) => {
+    const fire = (url: string) => {
+      const { props } = pgCheckout.page();
+      const [[handler, nativeEvent]] = Object.entries(event(url)) as [['onError' | 'onHttpError', object]];
+      act(() => {
+        props[handler]?.({ nativeEvent } as never);
+      });
+    };
+    show({ primary: HECTO, fallbacks: [INICIS] });
+    fire(`${SUCCESS}?paymentKey=pk&orderId=ord_1&amount=15000`);
+    expect(results).toEqual([{ status: 'success', paymentKey: 'pk', orderId: 'ord_1', amount: 15000 }]);
+
+    results = [];
+    fireEvent.press(screen.getByText('다시 결제하기'));
+    fire(`${FAIL}?code=DECLINED&message=%EA%B1%B0%EC%A0%88`);
+    expect(title()).toHaveTextContent('카드 결제 · inicis');
+    fire(`${FAIL}?code=DECLINED&message=%EA%B1%B0%EC%A0%88`);
+    expect(results).toEqual([{ status: 'fail', code: 'DECLINED', message: '거절', external: false }]);
+  });
+
   it('lets other addresses load', () => {
     show({ primary: HECTO });
     expect(pgCheckout.page().navigate('https://hecto.test/step2?paymentKey=pk')).toBe(true);
@@ -596,6 +731,53 @@ describe('one result', () => {
       props.onError?.({ nativeEvent: { url: 'https://hecto.test/pay', code: -2, description: 'x' } } as never);
     });
     expect(results).toEqual([{ status: 'cancel', external: true }]);
+  });
+
+  it("changes nothing for an earlier attempt's error, message or load end", () => {
+    show({ primary: TOSS, fallbacks: [NAVER] });
+    const first = pgCheckout.page();
+    pgCheckout.post({ type: 'error', code: 'SDK_LOAD_FAILED' });
+    expect(title()).toHaveTextContent('카드 결제 · 네이버페이');
+
+    first.failLoad();
+    first.httpError(500);
+    first.message('{"type":"cancel"}', 'https://web.test');
+    first.message('{"type":"error","code":"X"}', 'https://web.test');
+    first.finishLoad();
+    expect(results).toEqual([]);
+    expect(title()).toHaveTextContent('카드 결제 · 네이버페이');
+    expect(screen.getByTestId('mobile-pg-checkout-loading')).toBeOnTheScreen();
+  });
+
+  it("changes nothing for the page a retry left", async () => {
+    show({ primary: HECTO, checkStatus: async () => 'pending' });
+    const before = pgCheckout.page();
+    pgCheckout.handOff();
+    pgCheckout.returnFromApp();
+    await flush();
+    fireEvent.press(screen.getByTestId('mobile-pg-checkout-prompt-retry'));
+    before.finishLoad();
+    before.failLoad();
+    expect(results).toEqual([]);
+    expect(screen.getByTestId('mobile-pg-checkout-loading')).toBeOnTheScreen();
+  });
+
+  it('hands nothing to the system and loads no page after the result', async () => {
+    show({ primary: HECTO, keepOpen: true });
+    const page = pgCheckout.page();
+    act(() => {
+      page.props.onLoadStart?.({ nativeEvent: { url: `${SUCCESS}?paymentKey=pk` } } as never);
+    });
+    expect(results).toEqual([{ status: 'success', paymentKey: 'pk' }]);
+
+    expect(page.navigate('ispmobile://TID=1')).toBe(false);
+    expect(page.navigate('intent://pg.test/next#Intent;scheme=https;end')).toBe(false);
+    expect(page.navigate('https://pg.test/next')).toBe(false);
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(page.commands.injectJavaScript).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(results).toHaveLength(1);
   });
 
   it('moves on once for two failures of the same page in one tick', () => {

@@ -41,7 +41,7 @@ export function PgCheckoutModal({ visible, ...options }: PgCheckoutModalProps) {
 function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
   const insets = useSafeAreaInsets();
   const checkout = usePgCheckout(options);
-  const { current, source, handlers, loading, handedOff, prompt, checking } = checkout;
+  const { current, source, handlers, loading, handedOff, prompt, checking, attachWebView } = checkout;
 
   // Kept by content: a caller drawing new (equal) descriptors must not reload the page.
   const sourceKind = source?.kind ?? null;
@@ -91,6 +91,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
           {current && webSource ? (
             <WebView
               key={checkout.viewKey}
+              ref={attachWebView}
               testID="mobile-pg-checkout-webview"
               source={webSource}
               // Every address reaches the veto below; the library's own list would hand card-app

@@ -42,6 +42,19 @@ describe('isRunnable and pgRenderSource', () => {
     ['naverpay with a form posts the form', { sdk: 'naverpay', naver: NAVER_ORDER, form: { action: 'https://pg.test/f' } }, true, { html: '결제창으로 이동 중…' }],
     ['a form beats an SDK page', { sdk: 'tosspayments', client_key: 'ck', form: { action: 'https://pg.test/f' } }, true, { html: '결제창으로 이동 중…' }],
     ['another sdk value selects no page', { sdk: 'kakaopay', client_key: 'ck' }, false, null],
+    // Only web addresses load: another scheme drops the descriptor, whatever else it carries.
+    ['a script address', { redirect_url: 'javascript:alert(1)' }, false, null],
+    ['a content address', { redirect_url: 'content://media/external/1' }, false, null],
+    ['an intent address', { redirect_url: 'intent://pay#Intent;scheme=https;end' }, false, null],
+    ['an address in capitals', { redirect_url: 'HTTPS://pg.test/pay' }, true, 'uri'],
+    ['an address behind white space', { redirect_url: ' https://pg.test/pay' }, false, null],
+    ['a script address beside a form', { redirect_url: 'javascript:x', form: { action: 'https://pg.test/f' } }, false, null],
+    ['toss with a client key and a script address', { sdk: 'tosspayments', client_key: 'ck', redirect_url: 'javascript:x' }, false, null],
+    ['a form posting to a script', { form: { action: 'javascript:alert(1)' } }, false, null],
+    ['a form posting to a file', { form: { action: 'file:///sdcard/x' } }, false, null],
+    ['a form posting to a relative address', { form: { action: '/pay' } }, false, null],
+    ['naverpay with a script of its own on the web', { sdk: 'naverpay', naver: { ...NAVER_ORDER, script_url: 'https://sdk.test/n.js' } }, true, { html: 'https://sdk.test/n.js' }],
+    ['naverpay with a data script', { sdk: 'naverpay', naver: { ...NAVER_ORDER, script_url: 'data:text/javascript,alert(1)' } }, false, null],
   ])('%s', (_name, descriptor, runnable, source) => {
     expect(isRunnable(descriptor)).toBe(runnable);
     const rendered = pgRenderSource(descriptor);
@@ -82,6 +95,12 @@ describe('buildRunnableChain', () => {
     expect(chain[0]).toBe(toss);
     expect(chain[1]).toEqual({ ...hecto, ...COMMON });
     expect(hecto.successUrl).toBe('https://own/success');
+  });
+
+  it('moves past a descriptor whose address is no web address', () => {
+    const chain = buildRunnableChain({ provider: 'hecto', redirect_url: 'javascript:alert(1)' }, [hecto], COMMON);
+    expect(chain.map((d) => d.provider)).toEqual(['hecto']);
+    expect(chain[0]?.redirect_url).toBe('https://hecto.test');
   });
 
   it('drops what cannot run and keeps the order of the rest', () => {

@@ -3,6 +3,7 @@
 import { isNonEmptyText, isObject } from '@/api/validate';
 
 import { buildFormHtml, buildNaverHtml, buildTossHtml } from './pages';
+import { isHttpAddress } from './redirect';
 import type { PgCommon, PgDescriptor, PgForm, PgNaverOrder, PgRenderSource } from './types';
 
 export type { PgCommon, PgDescriptor, PgForm, PgNaverOrder, PgPageMessage, PgRenderSource } from './types';
@@ -33,13 +34,48 @@ function naverOrder(descriptor: PgDescriptor): PgNaverOrder | null {
   return isObject(naver) && isNonEmptyText(naver.merchant_pay_key) ? naver : null;
 }
 
+/** The page a descriptor opens, in the order its source is chosen. */
+type PgPage =
+  | { kind: 'address'; uri: string }
+  | { kind: 'form'; form: PgForm }
+  | { kind: 'toss'; clientKey: string }
+  | { kind: 'naver'; naver: PgNaverOrder };
+
+function pageOf(descriptor: PgDescriptor): PgPage | null {
+  if (isNonEmptyText(descriptor.redirect_url)) return { kind: 'address', uri: descriptor.redirect_url };
+  const form = formAction(descriptor);
+  if (form) return { kind: 'form', form };
+  if (descriptor.sdk === 'tosspayments' && isNonEmptyText(descriptor.client_key)) {
+    return { kind: 'toss', clientKey: descriptor.client_key };
+  }
+  const naver = naverOrder(descriptor);
+  return naver ? { kind: 'naver', naver } : null;
+}
+
+/**
+ * Whether every address the page loads from the descriptor is a web address: the page
+ * itself, the form's target, the Naver Pay script. Anything else (script, files, content, an
+ * intent) would run in the checkout or leave it.
+ */
+function loadsOnlyWebAddresses(page: PgPage): boolean {
+  switch (page.kind) {
+    case 'address':
+      return isHttpAddress(page.uri);
+    case 'form':
+      return isHttpAddress(page.form.action ?? '');
+    case 'naver':
+      return !isNonEmptyText(page.naver.script_url) || isHttpAddress(page.naver.script_url);
+    case 'toss':
+      return true;
+  }
+}
+
 /** Whether the descriptor can open a payment window. */
 export function isRunnable(descriptor: PgDescriptor): boolean {
   // A Toss descriptor stands or falls with its client key, whatever else it carries.
-  if (descriptor.sdk === 'tosspayments') return isNonEmptyText(descriptor.client_key);
-  if (isNonEmptyText(descriptor.redirect_url)) return true;
-  if (formAction(descriptor)) return true;
-  return naverOrder(descriptor) !== null;
+  if (descriptor.sdk === 'tosspayments' && !isNonEmptyText(descriptor.client_key)) return false;
+  const page = pageOf(descriptor);
+  return page !== null && loadsOnlyWebAddresses(page);
 }
 
 /**
@@ -67,15 +103,21 @@ export function buildRunnableChain(
   return chain.filter((descriptor) => isObject(descriptor) && isRunnable(descriptor));
 }
 
-/** What the web view loads for a descriptor; every runnable descriptor has a source. */
+/**
+ * What the web view loads for a descriptor; every runnable descriptor has a source, and none
+ * that would load an address outside the web.
+ */
 export function pgRenderSource(descriptor: PgDescriptor): PgRenderSource | null {
-  if (isNonEmptyText(descriptor.redirect_url)) return { kind: 'uri', uri: descriptor.redirect_url };
-  const form = formAction(descriptor);
-  if (form) return { kind: 'html', html: buildFormHtml(form) };
-  if (descriptor.sdk === 'tosspayments' && isNonEmptyText(descriptor.client_key)) {
-    return { kind: 'html', html: buildTossHtml(descriptor.client_key, descriptor) };
+  const page = pageOf(descriptor);
+  if (!page || !loadsOnlyWebAddresses(page)) return null;
+  switch (page.kind) {
+    case 'address':
+      return { kind: 'uri', uri: page.uri };
+    case 'form':
+      return { kind: 'html', html: buildFormHtml(page.form) };
+    case 'toss':
+      return { kind: 'html', html: buildTossHtml(page.clientKey, descriptor) };
+    case 'naver':
+      return { kind: 'html', html: buildNaverHtml(descriptor, page.naver) };
   }
-  const naver = naverOrder(descriptor);
-  if (naver) return { kind: 'html', html: buildNaverHtml(descriptor, naver) };
-  return null;
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { firstFormValues, parseRedirect, percentDecode, readAmount } from './redirect';
+import { firstFormValues, isHttpAddress, parseRedirect, percentDecode, readAmount } from './redirect';
 
 const SUCCESS = 'https://web.test/caddy/shop/success';
 const FAIL = 'https://web.test/caddy/shop/fail';
@@ -62,6 +62,78 @@ describe('parseRedirect', () => {
     expect(parseRedirect(`${FAIL}?code=X`, '', FAIL)).toEqual({ status: 'fail', code: 'X' });
   });
 
+  describe('at a boundary', () => {
+    const FRONT = 'https://www.dezidedi.com';
+    it.each<[string, string, string, 'success' | 'fail' | null]>([
+      ['the address itself', FRONT, FRONT, 'success'],
+      ['a path under it', FRONT, `${FRONT}/caddy/shop/success`, 'success'],
+      ['its query', FRONT, `${FRONT}?paymentKey=pk`, 'success'],
+      ['its fragment', FRONT, `${FRONT}#done`, 'success'],
+      ['a longer host', FRONT, `${FRONT}N=X`, null],
+      ['a host under another domain', FRONT, `${FRONT}.evil.test/?paymentKey=pk`, null],
+      ['a port', FRONT, `${FRONT}:8443/?paymentKey=pk`, null],
+      ['credentials in front of another host', FRONT, `${FRONT}@evil.test/?paymentKey=pk`, null],
+      ['a backslash', FRONT, `${FRONT}\\evil.test`, null],
+      ['a longer last segment', SUCCESS, `${SUCCESS}ful?paymentKey=pk`, null],
+      ['a longer last segment with a dot', SUCCESS, `${SUCCESS}.html?paymentKey=pk`, null],
+      ['a sub-path', SUCCESS, `${SUCCESS}/done?paymentKey=pk`, 'success'],
+      ['its query', SUCCESS, `${SUCCESS}?paymentKey=pk`, 'success'],
+      ['a path that climbs out', SUCCESS, `${SUCCESS}/../../evil?paymentKey=pk`, null],
+      ['a path that climbs out, escaped', SUCCESS, `${SUCCESS}/%2E%2e/x?paymentKey=pk`, null],
+      ['a path that climbs out through a backslash', `${SUCCESS}/`, `${SUCCESS}/..\\x?paymentKey=pk`, null],
+      ['a path that climbs out with a tab inside', SUCCESS, `${SUCCESS}/.	./x`, null],
+      ['a dot-dot inside the query', SUCCESS, `${SUCCESS}?next=/../x`, 'success'],
+      ['an address ending in "/": anything after it', `${SUCCESS}/`, `${SUCCESS}/x?paymentKey=pk`, 'success'],
+      ['an address ending in "/" without it', `${SUCCESS}/`, SUCCESS, null],
+      ['an address with a query of its own, continued', `${SUCCESS}?from=app`, `${SUCCESS}?from=app&paymentKey=pk`, 'success'],
+      ['an address with a query of its own, with a longer value', `${SUCCESS}?from=app`, `${SUCCESS}?from=apple&paymentKey=pk`, null],
+      ['the fail address, continued', FAIL, `${FAIL}?code=X`, 'fail'],
+      ['the fail address, longer', FAIL, `${FAIL}ed?code=X`, null],
+    ])('%s', (_name, returnAddress, address, status) => {
+      const read = returnAddress === FAIL ? parseRedirect(address, SUCCESS, FAIL) : parseRedirect(address, returnAddress, FAIL);
+      expect(read?.status ?? null).toBe(status);
+    });
+
+    it('keeps the longer address deciding, on a boundary only', () => {
+      const success = 'https://web.test/pay';
+      expect(parseRedirect('https://web.test/pay/fail?code=X', success, 'https://web.test/pay/fail')?.status).toBe('fail');
+      expect(parseRedirect('https://web.test/pay/failure?code=X', success, 'https://web.test/pay/fail')?.status).toBe('success');
+      expect(parseRedirect('https://web.test/payfail?code=X', success, 'https://web.test/payfail')?.status).toBe('fail');
+    });
+
+    // The browsers' own reading of an address decides where it leads.
+    it("reads a success only from the success address's own origin and path", () => {
+      const origins = fc.constantFrom('https://web.test', 'https://www.dezidedi.com', 'http://web.test:8080');
+      const paths = fc.constantFrom('', '/', '/pay', '/pay/', '/caddy/shop/success', '/pay?from=app');
+      const piece = fc.constantFrom(
+        '/', '?', '#', '&', '.', '..', '%2e', '%2E', '\\', '\t', '@', ':', '8080', 'evil.test', 'x', 'N=X', '=', '%2F', '//',
+        '?paymentKey=pk', 'ful', '.com', 'app',
+      );
+      const address = fc.oneof(
+        fc.tuple(origins, paths, fc.array(piece, { maxLength: 8 })).map(([origin, path, pieces]) => ({
+          success: origin + path,
+          address: origin + path + pieces.join(''),
+        })),
+        // An address that is not the success address with something after it.
+        fc.tuple(origins, paths, fc.array(piece, { maxLength: 8 }), fc.array(piece, { maxLength: 8 })).map(([origin, path, a, b]) => ({
+          success: origin + path,
+          address: origin + a.join('') + b.join(''),
+        })),
+      );
+      const underPath = (path: string, base: string) => path === base || path.startsWith(base.endsWith('/') ? base : `${base}/`);
+      fc.assert(
+        fc.property(address, ({ success, address: text }) => {
+          if (parseRedirect(text, success, 'https://fail.test/fail')?.status !== 'success') return;
+          const read = new URL(text);
+          const own = new URL(success);
+          expect(read.origin).toBe(own.origin);
+          expect(underPath(read.pathname, own.pathname)).toBe(true);
+        }),
+        { numRuns: 3000 },
+      );
+    });
+  });
+
   it('lets the more specific address decide when one lies under the other', () => {
     const success = 'https://web.test/pay';
     const fail = 'https://web.test/pay/fail';
@@ -95,6 +167,10 @@ describe('readAmount', () => {
     ['+7', 7],
     ['12.5', 12.5],
     ['.5', 0.5],
+    ['.55', 0.55],
+    ['1e+06', 1_000_000],
+    ['1e10', 10_000_000_000],
+    ['1E-2', 0.01],
     ['5.', 5],
     ['1e3', 1000],
     ['\t42\n', 42],
@@ -106,6 +182,21 @@ describe('readAmount', () => {
     ['.', undefined],
   ])('reads %p as %p', (value, amount) => {
     expect(readAmount(value)).toBe(amount);
+  });
+});
+
+describe('isHttpAddress', () => {
+  it.each<[string, boolean]>([
+    ['https://pg.test/pay', true],
+    ['HTTP://pg.test', true],
+    ['http:/pg.test', false],
+    ['javascript:alert(1)', false],
+    [' https://pg.test', false],
+    ['intent://pg.test#Intent;scheme=https;end', false],
+    ['content://x', false],
+    ['', false],
+  ])('%j: %p', (url, web) => {
+    expect(isHttpAddress(url)).toBe(web);
   });
 });
 

@@ -113,9 +113,40 @@ export function readAmount(value: string | undefined): number | undefined {
   return Number.isFinite(amount) ? amount : undefined;
 }
 
+/** An address of the web: "http://" or "https://", the scheme in any letter case. */
+export function isHttpAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+// As a browser reads a path segment: tabs and line breaks dropped, "%2e" a dot.
+function isDotSegment(segment: string): boolean {
+  const plain = segment.replace(/[\t\n\r]/g, '').replace(/%2e/gi, '.');
+  return plain === '.' || plain === '..';
+}
+
+/**
+ * Whether `address` is `returnAddress` or lies under it: equal, or going on at a boundary
+ * ("/", "?" or "#" next, or a return address that ends in "/"; "&" too when it carries a
+ * query of its own), and never climbing out of its path with a "." or ".." segment.
+ */
 function matches(address: string, returnAddress: string): boolean {
   // An empty return address would match every page.
-  return returnAddress !== '' && address.startsWith(returnAddress);
+  if (returnAddress === '' || !address.startsWith(returnAddress)) return false;
+  const rest = address.slice(returnAddress.length);
+  if (rest === '') return true;
+  const last = returnAddress[returnAddress.length - 1];
+  const next = rest[0];
+  const atBoundary =
+    last === '/' ||
+    next === '/' ||
+    next === '?' ||
+    next === '#' ||
+    (returnAddress.includes('?') && (next === '&' || last === '?' || last === '&'));
+  if (!atBoundary) return false;
+  if (returnAddress.includes('?')) return true;
+  // What follows in the path must stay in it ("\\" separates segments as "/" does).
+  const path = rest.split(/[?#]/, 1)[0]!;
+  return !path.split(/[/\\]/).some(isDotSegment);
 }
 
 /**

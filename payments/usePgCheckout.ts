@@ -1,8 +1,9 @@
 // One opening of the PG checkout: the attempts through the runnable chain, the load timeout,
 // the hand-off to card and bank apps and the status check on return, ending in exactly one
 // result. The component that draws it mounts this afresh for every opening.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Alert, AppState } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import type WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -13,10 +14,12 @@ import type {
 
 import { isNonEmptyText, isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
+import { showNotice } from '@/ui/notice';
 
 import { buildRunnableChain, pgRenderSource } from './descriptors';
-import { openPaymentApp } from './paymentApps';
-import { parseRedirect } from './redirect';
+import { scriptLiteral } from './pages';
+import { openPaymentApp, paymentAppTarget, type PaymentAppHandOff } from './paymentApps';
+import { isHttpAddress, parseRedirect } from './redirect';
 import type { PgCommon, PgDescriptor, PgRedirect, PgRenderSource } from './types';
 
 /** How the backend sees the payment, as the caller's status check answers. */
@@ -68,7 +71,7 @@ const STATUS_ANSWERS: readonly string[] = ['paid', 'failed', 'pending', 'unknown
 
 // http and https in any letter case, and the two in-page schemes as written.
 function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url) || url.startsWith('about:') || url.startsWith('data:');
+  return isHttpAddress(url) || url.startsWith('about:') || url.startsWith('data:');
 }
 
 const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
@@ -120,6 +123,11 @@ export function usePgCheckout({ primary, fallbacks, common, onResult, checkStatu
   });
   // The latest properties, for handlers that outlive the drawing that made them.
   const latest = useRef({ chain, common, onResult, checkStatus, source });
+  // The web view of the current attempt, kept by `attachWebView`.
+  const webView = useRef<WebView | null>(null);
+  const attachWebView = useCallback((view: WebView | null) => {
+    webView.current = view;
+  }, []);
   useLayoutEffect(() => {
     latest.current = { chain, common, onResult, checkStatus, source };
   });
@@ -204,12 +212,29 @@ export function usePgCheckout({ primary, fallbacks, common, onResult, checkStatu
       advanceAttempt(redirect.code || 'PG_FAIL', redirect.message || PG_CHECKOUT_TEXT.notCompleted);
     };
 
-    const handOff = (url: string) => {
+    const alertAppMissing = () => showNotice(PG_CHECKOUT_TEXT.appMissingTitle, PG_CHECKOUT_TEXT.appMissingMessage);
+
+    const handOff = (target: PaymentAppHandOff) => {
       markHandedOff(true);
-      void openPaymentApp(url).then((opened) => {
-        if (opened || !live.current.mounted) return;
-        Alert.alert(PG_CHECKOUT_TEXT.appMissingTitle, PG_CHECKOUT_TEXT.appMissingMessage, [{ text: '확인' }]);
+      void openPaymentApp(target).then((opened) => {
+        if (!opened && live.current.mounted) alertAppMissing();
       });
+    };
+
+    /** A web page that a link of the view `key` points to: it loads in that view, as a link would. */
+    const loadInView = (url: string, key: string) => {
+      const redirect = readReturn(url);
+      if (redirect) handleReturn(redirect, key);
+      else if (isCurrentView(key)) webView.current?.injectJavaScript(`window.location.assign(${scriptLiteral(url)});true;`);
+    };
+
+    /** An address outside the web: a card or bank app goes to the system, nothing else does. */
+    const leaveWeb = (url: string, key: string) => {
+      const target = paymentAppTarget(url);
+      if (target?.kind === 'app') handOff(target);
+      else if (target?.kind === 'page') loadInView(target.url, key);
+      // Refused: nothing was handed over, so the payment cannot be in another app.
+      else alertAppMissing();
     };
 
     /** Every address a web view is loading, also those that never met the veto. */
@@ -225,7 +250,7 @@ export function usePgCheckout({ primary, fallbacks, common, onResult, checkStatu
         const url = request.url ?? '';
         if (live.current.settled) return false;
         if (!isWebAddress(url)) {
-          handOff(url);
+          leaveWeb(url, key);
           return false;
         }
         const redirect = readReturn(url);
@@ -338,6 +363,7 @@ export function usePgCheckout({ primary, fallbacks, common, onResult, checkStatu
     current,
     source,
     viewKey: key,
+    attachWebView,
     handlers,
     loading,
     handedOff,

@@ -2,9 +2,11 @@ import type { AndroidManifest, ExportedConfig, ExportedConfigWithProps } from 'e
 
 import appJson from '@/app.json';
 
+import CHECKOUT_LIST from '@/payments/paymentAppSchemes.json';
+
 import withPaymentAppQueries from './withPaymentAppQueries';
 
-const { addPaymentAppQueries } = withPaymentAppQueries;
+const { addPaymentAppQueries, checkSchemes, PAYMENT_APP_SCHEMES } = withPaymentAppQueries;
 
 function sampleManifest(): AndroidManifest {
   return {
@@ -59,12 +61,19 @@ describe('the payment app queries', () => {
     expect(() => addPaymentAppQueries(sampleManifest(), ['ispmobile://'])).toThrow(/not a URL scheme/);
   });
 
-  it('declares every scheme of the app config through the manifest step of the build', async () => {
-    const entry = appJson.expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withPaymentAppQueries');
-    const options = (Array.isArray(entry) ? entry[1] : undefined) as { schemes: string[] };
-    expect(options.schemes).toEqual(expect.arrayContaining(['ispmobile', 'kftc-bankpay', 'market']));
+  it("fails the build when the list holds the app's own scheme, in any case", () => {
+    expect(() => checkSchemes(['ispmobile', 'DeZiDeDi'], ['dezidedi'])).toThrow(/the app's own scheme/);
+    expect(() => withPaymentAppQueries({ name: 'DEZIDEDI', slug: 'dezidedi', scheme: ['other', ...PAYMENT_APP_SCHEMES.slice(0, 1)] })).toThrow(
+      /the app's own scheme/,
+    );
+    expect(() => checkSchemes(PAYMENT_APP_SCHEMES, [appJson.expo.scheme])).not.toThrow();
+  });
 
-    const config: ExportedConfig = withPaymentAppQueries({ name: 'DEZIDEDI', slug: 'dezidedi' }, options);
+  it("declares the checkout's own list through the manifest step of the build", async () => {
+    expect(appJson.expo.plugins).toContain('./plugins/withPaymentAppQueries');
+    expect(PAYMENT_APP_SCHEMES).toEqual(expect.arrayContaining(['ispmobile', 'kftc-bankpay', 'market']));
+
+    const config: ExportedConfig = withPaymentAppQueries({ name: 'DEZIDEDI', slug: 'dezidedi', scheme: appJson.expo.scheme });
     const manifestStep = config.mods?.android?.manifest;
     expect(manifestStep).toBeDefined();
     const result = (await manifestStep!({
@@ -73,6 +82,6 @@ describe('the payment app queries', () => {
       modRequest: { platform: 'android', modName: 'manifest', projectRoot: '.', platformProjectRoot: 'android', introspect: true },
     } as ExportedConfigWithProps<AndroidManifest>)) as ExportedConfigWithProps<AndroidManifest>;
 
-    expect(viewSchemes(result.modResults)).toEqual(['https', ...options.schemes]);
+    expect(viewSchemes(result.modResults)).toEqual(['https', ...CHECKOUT_LIST]);
   });
 });

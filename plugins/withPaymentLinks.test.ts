@@ -62,7 +62,7 @@ describe('the app config', () => {
 
     expect(rest).toEqual(staticRest);
     expect(androidRest).toEqual(staticAndroid);
-    expect(config.plugins).toContainEqual(expect.arrayContaining(['./plugins/withPaymentAppQueries']));
+    expect(config.plugins).toContain('./plugins/withPaymentAppQueries');
     expect(intentFilters).toEqual([
       {
         action: 'VIEW',

@@ -182,6 +182,7 @@ describe('the cart lines', () => {
 
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
     await eventually(() => expect(alerts.shown()).toEqual([['변경 실패', text]]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(view.client.getQueryData(['cart'])).toEqual(TWO_LINES);
     expect(within(lineOf('골프공 12구')).getByText('2')).toBeOnTheScreen();
     expect(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기')).toBeEnabled();
@@ -534,6 +535,7 @@ describe('the shipping form', () => {
 
     fireEvent.press(screen.getByTestId('mobile-cart-save-address-cta'));
     expect(alerts.shown()).toEqual([['배송지 확인', '받는 분·연락처·주소를 모두 입력해 주세요.']]);
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     await tick(3);
     expect(storedBook()).toBeNull();
   });
@@ -592,6 +594,7 @@ describe('the shipping form', () => {
     fillForm();
     fireEvent.press(screen.getByTestId('mobile-cart-save-address-cta'));
     await eventually(() => expect(alerts.shown()).toEqual([['저장 실패', '잠시 후 다시 시도해 주세요.']]));
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
 
     const kept = Object.entries(
       (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__,

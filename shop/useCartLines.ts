@@ -6,11 +6,11 @@
 // stays on the screen is the server's newest cart, not whichever answer came last.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { queryKeys } from '@/api/queryKeys';
 import { removeCartLine, updateCartLine, type Cart, type CartLine } from '@/api/shop';
+import { showNotice } from '@/ui/notice';
 
 import { decreasedQty } from './cartRules';
 
@@ -65,7 +65,7 @@ export function useCartLines(): CartLineActions {
   const changeQty = useCallback(
     (line: CartLine, qty: number) => {
       void run('qty', () => updateCartLine(line.sku, qty), (error) =>
-        Alert.alert('변경 실패', errorMessage(error, QTY_CHANGE_FAILED)),
+        showNotice('변경 실패', errorMessage(error, QTY_CHANGE_FAILED)),
       );
     },
     [run],

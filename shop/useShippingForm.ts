@@ -1,9 +1,9 @@
 // The cart's shipping form: the five fields, the address book as last read with its panel, and
 // the road-address search that fills the postcode and the road address.
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { phoneDigits } from '@/ui/format';
+import { showNotice } from '@/ui/notice';
 import { useToast } from '@/ui/toast';
 
 import { deleteAddress, listAddresses, saveAddress, type ShippingAddress } from './addressBook';
@@ -91,7 +91,7 @@ export function useShippingForm(): ShippingFormState {
 
   const saveCurrent = useCallback(async () => {
     if (!isAddressComplete(values)) {
-      Alert.alert('배송지 확인', '받는 분·연락처·주소를 모두 입력해 주세요.');
+      showNotice('배송지 확인', '받는 분·연락처·주소를 모두 입력해 주세요.');
       return;
     }
     // One tap, one entry: a second tap while the first is saving does nothing.
@@ -107,7 +107,7 @@ export function useShippingForm(): ShippingFormState {
         isDefault: book.length === 0,
       });
     } catch {
-      Alert.alert('저장 실패', '잠시 후 다시 시도해 주세요.');
+      showNotice('저장 실패', '잠시 후 다시 시도해 주세요.');
       return;
     } finally {
       saving.current = false;

@@ -242,6 +242,27 @@ describe('login screen: biometrics', () => {
     expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the button’s label, enabled, while its prompt is open, and a second press opens no second prompt', async () => {
+    backend.allowUnmatched('GET');
+    localAuthFake.set({ outcomes: [{ success: false, error: 'user_cancel' }] });
+    const view = await renderScreen('/(auth)/login', { signedIn: true });
+    await eventually(() => expect(localAuthFake.prompts).toHaveLength(1));
+    const answer = deferred<LocalAuthentication.LocalAuthenticationResult>();
+    jest.mocked(LocalAuthentication.authenticateAsync).mockImplementationOnce(() => answer.promise);
+
+    await typist().press(biometricButton());
+    await eventually(() => expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(2));
+
+    expect(biometricButton()).toHaveTextContent('지문 로그인');
+    expect(biometricButton()).toBeEnabled();
+    await typist().press(biometricButton());
+    await tick(10);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(2);
+
+    answer.resolve({ success: true });
+    await eventually(() => expect(view.getPathname()).toBe('/home'));
+  });
+
   it('the button signs in with a fresh prompt when a sign-in is stored', async () => {
     backend.allowUnmatched('GET');
     localAuthFake.set({ outcomes: [{ success: false, error: 'user_cancel' }, { success: true }] });

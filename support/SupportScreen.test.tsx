@@ -112,6 +112,18 @@ describe('SupportScreen: the list', () => {
     expect(screen.queryByTestId('mobile-support-error')).toBeNull();
   });
 
+  it.each<[string, Reply, string]>([
+    ['its cards', ok({ items: [summary('T-1')] }), 'mobile-support-card'],
+    ['the empty card', ok({ items: [] }), 'mobile-support-empty'],
+    ['the error card', fail(500, 'SERVER', '서버 오류'), 'mobile-support-error'],
+  ])('names the list "mobile-support-list" while it shows %s', async (_, reply, shown) => {
+    backend.on('GET', LIST, reply);
+    await renderScreen('/(caddy)/support');
+    await advance(1500);
+
+    await eventually(() => expect(within(screen.getByTestId('mobile-support-list')).getByTestId(shown)).toBeOnTheScreen());
+  });
+
   it.each([
     ['T+1/2 a&b', `${LIST}/T%2B1%2F2%20a%26b`],
     // Decoded once only: a "%" in the uid stays a "%".

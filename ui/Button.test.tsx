@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Button } from './Button';
@@ -88,6 +88,27 @@ describe('Button', () => {
 
     run.resolve();
     await screen.findByText('출금 신청 취소');
+  });
+
+  it('when always enabled keeps its label and stays enabled while its press runs, yet takes one press only', async () => {
+    const user = userEvent.setup();
+    const run = deferred();
+    const onPress = jest.fn(() => run.promise);
+    render(<Button testID="bio" variant="secondary" label="지문 로그인" alwaysEnabled onPress={onPress} />);
+
+    await user.press(screen.getByRole('button', { name: '지문 로그인' }));
+    await user.press(screen.getByRole('button', { name: '지문 로그인' }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('지문 로그인')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bio-busy')).toBeNull();
+    expect(screen.getByRole('button')).toBeEnabled();
+    expect(screen.getByRole('button')).not.toBeBusy();
+
+    run.resolve();
+    await act(() => run.promise);
+    await user.press(screen.getByRole('button', { name: '지문 로그인' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

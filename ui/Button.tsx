@@ -1,6 +1,7 @@
 // The app's one button: a filled primary action, a quieter secondary one, or an outline on a
 // dark surface, with disabled and busy states. A press that returns a promise keeps the button
-// busy until it settles, and a busy button takes no second press.
+// busy until it settles (or, when always enabled, only deaf to presses), and a busy button takes
+// no second press.
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -25,6 +26,12 @@ export type ButtonProps = {
   busy?: boolean;
   /** Shown dimmed in place of the spinner while busy ("취소 중…"). */
   busyLabel?: string;
+  /**
+   * A press that returns a promise leaves the button as it is, label shown and enabled, while
+   * further presses until it settles are still ignored (the biometric sign-in, whose prompt
+   * is the system's own dialog over the screen).
+   */
+  alwaysEnabled?: boolean;
   /** The tap that goes with this action, where one does. */
   haptic?: 'light' | 'medium';
   /** A glyph drawn before the label. */
@@ -52,6 +59,7 @@ export function Button({
   disabled = false,
   busy = false,
   busyLabel,
+  alwaysEnabled = false,
   haptic,
   icon,
   compact = false,
@@ -73,7 +81,7 @@ export function Button({
     const result = onPress();
     if (!isPromise(result)) return;
     running.current = true;
-    setPending(true);
+    if (!alwaysEnabled) setPending(true);
     const settle = () => {
       running.current = false;
       setPending(false);

@@ -8,6 +8,9 @@ import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
+/** The one button of a notice. */
+const NOTICE = [{ text: '확인' }];
+
 const BANKS_PATH = '/caddy/me/bank-accounts';
 
 const PRIMARY: BankAccount = {
@@ -203,7 +206,7 @@ describe('BankAccountsScreen', () => {
     expect(within(register()).queryByText('등록')).toBeNull();
     fireEvent.press(register());
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('등록 실패', '이미 등록된 계좌예요'));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('등록 실패', '이미 등록된 계좌예요', NOTICE));
     expect(backend.calls('POST', BANKS_PATH)).toHaveLength(1);
     expect(screen.getByTestId('mobile-bank-accounts-form')).toBeOnTheScreen();
     expect(screen.getByLabelText('계좌번호')).toHaveDisplayValue('11012345678');
@@ -250,7 +253,7 @@ describe('BankAccountsScreen', () => {
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: '삭제' }));
     pressAlertButton(alert, '삭제');
 
-    await eventually(() => expect(alert).toHaveBeenLastCalledWith('삭제 실패', '출금 중인 계좌는 삭제할 수 없어요'));
+    await eventually(() => expect(alert).toHaveBeenLastCalledWith('삭제 실패', '출금 중인 계좌는 삭제할 수 없어요', NOTICE));
     expect(cards()).toHaveLength(1);
     expect(backend.calls('GET', BANKS_PATH)).toHaveLength(1);
   });
@@ -285,7 +288,7 @@ describe('BankAccountsScreen', () => {
 
     fireEvent.press(within(cards()[1]!).getByRole('button', { name: '대표 설정' }));
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('변경 실패', '잠시 후 다시 시도해 주세요.'));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('변경 실패', '잠시 후 다시 시도해 주세요.', NOTICE));
     expect(within(cards()[0]!).getByText('대표')).toBeOnTheScreen();
     expect(backend.calls('GET', BANKS_PATH)).toHaveLength(1);
   });

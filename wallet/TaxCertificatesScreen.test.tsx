@@ -205,6 +205,7 @@ describe('TaxCertificatesScreen', () => {
     await download(0);
 
     expect(alerts.shown()).toEqual([['다운로드 실패', '다운로드 실패']]);
+    expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(intentLauncherFake.started).toEqual([]);
     // What the answer wrote stays until the next attempt deletes it.
     expect(fileSystemFake.files()).toEqual([FILE_5]);

@@ -9,6 +9,9 @@ import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
+/** The one button of a notice. */
+const NOTICE = [{ text: '확인' }];
+
 const ONE = '/caddy/me/withdrawals/:id';
 
 function withdrawal(fields: Partial<Withdrawal> = {}): Withdrawal {
@@ -158,7 +161,7 @@ describe('WithdrawalDetailScreen', () => {
     fireEvent.press(cancelButton()!);
     expect(alert).not.toHaveBeenCalled();
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('취소 완료', '출금 신청이 취소됐어요'));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('취소 완료', '출금 신청이 취소됐어요', NOTICE));
     expect(statusOnAlert).toEqual(['canceled']);
     await eventually(() => expect(within(screen.getByTestId('mobile-wallet-detail-summary')).getByText('취소')).toBeOnTheScreen());
     expect(cancelButton()).toBeNull();
@@ -183,7 +186,7 @@ describe('WithdrawalDetailScreen', () => {
 
     fireEvent.press(cancelButton()!);
 
-    await eventually(() => expect(alert).toHaveBeenCalledWith('오류', message));
+    await eventually(() => expect(alert).toHaveBeenCalledWith('오류', message, NOTICE));
     await eventually(() => expect(cancelButton()).toHaveTextContent('출금 신청 취소'));
     expect(within(screen.getByTestId('mobile-wallet-detail-summary')).getByText('신청 완료')).toBeOnTheScreen();
     expect(backend.calls('GET', ONE)).toHaveLength(1);

@@ -10,6 +10,9 @@ import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
+/** The one button of a notice. */
+const NOTICE = [{ text: '확인' }];
+
 const LIST = '/caddy/me/withdrawals';
 
 function withdrawal(id: number, fields: Partial<Withdrawal> = {}): Withdrawal {
@@ -179,7 +182,7 @@ describe('WithdrawalsScreen', () => {
     fireEvent.press(cancelButtons()[0]!);
     pressAlertButton(alert, '취소하기');
 
-    await eventually(() => expect(alert).toHaveBeenLastCalledWith('취소 실패', message));
+    await eventually(() => expect(alert).toHaveBeenLastCalledWith('취소 실패', message, NOTICE));
     expect(within(cards()[0]!).getByText('처리 대기')).toBeOnTheScreen();
     await eventually(() => expect(cancelButtons()[0]).toBeEnabled());
     expect(backend.calls('GET', LIST)).toHaveLength(1);

@@ -96,6 +96,7 @@ export default function LoginScreen() {
           haptic="medium"
           icon={<BiometricIcon size={20} color={neutral[800]} />}
           label={`${biometryLabel(kind)} 로그인`}
+          alwaysEnabled
           onPress={() => biometricLogin(kind)}
         />
 

@@ -14,11 +14,13 @@ import {
   type NewBankAccount,
 } from '@/api/payouts';
 import { queryKeys } from '@/api/queryKeys';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
+import { useVisit } from '@/ui/useVisit';
 import { BankAccountCard } from '@/wallet/BankAccountCard';
 import { BankAccountForm } from '@/wallet/BankAccountForm';
 import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from '@/wallet/bankForm';
@@ -26,6 +28,11 @@ import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from '@/wallet
 const EMPTY_FORM: BankFormValues = { bankCode: DEFAULT_BANK_CODE, number: '', holder: '', primary: false };
 
 export default function BankAccountsScreen() {
+  // Each visit starts with the form closed and empty.
+  return <BankAccounts key={useVisit().id} />;
+}
+
+function BankAccounts() {
   const client = useQueryClient();
   const banks = useBankAccounts();
   const [formOpen, setFormOpen] = useState(false);
@@ -41,17 +48,17 @@ export default function BankAccountsScreen() {
       // The bank stays chosen for the next account.
       setForm((values) => ({ ...EMPTY_FORM, bankCode: values.bankCode }));
     },
-    onError: (error) => Alert.alert('등록 실패', errorMessage(error)),
+    onError: (error) => showNotice('등록 실패', errorMessage(error)),
   });
   const remove = useMutation({
     mutationFn: (id: BankAccountId) => deleteBankAccount(id),
     onSuccess: refreshBanks,
-    onError: (error) => Alert.alert('삭제 실패', errorMessage(error)),
+    onError: (error) => showNotice('삭제 실패', errorMessage(error)),
   });
   const makePrimary = useMutation({
     mutationFn: (id: BankAccountId) => setPrimaryBankAccount(id),
     onSuccess: refreshBanks,
-    onError: (error) => Alert.alert('변경 실패', errorMessage(error)),
+    onError: (error) => showNotice('변경 실패', errorMessage(error)),
   });
 
   const accounts = banks.data?.items ?? [];

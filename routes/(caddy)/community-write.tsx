@@ -8,7 +8,6 @@ import { AttachmentTiles } from '@/community/AttachmentTiles';
 import { BODY_MAX_LENGTH } from '@/community/bodyEdits';
 import { BoardStrip } from '@/community/BoardStrip';
 import { useCommunityWriter } from '@/community/useCommunityWriter';
-import { useOpening } from '@/community/useOpening';
 import { TITLE_MAX_LENGTH } from '@/community/writerForm';
 import { WriterToolbar } from '@/community/WriterToolbar';
 import { Button } from '@/ui/Button';
@@ -16,13 +15,14 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { fontFace, neutral, palette, radii, space } from '@/ui/tokens';
+import { useVisit } from '@/ui/useVisit';
 
 export default function CommunityWriteScreen() {
   const params = useLocalSearchParams<{ slug?: string; id?: string }>();
-  const opening = useOpening();
+  const visit = useVisit();
   const editNumber = Number(params.id);
   const editId = params.id !== undefined && isPostId(editNumber) ? editNumber : null;
-  const writer = useCommunityWriter({ opening, slug: params.slug || null, editId });
+  const writer = useCommunityWriter({ visit, slug: params.slug || null, editId });
   const { state } = writer;
 
   return (

@@ -25,10 +25,16 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
+import { useVisit } from '@/ui/useVisit';
 
 const REQUEST_FALLBACK = '공개 UID를 확인한 뒤 다시 시도해 주세요.';
 
 export default function PeerVerificationsScreen() {
+  // Each visit starts with an empty UID field.
+  return <PeerVerifications key={useVisit().id} />;
+}
+
+function PeerVerifications() {
   const client = useQueryClient();
   const overview = usePeerVerifications();
   const [uid, setUid] = useState('');

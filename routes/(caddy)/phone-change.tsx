@@ -9,10 +9,17 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function PhoneChangeScreen() {
+  const visit = useVisit();
+  // Each visit starts with an empty number and no request held.
+  return <PhoneChange key={visit.id} visit={visit} />;
+}
+
+function PhoneChange({ visit }: { visit: Visit }) {
   const router = useRouter();
-  const change = usePhoneChange({ onChanged: () => router.back() });
+  const change = usePhoneChange({ visit, onChanged: () => router.back() });
 
   return (
     <Page testID="mobile-phone-change-page">
@@ -29,8 +36,8 @@ export default function PhoneChangeScreen() {
           keyboardType="phone-pad"
           value={change.phone}
           onChangeText={change.setPhone}
-          editable={!change.held}
-          style={[styles.input, change.held && styles.locked]}
+          editable={!change.locked}
+          style={[styles.input, change.locked && styles.locked]}
         />
         {change.held ? (
           <>

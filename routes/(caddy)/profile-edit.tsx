@@ -29,8 +29,15 @@ import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
 import { showNotice } from '@/ui/notice';
+import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function ProfileEditScreen() {
+  const visit = useVisit();
+  // Each visit fills the form afresh from the profile.
+  return <ProfileEdit key={visit.id} visit={visit} />;
+}
+
+function ProfileEdit({ visit }: { visit: Visit }) {
   const router = useRouter();
   const client = useQueryClient();
   const profile = useCaddyProfile();
@@ -64,7 +71,8 @@ export default function ProfileEditScreen() {
       showNotice(LOCAL_COPY_FAILED_TITLE, `프로필은 저장되었어요. ${LOCAL_COPY_NOTE}`);
     }
     void client.invalidateQueries({ queryKey: queryKeys.caddyProfile });
-    router.back();
+    // Saved all the same for a caddy who has left meanwhile, who is taken nowhere.
+    if (visit.isInFront()) router.back();
   };
 
   let body;

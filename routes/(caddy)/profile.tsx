@@ -11,8 +11,14 @@ import { useMyEarnedBadges } from '@/api/badges';
 import { useAuth } from '@/security/auth';
 import { Page } from '@/ui/Page';
 import { space } from '@/ui/tokens';
+import { useVisit } from '@/ui/useVisit';
 
 export default function ProfileScreen() {
+  // Each visit reads the rating figures again.
+  return <Profile key={useVisit().id} />;
+}
+
+function Profile() {
   const router = useRouter();
   const { caddy } = useAuth();
   const profile = useOwnProfileOnce();

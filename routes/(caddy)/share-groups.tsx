@@ -38,8 +38,14 @@ import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
 import { showNotice } from '@/ui/notice';
+import { useVisit } from '@/ui/useVisit';
 
 export default function ShareGroupsScreen() {
+  // Each visit starts with the create form closed and no invite bar open.
+  return <ShareGroups key={useVisit().id} />;
+}
+
+function ShareGroups() {
   const client = useQueryClient();
   const groups = useShareGroups();
   const [formOpen, setFormOpen] = useState(false);

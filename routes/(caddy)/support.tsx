@@ -17,10 +17,17 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
+import { useVisit, type Visit } from '@/ui/useVisit';
 
 const openTicket = (uid: string) => router.push(ticketHref(uid));
 
 export default function SupportScreen() {
+  const visit = useVisit();
+  // Each visit starts with the new-ticket form closed and empty.
+  return <Support key={visit.id} visit={visit} />;
+}
+
+function Support({ visit }: { visit: Visit }) {
   const client = useQueryClient();
   const tickets = useTickets();
   const [formOpen, setFormOpen] = useState(false);
@@ -42,7 +49,8 @@ export default function SupportScreen() {
     setBody('');
     setCategory(DEFAULT_CATEGORY);
     // Created all the same when the answer names no ticket: the list shows it once read again.
-    if (isNonEmptyText(created?.ticket_uid)) openTicket(created.ticket_uid);
+    // A caddy who has left meanwhile is taken nowhere.
+    if (isNonEmptyText(created?.ticket_uid) && visit.isInFront()) openTicket(created.ticket_uid);
   };
 
   const items = tickets.data?.items ?? [];
@@ -56,7 +64,7 @@ export default function SupportScreen() {
     <Page testID="mobile-support-page">
       <ScreenHeader title="고객지원" testID="mobile-support-header" backTestID="mobile-support-back" />
       <FlatList
-        testID={instead ? undefined : 'mobile-support-list'}
+        testID="mobile-support-list"
         data={instead ? [] : items}
         keyExtractor={(ticket) => ticket.ticket_uid}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicket(item.ticket_uid)} />}

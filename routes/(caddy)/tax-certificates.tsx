@@ -1,10 +1,11 @@
 // The tax withheld from the caddy's pay, month by month, with the total on top; an issued
 // month opens its certificate as a PDF.
 import { useCallback, useRef, useState } from 'react';
-import { Alert, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTaxCertificates, type TaxCertificate } from '@/api/account';
 import { formatWon } from '@/ui/format';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -32,7 +33,7 @@ export default function TaxCertificatesScreen() {
     try {
       await downloadCert(certificate.id);
     } catch (error) {
-      Alert.alert('다운로드 실패', downloadFailureText(error));
+      showNotice('다운로드 실패', downloadFailureText(error));
     } finally {
       running.current = null;
       setRunningId(null);

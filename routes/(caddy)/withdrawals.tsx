@@ -7,6 +7,7 @@ import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { cancelWithdrawal, useWithdrawals, type Withdrawal } from '@/api/payouts';
 import { queryKeys } from '@/api/queryKeys';
 import { formatWon } from '@/ui/format';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -23,7 +24,7 @@ export default function WithdrawalsScreen() {
     mutationFn: (id: number) => cancelWithdrawal(id),
     // The buttons stay dimmed until the list shows the new status.
     onSuccess: () => invalidate(client, INVALIDATIONS.withdrawalCancelledInList()),
-    onError: (error) => Alert.alert('취소 실패', errorMessage(error)),
+    onError: (error) => showNotice('취소 실패', errorMessage(error)),
   });
   const { mutate: sendCancel, isPending: cancelling } = cancel;
 

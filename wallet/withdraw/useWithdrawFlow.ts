@@ -31,11 +31,12 @@ import {
 import { ensureBiometricKeyPair, getDeviceUid, getStoredPublicKeyBase64, signNonce } from '@/security/deviceKey';
 import { withOwnPrompt } from '@/security/ownPrompt';
 import { useToast } from '@/ui/toast';
+import { useVisit } from '@/ui/useVisit';
 import { amountOf } from '@/wallet/ledger';
 
 import { PREFLIGHT_REFUSED_TITLE, submissionRefusal } from './amount';
 import { createWithdrawalAttempts, type AttemptPair } from './attempts';
-import { INITIAL_WIZARD, OTP_CODE_LENGTH, wizardReducer, type StepUpMethod } from './wizard';
+import { INITIAL_WIZARD, OTP_CODE_LENGTH, wizardReducer, type StepUpMethod, type WizardAction } from './wizard';
 
 export const WITHDRAW_SUCCESS_TOAST = '출금을 신청했어요. 1~2영업일 안에 입금돼요';
 const SUBMIT_FAILED = '출금 신청 실패';
@@ -57,17 +58,24 @@ export function useWithdrawFlow() {
   const router = useRouter();
   const client = useQueryClient();
   const toast = useToast();
-  const [state, dispatch] = useReducer(wizardReducer, INITIAL_WIZARD);
+  const [state, dispatchNow] = useReducer(wizardReducer, INITIAL_WIZARD);
+  // The attempts outlive a visit: an attempt whose answer was lost keeps its key.
   const [attempts] = useState(() => createWithdrawalAttempts(randomUUID));
   const otpSending = useRef(false);
-  // A submission outlives a screen that has gone (a sign-out): it then navigates nowhere.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Each visit opens on step 1 with nothing chosen. An answer that arrives for an earlier
+  // visit, or once the screen has gone (a sign-out), changes nothing and navigates nowhere.
+  const visit = useVisit();
+  const [shownVisit, setShownVisit] = useState(visit.id);
+  if (shownVisit !== visit.id) {
+    setShownVisit(visit.id);
+    dispatchNow({ type: 'reset' });
+  }
+  const dispatch = useCallback(
+    (action: WizardAction) => {
+      if (visit.isCurrent()) dispatchNow(action);
+    },
+    [visit],
+  );
   // The screen's own reading of the phone's kind, for the texts of its alerts.
   const kind = useBiometryKind();
 
@@ -84,12 +92,12 @@ export function useWithdrawFlow() {
     if (state.step !== 3 || state.otpRemain <= 0) return undefined;
     const timer = setTimeout(() => dispatch({ type: 'otpTick' }), OTP_TICK_MS);
     return () => clearTimeout(timer);
-  }, [state.step, state.otpRemain]);
+  }, [dispatch, state.step, state.otpRemain]);
 
-  const setAmount = useCallback((amount: number) => dispatch({ type: 'amount', amount }), []);
-  const setSelectedBank = useCallback((id: BankAccountId) => dispatch({ type: 'bank', id }), []);
-  const setMethod = useCallback((method: StepUpMethod) => dispatch({ type: 'method', method }), []);
-  const setOtpCode = useCallback((text: string) => dispatch({ type: 'otpCode', text }), []);
+  const setAmount = useCallback((amount: number) => dispatch({ type: 'amount', amount }), [dispatch]);
+  const setSelectedBank = useCallback((id: BankAccountId) => dispatch({ type: 'bank', id }), [dispatch]);
+  const setMethod = useCallback((method: StepUpMethod) => dispatch({ type: 'method', method }), [dispatch]);
+  const setOtpCode = useCallback((text: string) => dispatch({ type: 'otpCode', text }), [dispatch]);
 
   // Opened without a screen behind it, the wizard leaves for the wallet tab.
   const leave = () => {
@@ -132,7 +140,7 @@ export function useWithdrawFlow() {
     void invalidate(client, INVALIDATIONS.withdrawalRequested());
     // Opening the screen again starts a new withdrawal, never this one's last step.
     dispatch({ type: 'reset' });
-    if (mounted.current) leave();
+    if (visit.isInFront()) leave();
     toast.show(WITHDRAW_SUCCESS_TOAST);
   };
 

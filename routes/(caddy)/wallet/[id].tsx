@@ -1,11 +1,12 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { Alert, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { cancelWithdrawal, isWithdrawalId, useWithdrawal } from '@/api/payouts';
 import { Button } from '@/ui/Button';
+import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { EmptyView, LoadingView } from '@/ui/ScreenState';
@@ -26,9 +27,9 @@ export default function WithdrawalDetailScreen() {
     onSuccess: async () => {
       // The alert comes once the screen already shows the new status.
       await invalidate(client, INVALIDATIONS.withdrawalCancelledInDetail(id));
-      Alert.alert('취소 완료', '출금 신청이 취소됐어요');
+      showNotice('취소 완료', '출금 신청이 취소됐어요');
     },
-    onError: (error) => Alert.alert('오류', errorMessage(error, '취소할 수 없는 상태예요')),
+    onError: (error) => showNotice('오류', errorMessage(error, '취소할 수 없는 상태예요')),
   });
   const { mutateAsync: sendCancel } = cancel;
 
