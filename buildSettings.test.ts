@@ -3,9 +3,7 @@
  */
 // The build settings as app.config.js and config.ts read them: what a setting may be, what it
 // becomes, and that a malformed one stops the build before anything is bundled.
-import { spawnSync } from 'node:child_process';
-
-import { buildEnvironment, expoConfig, PROJECT_ROOT, type SettingValues } from '@/tests/support/expoConfig';
+import { expoConfig, type SettingValues } from '@/tests/support/expoConfig';
 
 import { BUILD_SETTING_NAMES, readBuildSettings, type BuildSettingName, type BuildSettings } from './buildSettings';
 
@@ -27,19 +25,6 @@ const GOOD: Record<BuildSettingName, string> = {
   EXPO_PUBLIC_POSTCODE_ORIGIN: 'https://postcode.example.com',
   EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: 'cdn.example.com',
 };
-
-/** `values` as the only EXPO_PUBLIC_* variables of the environment while `run` runs. */
-function withEnvironment<T>(values: SettingValues, run: () => T): T {
-  const saved = { ...process.env };
-  for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
-  Object.assign(process.env, values);
-  try {
-    return run();
-  } finally {
-    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
-    Object.assign(process.env, saved);
-  }
-}
 
 describe('a build setting', () => {
   it('takes its default when unset or blank', () => {
@@ -121,19 +106,26 @@ describe('a build setting', () => {
 });
 
 describe('the app’s settings (config.ts)', () => {
-  function appConfig() {
+  /**
+   * config.ts as the app runs it, with `values` as the settings Expo hands the bundle: its babel
+   * preset turns each literal `process.env.EXPO_PUBLIC_…` read into a read of "expo/virtual/env"
+   * (inlined as a value in a release bundle), so only such reads see these values.
+   */
+  function appConfigWith(values: SettingValues) {
     let config: typeof import('@/config') | undefined;
     jest.isolateModules(() => {
+      jest.doMock('expo/virtual/env', () => ({ env: values }));
       config = jest.requireActual<typeof import('@/config')>('@/config');
     });
+    jest.dontMock('expo/virtual/env');
     return config!;
   }
 
   it.each([
     ['unset', {}],
     ['set', GOOD],
-  ])('are the checked settings of the environment when it is %s', (_, values) => {
-    const config = withEnvironment(values, appConfig);
+  ])('are the checked settings Expo hands the bundle, when they are %s', (_, values) => {
+    const config = appConfigWith(values);
     expect({
       EXPO_PUBLIC_API_BASE: config.API_BASE,
       EXPO_PUBLIC_WEB_ORIGIN: config.WEB_ORIGIN,
@@ -153,20 +145,8 @@ describe('the app’s settings (config.ts)', () => {
     }).toEqual(readBuildSettings(values));
   });
 
-  it('reads every setting where Expo inlines it into the bundle', () => {
-    // Babel with the app's preset as Metro runs it for a release bundle, in a plain Node process
-    // (the preset looks for optional packages that jest's resolver keeps out).
-    const transform = `
-      const { transformFileSync } = require('@babel/core');
-      const caller = { name: 'metro', bundler: 'metro', platform: 'android', isDev: false };
-      const { code, metadata } = transformFileSync('config.ts', { cwd: process.cwd(), caller });
-      process.stdout.write(JSON.stringify({ code, inlined: metadata.publicEnvVars }));`;
-    const run = spawnSync(process.execPath, ['-e', transform], { cwd: PROJECT_ROOT, env: buildEnvironment(GOOD), encoding: 'utf8' });
-    const { code, inlined } = JSON.parse(run.stdout) as { code: string; inlined: string[] };
-
-    expect([...inlined].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
-    expect(code).not.toContain('process.env');
-    for (const value of Object.values(GOOD)) expect(code).toContain(JSON.stringify(value));
+  it('fails on a malformed setting, as the build does', () => {
+    expect(() => appConfigWith({ ...GOOD, EXPO_PUBLIC_WEB_ORIGIN: 'www.example.com' })).toThrow('EXPO_PUBLIC_WEB_ORIGIN "www.example.com" is not');
   });
 });
 

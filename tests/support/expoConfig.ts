@@ -5,13 +5,13 @@ import path from 'node:path';
 
 import type { BuildSettingName } from '@/buildSettings';
 
-export const PROJECT_ROOT = path.join(__dirname, '..', '..');
+const PROJECT_ROOT = path.join(__dirname, '..', '..');
 const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export type SettingValues = Partial<Record<BuildSettingName, string>>;
 
 /** The environment of a fresh Node process that sees `settings` and no other EXPO_PUBLIC_* variable. */
-export function buildEnvironment(settings: SettingValues): NodeJS.ProcessEnv {
+function buildEnvironment(settings: SettingValues): NodeJS.ProcessEnv {
   return { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...settings };
 }
 
