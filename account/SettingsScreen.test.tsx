@@ -256,8 +256,8 @@ describe('SettingsScreen', () => {
     await alerts.press('로그아웃');
 
     await eventually(() => expect(screen).toHavePathname('/login'));
+    await eventually(() => expect(backend.calls('POST', '/caddy/auth/logout')).toHaveLength(1));
     expect(backend.calls('DELETE', '/caddy/me/fcm-tokens/77')).toHaveLength(1);
-    expect(backend.calls('POST', '/caddy/auth/logout')).toHaveLength(1);
     expect(secureStoreFake.dump()).toEqual({});
     expect(getAuthSnapshot()).toEqual({ ready: true, authed: false, caddy: null });
   });

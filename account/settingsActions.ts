@@ -6,8 +6,7 @@ import { Alert, Linking } from 'react-native';
 import { caddySelfWithdraw } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '@/config';
-import { logout, refreshAuthFromStore } from '@/security/auth';
-import { secureStore } from '@/security/secureStore';
+import { logout, signOutWithdrawn } from '@/security/auth';
 import { showNotice } from '@/ui/notice';
 
 /** "DEZIDEDI 문의", percent-encoded as UTF-8. */
@@ -78,8 +77,8 @@ export function confirmLogout(): void {
 let withdrawing = false;
 
 /**
- * The backend deletes the account; then this phone forgets the sign-in and the auth state
- * reads it again, which signs the caddy out. A refusal leaves everything as it was.
+ * The backend deletes the account; then this phone forgets the sign-in and the caddy's data, and
+ * the caddy is signed out. A refusal leaves everything as it was.
  */
 export async function withdrawAccount(): Promise<void> {
   if (withdrawing) return;
@@ -91,14 +90,8 @@ export async function withdrawAccount(): Promise<void> {
       showNotice('탈퇴 불가', errorMessage(error, '잔액·출금 상태를 확인한 뒤 다시 시도해 주세요.'));
       return;
     }
-    // The account is gone from here on: a failed wipe is no reason to say it is not.
-    let wiped = true;
-    try {
-      await secureStore.clearAll();
-    } catch {
-      wiped = false;
-    }
-    await refreshAuthFromStore();
+    // The account is gone from here on: the caddy is signed out whatever the wipe managed.
+    const wiped = await signOutWithdrawn();
     showNotice(
       '탈퇴 완료',
       wiped

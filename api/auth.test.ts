@@ -4,16 +4,16 @@ import {
   caddySignup,
   caddySmsRequest,
   caddyVerifyIdentity,
+  deletePushToken,
   recoveryRequest,
   searchGolfCourses,
   type SignupBody,
 } from '@/api/auth';
-import { ApiError } from '@/api/client';
+import { ApiError, setUnauthorizedHandler } from '@/api/client';
 import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
-import * as SecureStore from 'expo-secure-store';
 
 const backend = setupFakeBackend();
 
@@ -45,52 +45,31 @@ describe('caddySmsRequest', () => {
 });
 
 describe('caddyLogin', () => {
-  it('stores token, caddy (known keys only) and last phone in that order', async () => {
+  it('returns the token and the caddy with its known keys only, and stores nothing', async () => {
     backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy: { ...caddy, phone: '010', role: 'x' }, more: true }));
-
-    const reply = await caddyLogin(check);
-
-    expect(reply).toEqual({ token: 'tok', caddy });
-    expect(backend.requests[0]!.body).toEqual(check);
-    const writes = jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key);
-    expect(writes).toEqual([SECURE_KEYS.token, SECURE_KEYS.caddy, SECURE_KEYS.lastPhone]);
-    expect(secureStoreFake.dump()).toEqual({
-      [SECURE_KEYS.token]: 'tok',
-      [SECURE_KEYS.caddy]: expect.any(String),
-      [SECURE_KEYS.lastPhone]: '01012345678',
-    });
-    expect(JSON.parse(secureStoreFake.get(SECURE_KEYS.caddy)!)).toEqual(caddy);
-  });
-
-  it('keeps the optional caddy keys absent when the reply leaves them out', async () => {
     const { avatar_url: _a, golf_course_id: _g, ...bare } = caddy;
-    backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy: bare }));
-    await caddyLogin(check);
-    expect(JSON.parse(secureStoreFake.get(SECURE_KEYS.caddy)!)).toEqual(bare);
+    backend.once('POST', '/caddy/auth/login', ok({ token: 'tok', caddy: bare }));
+
+    await expect(caddyLogin(check)).resolves.toEqual({ token: 'tok', caddy: bare });
+    await expect(caddyLogin(check)).resolves.toEqual({ token: 'tok', caddy });
+
+    expect(backend.requests[0]!.body).toEqual(check);
+    expect(secureStoreFake.dump()).toEqual({});
   });
 
   it.each([
     ['without a token', { caddy }],
     ['with a caddy lacking its nickname', { token: 't', caddy: { ...caddy, nickname: undefined } }],
     ['with a text golf course id', { token: 't', caddy: { ...caddy, golf_course_id: '7' } }],
-  ])('stores nothing for a reply %s', async (_name, data) => {
+  ])('fails with a validation error for a reply %s', async (_name, data) => {
     backend.on('POST', '/caddy/auth/login', ok(data));
     const error = await caddyLogin(check).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ValidationError);
-    expect(secureStoreFake.dump()).toEqual({});
   });
 
-  it('passes a server error through and stores nothing', async () => {
+  it('passes a server error through', async () => {
     backend.on('POST', '/caddy/auth/login', fail(400, 'INVALID_CODE', '인증번호가 올바르지 않아요'));
     await expect(caddyLogin(check)).rejects.toMatchObject({ code: 'INVALID_CODE', message: '인증번호가 올바르지 않아요' });
-    expect(secureStoreFake.dump()).toEqual({});
-  });
-
-  it('lets a failed write reach the caller', async () => {
-    backend.on('POST', '/caddy/auth/login', ok({ token: 'tok', caddy }));
-    secureStoreFake.fail('set', SECURE_KEYS.caddy);
-    await expect(caddyLogin(check)).rejects.toThrow('secure store set failed');
-    expect(secureStoreFake.get(SECURE_KEYS.lastPhone)).toBeUndefined();
   });
 });
 
@@ -154,51 +133,34 @@ describe('caddyVerifyIdentity', () => {
   });
 });
 
-describe('caddyLogout', () => {
-  const seeded = () =>
-    secureStoreFake.seed({
-      [SECURE_KEYS.token]: 'tok',
-      [SECURE_KEYS.caddy]: JSON.stringify(caddy),
-      [SECURE_KEYS.fcmTokenId]: 'id/7',
-      [SECURE_KEYS.appLock]: '1',
-    });
+describe('the goodbye of an ended session', () => {
+  const ended = { token: 'tok', signal: new AbortController().signal };
 
-  it('deletes the push registration, logs out, then wipes storage', async () => {
-    seeded();
+  it('carries the ended session\'s token as its own header, not the one stored now', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'newer' });
     backend.on('DELETE', '/caddy/me/fcm-tokens/:id', ok());
     backend.on('POST', '/caddy/auth/logout', ok());
 
-    await caddyLogout();
+    await deletePushToken('id/7', ended);
+    await caddyLogout(ended);
 
     expect(backend.requests.map((req) => [req.method, req.url, req.header('authorization')])).toEqual([
       ['DELETE', '/caddy/me/fcm-tokens/id%2F7', 'Bearer tok'],
       ['POST', '/caddy/auth/logout', 'Bearer tok'],
     ]);
     expect(backend.requests[1]!.rawBody).toBe('');
-    expect(secureStoreFake.dump()).toEqual({});
   });
 
-  it('skips the push deletion without a registration id', async () => {
+  it('lets a 401 through without wiping anything', async () => {
+    const handler = jest.fn(async () => undefined);
+    setUnauthorizedHandler(handler);
     secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok' });
-    backend.on('POST', '/caddy/auth/logout', ok());
-    await caddyLogout();
-    expect(backend.requests.map((req) => req.url)).toEqual(['/caddy/auth/logout']);
-  });
+    backend.on('POST', '/caddy/auth/logout', fail(401, 'UNAUTHORIZED', '만료된 세션이에요'));
 
-  it('still wipes storage when the backend cannot be reached', async () => {
-    seeded();
-    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', { destroy: true });
-    backend.on('POST', '/caddy/auth/logout', fail(500, 'DOWN', 'down'));
-    await caddyLogout();
-    expect(secureStoreFake.dump()).toEqual({});
-  });
+    await expect(caddyLogout(ended)).rejects.toMatchObject({ status: 401 });
 
-  it('fails when the wipe fails', async () => {
-    seeded();
-    backend.on('POST', '/caddy/auth/logout', ok());
-    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', ok());
-    secureStoreFake.fail('delete', SECURE_KEYS.token);
-    await expect(caddyLogout()).rejects.toThrow('secure store delete failed');
+    expect(handler).not.toHaveBeenCalled();
+    expect(secureStoreFake.dump()).toEqual({ [SECURE_KEYS.token]: 'tok' });
   });
 });
 

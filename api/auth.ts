@@ -1,4 +1,4 @@
-import { api } from '@/api/client';
+import { api, type ApiRequestOptions } from '@/api/client';
 import {
   isObject,
   literal,
@@ -12,7 +12,7 @@ import {
   ValidationError,
   type Infer,
 } from '@/api/validate';
-import { secureStore, storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
+import { storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
 
 export const smsChallengeSchema = object({ challenge_uid: string, ttl_seconds: number });
 
@@ -60,9 +60,9 @@ export async function caddySmsRequest(phone: string): Promise<SmsChallenge> {
   return validate(smsChallengeSchema, await api('POST', '/caddy/auth/sms-request', { phone }));
 }
 
-/** Signs in with an SMS code and stores the session; the caller refreshes the auth state. */
+/** Signs in with an SMS code; the session stores what it returns (`signIn`). */
 export async function caddyLogin(check: CodeCheck): Promise<LoginReply> {
-  const reply: LoginReply = validate(
+  return validate(
     loginReplySchema,
     await api('POST', '/caddy/auth/login', {
       phone: check.phone,
@@ -70,10 +70,6 @@ export async function caddyLogin(check: CodeCheck): Promise<LoginReply> {
       code: check.code,
     }),
   );
-  await secureStore.setToken(reply.token);
-  await secureStore.setCaddy(reply.caddy);
-  await secureStore.setLastPhone(check.phone);
-  return reply;
 }
 
 export async function caddySignup(body: SignupBody): Promise<SignupResult> {
@@ -97,24 +93,22 @@ export function registerPushToken(body: PushTokenRegistration): Promise<unknown>
   return api<unknown>('POST', '/caddy/me/fcm-tokens', body);
 }
 
-export async function deletePushToken(id: string): Promise<void> {
-  await api('DELETE', `/caddy/me/fcm-tokens/${encodeURIComponent(id)}`);
+/** A session the phone has already forgotten: its token, read before the wipe, and a time limit. */
+export type EndedSession = { token: string; signal: AbortSignal };
+
+// The token is no longer stored, so it goes as a header of its own; a 401 to it wipes nothing.
+function endedSessionOptions({ token, signal }: EndedSession): ApiRequestOptions {
+  return { noAuth: true, headers: { Authorization: `Bearer ${token}` }, signal };
 }
 
-/** Ends the session on the backend (failures ignored), then wipes secure storage. */
-export async function caddyLogout(): Promise<void> {
-  try {
-    const id = await secureStore.getFcmTokenId();
-    if (id) await deletePushToken(id);
-  } catch {
-    // The registration dies with the token on the backend anyway.
-  }
-  try {
-    await api('POST', '/caddy/auth/logout');
-  } catch {
-    // Signing out on the device must not depend on the network.
-  }
-  await secureStore.clearAll();
+/** Removes this phone's push registration of the ended session. */
+export async function deletePushToken(id: string, session: EndedSession): Promise<void> {
+  await api('DELETE', `/caddy/me/fcm-tokens/${encodeURIComponent(id)}`, undefined, endedSessionOptions(session));
+}
+
+/** Ends the session on the backend. */
+export async function caddyLogout(session: EndedSession): Promise<void> {
+  await api('POST', '/caddy/auth/logout', undefined, endedSessionOptions(session));
 }
 
 // Golf courses and account recovery: public calls of the sign-up and recovery screens.

@@ -3,6 +3,7 @@ import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { storeSignIn } from '@/tests/support/session';
+import { deferred } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -164,30 +165,37 @@ describe('api answers', () => {
 });
 
 describe('401 answers', () => {
-  const handler = jest.fn();
+  const handler = jest.fn(async (_sentToken: string) => undefined);
   beforeEach(() => setUnauthorizedHandler(handler));
 
-  it('wipes storage before the caller sees the error, then calls the handler', async () => {
-    signedIn();
-    let storeAtCall: Record<string, string> | undefined;
+  it('hands the token it sent to the session and waits for it before the caller hears', async () => {
+    signedIn('tok-7');
+    const reached = deferred<void>();
+    const ended = deferred<undefined>();
     handler.mockImplementation(() => {
-      storeAtCall = secureStoreFake.dump();
+      reached.resolve();
+      return ended.promise;
     });
     backend.on('GET', '/caddy/me/wallet', fail(401, 'UNAUTHORIZED', '다시 로그인해 주세요'));
 
-    const error = await api('GET', '/caddy/me/wallet').catch((e: unknown) => e);
+    let settled = false;
+    const answer = api('GET', '/caddy/me/wallet')
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await reached.promise;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    ended.resolve(undefined);
 
-    expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
-    expect(secureStoreFake.dump()).toEqual({});
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(storeAtCall).toEqual({});
+    await expect(answer).resolves.toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
+    expect(handler.mock.calls).toEqual([['tok-7']]);
   });
 
-  it('does not wait for the handler', async () => {
+  it('gives the caller its 401 when the session fails to end', async () => {
     signedIn();
-    handler.mockImplementation(() => new Promise(() => {}));
+    handler.mockRejectedValue(new Error('secure store delete failed'));
     backend.on('GET', '/x', fail(401, 'UNAUTHORIZED', 'no'));
-    await expect(api('GET', '/x')).rejects.toBeInstanceOf(ApiError);
+    await expect(api('GET', '/x')).rejects.toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
   });
 
   const leftovers = { [SECURE_KEYS.caddy]: '{}', [SECURE_KEYS.lastPhone]: '010', [SECURE_KEYS.appLock]: '1' };
@@ -203,42 +211,6 @@ describe('401 answers', () => {
     await expect(api('GET', '/x', undefined, options)).rejects.toMatchObject({ status: 401 });
     expect(secureStoreFake.dump()).toEqual(before);
     expect(handler).not.toHaveBeenCalled();
-  });
-
-  it('keeps a newer session when a late 401 answers an older token', async () => {
-    signedIn('old');
-    backend.on('GET', '/slow', async () => {
-      signedIn('new');
-      return fail(401, 'UNAUTHORIZED', 'expired');
-    });
-    await expect(api('GET', '/slow')).rejects.toMatchObject({ status: 401 });
-    expect(secureStoreFake.get(SECURE_KEYS.token)).toBe('new');
-    expect(handler).not.toHaveBeenCalled();
-  });
-
-  it('wipes when the token cannot be read again after the 401', async () => {
-    signedIn();
-    backend.on('GET', '/x', async () => {
-      secureStoreFake.fail('get', SECURE_KEYS.token);
-      return fail(401, 'UNAUTHORIZED', 'no');
-    });
-    const error = await api('GET', '/x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
-    expect(secureStoreFake.dump()).toEqual({});
-    expect(handler).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports a failed wipe in place of the ApiError and skips the handler', async () => {
-    signedIn();
-    secureStoreFake.fail('delete', SECURE_KEYS.caddy);
-    backend.on('GET', '/x', fail(401, 'UNAUTHORIZED', 'no'));
-    const error = await api('GET', '/x').catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).toEqual(new Error('secure store delete failed'));
-    expect(handler).not.toHaveBeenCalled();
-    // The other deletions still ran.
-    expect(secureStoreFake.dump()).toEqual({ [SECURE_KEYS.caddy]: expect.any(String) });
   });
 });
 

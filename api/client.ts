@@ -39,10 +39,13 @@ export class ApiError extends Error {
 const NETWORK_ERROR = 'NETWORK_ERROR';
 const NETWORK_ERROR_MESSAGE = '네트워크 오류';
 
-let unauthorizedHandler: (() => void) | null = null;
+/** Ends the session after a 401 to a request that carried `sentToken`. */
+export type UnauthorizedHandler = (sentToken: string) => Promise<void>;
 
-/** Keeps one handler for 401 answers; only the auth state sets it. */
-export function setUnauthorizedHandler(handler: () => void): void {
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/** Keeps one handler for 401 answers; only the session sets it. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
   unauthorizedHandler = handler;
 }
 
@@ -88,18 +91,16 @@ async function readEnvelope(response: Response): Promise<ApiEnvelope> {
   }
 }
 
-/** After a 401 to a request that carried `sentToken`: wipe and sign out. */
+/**
+ * After a 401 to a request that carried `sentToken`: the session wipes secure storage and signs
+ * out before the caller hears of the answer. Nothing it meets there hides the answer itself.
+ */
 async function signOutAfter401(sentToken: string): Promise<void> {
-  // A late 401 for an older token must not end a newer session.
-  let current: string | null;
   try {
-    current = await secureStore.getToken();
+    await unauthorizedHandler?.(sentToken);
   } catch {
-    current = sentToken;
+    // The caller still gets the 401 it was sent.
   }
-  if (current !== sentToken) return;
-  await secureStore.clearAll();
-  unauthorizedHandler?.();
 }
 
 /**

@@ -53,6 +53,11 @@ describe('INVALIDATIONS', () => {
       ['["cart"]', '["wallet"]'],
     ],
     [
+      'an order whose outcome is unknown refreshes the wallet, its summary and the orders, not the cart',
+      INVALIDATIONS.orderOutcomeUnknown(),
+      ['["orders"]', '["wallet-summary"]', '["wallet"]'],
+    ],
+    [
       'a paid order refreshes the cart, the wallet and the orders',
       INVALIDATIONS.orderPaid(),
       ['["cart"]', '["orders"]', '["wallet"]'],

@@ -28,6 +28,11 @@ export const INVALIDATIONS = {
   ],
   /** The checkout learnt that the wallet now covers the whole order. */
   checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
+  /**
+   * An order request of the cart whose outcome is unknown (its answer was lost, or came without
+   * its order): the wallet may have been debited and the order booked.
+   */
+  orderOutcomeUnknown: () => [queryKeys.wallet, queryKeys.walletSummary, queryKeys.orders],
   /** An order paid from the cart, by wallet, card or both. */
   orderPaid: () => [queryKeys.cart, queryKeys.wallet, queryKeys.orders],
   /** An unpaid order of the cart cancelled again: its stock is back in the catalogue. */

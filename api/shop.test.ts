@@ -1,3 +1,4 @@
+import { forgetAttempts } from '@/api/attempts';
 import { ApiError } from '@/api/client';
 import {
   addToCart,
@@ -27,13 +28,18 @@ import {
   type OrderForm,
   type ProductFilter,
 } from '@/api/shop';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-shop' }));
+beforeEach(() => {
+  secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-shop' });
+  // Open attempts belong to a session; every test starts a new one.
+  forgetAttempts();
+});
 
 const FORM: OrderForm = {
   recipient_name: '김캐디',
@@ -248,17 +254,90 @@ describe('order payment requests', () => {
     expect(first?.header('idempotency-key')).not.toBe(second?.header('idempotency-key'));
   });
 
-  it('payOrderWithWallet resends an attempt under the key it was first sent with', async () => {
-    // The first answer is lost on the way back; the resend must be recognisable as the same payment.
-    backend.on('POST', '/caddy/me/orders/wallet', ok({ order_uid: 'o-4' }));
-    backend.once('POST', '/caddy/me/orders/wallet', { destroy: true });
+  const WALLET_ORDER = '/caddy/me/orders/wallet';
+  const ORDERS = '/caddy/me/orders';
+  const sendWallet = (form: OrderForm) => payOrderWithWallet(form);
+  const sendCreate = (form: OrderForm) => createOrder({ ...form, wallet_amount: 0 });
+  const REQUESTS = [
+    ['payOrderWithWallet', WALLET_ORDER, sendWallet, ok({ order_uid: 'o-4' })],
+    ['createOrder', ORDERS, sendCreate, ok({ order_uid: 'o-4', amount: 24000 })],
+  ] as const;
 
-    const key = 'm-attempt-1';
-    const lost: unknown = await payOrderWithWallet(FORM, { idempotencyKey: key }).catch((caught: unknown) => caught);
-    expect((lost as Error).name).toBe('TypeError');
-    await payOrderWithWallet(FORM, { idempotencyKey: key });
+  describe.each(REQUESTS)('%s', (_, path, send, booked) => {
+    it.each<[string, Reply]>([
+      ['a lost connection', { destroy: true }],
+      ['a server error', fail(503, 'UNAVAILABLE', '점검 중')],
+      ['a 409', fail(409, 'IN_PROGRESS', '처리 중이에요')],
+      ['a 429', fail(429, 'TOO_MANY', '잠시 후 다시 시도해 주세요')],
+      ['a success without its record', ok()],
+    ])('resends under the key it was first sent with after %s, though the form changed', async (_case, reply) => {
+      backend.on('POST', path, booked);
+      backend.once('POST', path, reply);
 
-    expect(backend.calls('POST', '/caddy/me/orders/wallet').map((req) => req.header('idempotency-key'))).toEqual([key, key]);
+      await expect(send(FORM)).rejects.toBeDefined();
+      await send({ ...FORM, coupon_code: undefined, address: '[06236] 서울 강남구 테헤란로 1 102호' });
+      await send(FORM);
+
+      const keys = backend.calls('POST', path).map((req) => req.header('idempotency-key'));
+      expect(keys[0]).toMatch(/^m-[0-9a-z]+-[0-9a-z]+$/);
+      expect(keys[1]).toBe(keys[0]);
+      // The resend was answered for certain: the next attempt is a new one.
+      expect(keys[2]).toMatch(/^m-/);
+      expect(keys[2]).not.toBe(keys[0]);
+    });
+
+    it('sends a new key after a refusal the backend sent', async () => {
+      backend.on('POST', path, booked);
+      backend.once('POST', path, fail(422, 'OUT_OF_STOCK', '재고가 부족한 상품이 있어요'));
+
+      await expect(send(FORM)).rejects.toMatchObject({ status: 422, code: 'OUT_OF_STOCK' });
+      await send(FORM);
+
+      const [refused, next] = backend.calls('POST', path).map((req) => req.header('idempotency-key'));
+      expect(next).not.toBe(refused);
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['null', null],
+    ['no order uid', { amount: 24000 }],
+    ['an empty order uid', { order_uid: '' }],
+    ['an order uid that is no text', { order_uid: 42 }],
+    ['a list', [{ order_uid: 'o-6' }]],
+  ])('payOrderWithWallet fails as an unknown outcome on a success with %s', async (_, data) => {
+    backend.on('POST', WALLET_ORDER, ok(data));
+    await expect(payOrderWithWallet(FORM)).rejects.toBeInstanceOf(ValidationError);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['null', null],
+    ['no order uid', { amount: 24000, pg: { provider: 'toss' } }],
+    ['an empty order uid', { order_uid: '', amount: 24000 }],
+    ['no amount', { order_uid: 'o-6' }],
+    ['an amount in text', { order_uid: 'o-6', amount: '24000' }],
+    ['a card part in text', { order_uid: 'o-6', amount: 24000, pg_amount: '24000' }],
+    ['a PG instruction that is no object', { order_uid: 'o-6', amount: 24000, pg: 'toss' }],
+    ['fallbacks that are no list', { order_uid: 'o-6', amount: 24000, pg_fallbacks: { provider: 'toss' } }],
+  ])('createOrder fails as an unknown outcome on a success with %s', async (_, data) => {
+    backend.on('POST', ORDERS, ok(data));
+    await expect(createOrder({ ...FORM, wallet_amount: 0 })).rejects.toBeInstanceOf(ValidationError);
+  });
+
+  it('createOrder keeps only what the order carries, and leaves out fallbacks that are no object', async () => {
+    backend.on(
+      'POST',
+      ORDERS,
+      ok({ order_uid: 'o-7', amount: 24000, wallet_amount: null, pg: { provider: 'toss', client_key: 'ck' }, pg_fallbacks: [null, { provider: 'hecto' }, 'x'], extra: 1 }),
+    );
+    await expect(createOrder({ ...FORM, wallet_amount: 0 })).resolves.toEqual({
+      order_uid: 'o-7',
+      amount: 24000,
+      wallet_amount: null,
+      pg: { provider: 'toss', client_key: 'ck' },
+      pg_fallbacks: [{ provider: 'hecto' }],
+    });
   });
 
   it('confirmShopPayment sends the return values in camel case under "confirm-" and the order id', async () => {

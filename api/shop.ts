@@ -2,9 +2,21 @@
 // reviews, plus the order vocabulary that the cart and the order screens share.
 import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
+import { sendAttempt } from '@/api/attempts';
 import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import {
+  isObject,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  validate,
+  ValidationError,
+  type Schema,
+} from '@/api/validate';
 import { COURIER_TRACKING_HOSTS } from '@/config';
 
 // Records. Amounts are whole won; times are ISO 8601 texts. Optional fields may come absent or
@@ -322,35 +334,65 @@ export async function cancelOrder(orderUid: string): Promise<void> {
   await api('POST', `/caddy/me/orders/${segment(orderUid)}/cancel`);
 }
 
-export type WalletPayOptions = {
-  /**
-   * The key of this pay attempt. A resend of the same attempt (after an answer that never
-   * arrived) passes the key it sent first, so the server debits the wallet once; without one
-   * the request carries a fresh key.
-   */
-  idempotencyKey?: string;
+// The two order requests spend money: each keeps its attempt's idempotency key until the backend
+// answers it for certain (`sendAttempt`), and a success counts only with the record it must
+// carry. A success without it may still have booked the order, so it fails as an unknown
+// outcome and the next send carries the same key.
+
+/** A PG instruction goes on as it came; only that it is an object is checked. */
+const pgDescriptor: Schema<OrderPgDescriptor> = {
+  parse(value, path) {
+    if (!isObject(value)) throw new ValidationError(path);
+    return value;
+  },
 };
 
-/** Pays the whole order from the wallet in one request. */
-export function payOrderWithWallet(
-  form: OrderForm,
-  { idempotencyKey }: WalletPayOptions = {},
-): Promise<{ order_uid: string }> {
-  return api<{ order_uid: string }>(
-    'POST',
-    '/caddy/me/orders/wallet',
-    orderBody(form),
-    idempotencyKey ? { idempotencyKey } : { idempotent: true },
+/** The fallbacks: a list, whose entries that are no object are left out. */
+const pgDescriptorList: Schema<OrderPgDescriptor[]> = {
+  parse(value, path) {
+    if (!Array.isArray(value)) throw new ValidationError(path);
+    return value.filter(isObject);
+  },
+};
+
+const WALLET_ORDER_REPLY = object({ order_uid: nonEmptyString });
+
+const CREATED_ORDER: Schema<CreatedOrder> = object({
+  order_uid: nonEmptyString,
+  amount: number,
+  wallet_amount: optional(nullable(number)),
+  pg_amount: optional(nullable(number)),
+  pg: optional(nullable(pgDescriptor)),
+  pg_fallbacks: optional(nullable(pgDescriptorList)),
+});
+
+/**
+ * Pays the whole order from the wallet in one request. A resend after an answer that never
+ * arrived carries the key it was first sent with, whatever changed in the form, so the wallet
+ * is debited once.
+ */
+export function payOrderWithWallet(form: OrderForm): Promise<{ order_uid: string }> {
+  return sendAttempt('wallet-order', async (idempotencyKey) =>
+    validate(WALLET_ORDER_REPLY, await api<unknown>('POST', '/caddy/me/orders/wallet', orderBody(form), { idempotencyKey })),
   );
 }
 
-/** Creates an order whose card part runs in the card checkout; a fresh idempotency key per call. */
+/**
+ * Creates an order whose card part runs in the card checkout. Like the wallet order, a resend
+ * after a lost answer carries the attempt's first key; a definite answer gives the next one a
+ * new key.
+ */
 export function createOrder(form: OrderForm & { wallet_amount: number }): Promise<CreatedOrder> {
-  return api<CreatedOrder>(
-    'POST',
-    '/caddy/me/orders',
-    { ...orderBody(form), wallet_amount: form.wallet_amount },
-    { idempotent: true },
+  return sendAttempt('order-create', async (idempotencyKey) =>
+    validate(
+      CREATED_ORDER,
+      await api<unknown>(
+        'POST',
+        '/caddy/me/orders',
+        { ...orderBody(form), wallet_amount: form.wallet_amount },
+        { idempotencyKey },
+      ),
+    ),
   );
 }
 

@@ -6,6 +6,7 @@ import { Image, Linking, Modal, ScrollView, StyleSheet, View } from 'react-nativ
 
 import { DEFAULT_POPUP_LINK_LABEL, useAppConfig } from '@/frame/appConfig';
 import { Button } from '@/ui/Button';
+import { useDialogShown } from '@/ui/dialogHold';
 import { Text } from '@/ui/Text';
 import { palette, tokens } from '@/ui/tokens';
 
@@ -54,6 +55,9 @@ export function AppLaunchPopup() {
     AsyncStorage.setItem(POPUP_DISMISSED_PREFIX + id, '1').catch(() => undefined);
   };
 
+  // Over a locked app it waits until the lock is lifted.
+  const visible = useDialogShown(shown);
+
   const hasLink = popup.linkUrl !== '';
   const onLink = () => {
     openWebLink(popup.linkUrl);
@@ -63,7 +67,7 @@ export function AppLaunchPopup() {
   return (
     <Modal
       testID="mobile-launch-popup"
-      visible={shown}
+      visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent

@@ -6,18 +6,25 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { getWallet } from '@/api/wallet';
 import { queryClient } from '@/frame/queryClient';
+import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 import { authenticateBiometricEx } from '@/security/biometric';
 import { SECURE_KEYS } from '@/security/secureStore';
+import { ADDRESS_BOOK_KEY } from '@/shop/addressBook';
 import { appStateFake } from '@/tests/support/appState';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
+import { webViewFake } from '@/tests/support/fakeWebView';
 import { FRAME_PATHS, serveFrame } from '@/tests/support/frameBackend';
+import { pgCheckout } from '@/tests/support/pgCheckout';
 import { renderRoute } from '@/tests/support/router';
 import { signIn, storeSignIn } from '@/tests/support/session';
 import { advance, deferred, eventually, flush, type Deferred } from '@/tests/support/time';
+import { dialogOf } from '@/tests/support/windows';
 
 const backend = setupFakeBackend();
 
@@ -56,11 +63,13 @@ async function answer(held: Deferred<LocalAuthentication.LocalAuthenticationResu
   await flush();
 }
 
+type StartOptions = { appLock?: boolean; fcmTokenId?: string; settings?: unknown; route?: string };
+
 /** The app with a stored sign-in (app lock on unless told otherwise), on the home tab. */
-async function startApp({ appLock = true, fcmTokenId }: { appLock?: boolean; fcmTokenId?: string } = {}) {
-  serveFrame(backend);
+async function startApp({ appLock = true, fcmTokenId, settings, route = '/(caddy)/home' }: StartOptions = {}) {
+  serveFrame(backend, { settings });
   storeSignIn({}, { appLock, fcmTokenId });
-  const view = await renderRoute('/(caddy)/home');
+  const view = await renderRoute(route);
   await flush();
   return view;
 }
@@ -359,8 +368,9 @@ describe('signing out', () => {
     await eventually(() => expect(screen).toHavePathname('/login'));
     expect(overlay()).toBeNull();
     expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+    // The backend hears of it after the phone has signed out.
+    await eventually(() => expect(backend.calls('POST', FRAME_PATHS.logout)).toHaveLength(1));
     expect(backend.calls('DELETE', FRAME_PATHS.pushTokenOne).map((r) => r.path)).toEqual(['/caddy/me/fcm-tokens/77']);
-    expect(backend.calls('POST', FRAME_PATHS.logout)).toHaveLength(1);
     expect(secureStoreFake.dump()).toEqual({});
     expect(screen.getByTestId('mobile-login-page')).toBeOnTheScreen();
   });
@@ -379,3 +389,196 @@ describe('signing out', () => {
     expect(overlay()).toBeNull();
   });
 });
+
+describe('above every window', () => {
+  const NOTICE = { enabled: true, id: 'n1', title: '3월 이벤트', body: '팁을 받으면 커피를 드려요', dismissible: false };
+  // Hidden elements too: what a dialog not showing draws is not in the tree at all.
+  const popupShown = () => screen.queryByText('3월 이벤트', { includeHiddenElements: true }) !== null;
+  const popupLooked = () => jest.mocked(AsyncStorage.getItem).mock.calls.some(([key]) => key === 'popup_dismissed_n1');
+
+  it('draws the lock as a window of its own, and keeps a non-dismissible launch popup back while locked', async () => {
+    localAuthFake.set({ enrolled: false });
+    await startApp({ settings: { app_config: { popup: NOTICE } } });
+    await eventually(() => expect(screen.getByTestId(ESCAPE)).toBeOnTheScreen());
+    await eventually(() => expect(popupLooked()).toBe(true));
+    await advance(500);
+
+    const lockWindow = dialogOf(screen.getByTestId(LOCK));
+    expect(lockWindow?.props).toMatchObject({ visible: true, statusBarTranslucent: true });
+    expect(popupShown()).toBe(false);
+    // The system back reaches the lock's window as its close request, which changes nothing.
+    act(() => lockWindow?.props.onRequestClose());
+    await advance(100);
+    expect(screen.getByTestId(LOCK)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/home');
+
+    // In the SMS-only mode the way out is always there to press.
+    fireEvent.press(screen.getByTestId(ESCAPE));
+    await eventually(() => expect(screen).toHavePathname('/login'));
+    expect(overlay()).toBeNull();
+    expect(popupShown()).toBe(false);
+  });
+
+  it('shows the launch popup once the lock is lifted', async () => {
+    const held = holdPrompt();
+    await startApp({ settings: { app_config: { popup: NOTICE } } });
+    await eventually(() => expect(prompts()).toHaveLength(1));
+    await eventually(() => expect(popupLooked()).toBe(true));
+    await advance(500);
+    expect(popupShown()).toBe(false);
+
+    await answer(held, { success: true });
+
+    await eventually(() => expect(popupShown()).toBe(true));
+    expect(dialogOf(screen.getByText('3월 이벤트'))?.props.testID).toBe('mobile-launch-popup');
+  });
+
+  it('holds nothing back with the lock off, even while biometrics never answer', async () => {
+    const hardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
+    const scripted = hardware.getMockImplementation();
+    hardware.mockImplementation(() => new Promise(() => {}));
+    try {
+      await startApp({ appLock: false, settings: { app_config: { popup: NOTICE } } });
+
+      await eventually(() => expect(popupShown()).toBe(true));
+      expect(overlay()).toBeNull();
+    } finally {
+      if (scripted) hardware.mockImplementation(scripted);
+    }
+  });
+
+  it('keeps the result of a tip paid on this phone back until the lock is lifted', async () => {
+    backend.on('GET', '/qr/:uid', ok({ caddy: { public_uid: 'c-1', nickname: '김캐디' } }));
+    backend.on('GET', '/caddies/:uid/badges', ok({ items: [] }));
+    backend.on('POST', '/tips', ok({ pg: { provider: 'hecto', redirect_url: 'https://pg.test/pay?tid=1', amount: 5000, orderId: 'tip_1', orderName: '김캐디 캐디 팁', successUrl: 'https://web.test/tip/success', failUrl: 'https://web.test/tip/fail', fallbacks: [] } }));
+    backend.on('GET', '/tips/:uid', ok({ status: 'captured' }));
+    await startApp({ route: '/p/abc' });
+    await eventually(() => expect(overlay()).toBeNull());
+    await eventually(() => expect(screen.getByTestId('mobile-pay-cta')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('mobile-pay-cta'));
+    await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+    pgCheckout.loaded();
+    pgCheckout.handOff();
+    const held = holdPrompt();
+
+    await leaveAndReturn();
+    await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+    // The status answer ends the checkout beneath the lock; its result waits.
+    await eventually(() => expect(screen.queryByTestId('mobile-pg-checkout', { includeHiddenElements: true })).toBeNull());
+    await advance(500);
+    expect(backend.calls('GET', '/tips/:uid')).toHaveLength(1);
+    expect(screen.queryByText('마음이 전달됐어요', { includeHiddenElements: true })).toBeNull();
+
+    await answer(held, { success: true });
+    await eventually(() => expect(screen.getByText('마음이 전달됐어요')).toBeOnTheScreen());
+  });
+
+  it('keeps the QR rotation asked for before the app was left back until the lock is lifted', async () => {
+    backend.on('GET', '/caddy/me/qr/image', {
+      raw: (res) => {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'X-QR-Public-Uid': 'QR-77' });
+        res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      },
+    });
+    const code = deferred<Reply>();
+    backend.on('POST', '/caddy/me/qr/rotate', () => code.promise);
+    await startApp({ route: '/(caddy)/qr' });
+    await eventually(() => expect(overlay()).toBeNull());
+    await eventually(() => expect(screen.getByTestId('mobile-qr-rotate-cta')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('mobile-qr-rotate-cta'));
+    await eventually(() => expect(backend.calls('POST', '/caddy/me/qr/rotate')).toHaveLength(1));
+    const held = holdPrompt();
+    await leaveAndReturn();
+    await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+
+    code.resolve(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
+    // The request has ended (its button is free again), and its dialog waits under the lock.
+    await eventually(() =>
+      expect(screen.getByTestId('mobile-qr-rotate-cta', { includeHiddenElements: true })).toBeEnabled(),
+    );
+    expect(screen.queryByLabelText('인증번호', { includeHiddenElements: true })).toBeNull();
+
+    await answer(held, { success: true });
+    await eventually(() => expect(screen.getByLabelText('인증번호')).toBeOnTheScreen());
+  });
+
+  describe('over a card checkout', () => {
+    const ORDER_UID = 'ORD-1';
+    const ORDER = '/caddy/me/orders/:uid';
+
+    /** The cart of one line, the wallet empty so the card is chosen, the book's default filled in. */
+    async function openCart(created: () => Reply | Promise<Reply>) {
+      await AsyncStorage.setItem(
+        ADDRESS_BOOK_KEY,
+        JSON.stringify([
+          { id: 'addr-1', recipient: '김캐디', phone: '01012345678', zonecode: '06236', roadAddress: '서울 강남구 테헤란로 152', detail: '101호', isDefault: true, updatedAt: 1 },
+        ]),
+      );
+      backend.on('GET', '/caddy/me/cart', ok({ items: [{ sku: 'BALL', name: '골프공', thumbnail_url: null, qty: 1, line_amount: 10000, available: true }], subtotal: 10000, item_count: 1 }));
+      backend.on('GET', '/caddy/me/wallet', ok({ balance: 0, hold_balance: 0, lifetime_out: 0 }));
+      backend.on('POST', '/caddy/me/orders', created);
+      await startApp({ route: '/(caddy)/cart' });
+      await eventually(() => expect(overlay()).toBeNull());
+      await eventually(() => expect(screen.getByLabelText('받는 분')).toHaveDisplayValue('김캐디'));
+      await eventually(() => expect(screen.getByTestId('mobile-cart-pay-cta')).toBeEnabled());
+    }
+
+    const createdOrder = ok({
+      order_uid: ORDER_UID,
+      amount: 10000,
+      wallet_amount: 0,
+      pg_amount: 10000,
+      pg: { provider: 'hecto', redirect_url: 'https://pg.test/pay?order=1' },
+      pg_fallbacks: [],
+    });
+
+    it('comes up above a checkout that handed off to a card app, which stays as it was beneath', async () => {
+      const status = deferred<Reply>();
+      backend.on('GET', ORDER, () => status.promise);
+      await openCart(() => createdOrder);
+      fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
+      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+      pgCheckout.loaded();
+      const page = pgCheckout.page();
+      pgCheckout.handOff();
+      const held = holdPrompt();
+
+      await leaveAndReturn();
+
+      await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+      const lockWindow = dialogOf(screen.getByTestId(LOCK));
+      const checkoutWindow = dialogOf(screen.getByTestId('mobile-pg-checkout'));
+      expect(lockWindow?.props).toMatchObject({ visible: true, statusBarTranslucent: true });
+      expect(checkoutWindow).not.toBeNull();
+      expect(checkoutWindow).not.toBe(lockWindow);
+
+      await answer(held, { success: true });
+      expect(overlay()).toBeNull();
+      expect(pgCheckout.page()).toBe(page);
+      expect(webViewFake.instances).toHaveLength(1);
+      status.resolve(ok({ order_uid: ORDER_UID, status: 'pending', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
+      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
+    });
+
+    it('opens a checkout that was asked for while locked only once the lock is lifted', async () => {
+      const created = deferred<Reply>();
+      await openCart(() => created.promise);
+      fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
+      await eventually(() => expect(backend.calls('POST', '/caddy/me/orders')).toHaveLength(1));
+      const held = holdPrompt();
+      await leaveAndReturn();
+      await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+
+      created.resolve(createdOrder);
+      // The cart has its order and asks for the checkout, which waits under the lock.
+      await eventually(() => expect(screen.UNSAFE_getByType(PgCheckoutModal).props.visible).toBe(true));
+      await advance(500);
+      expect(screen.queryByTestId('mobile-pg-checkout', { includeHiddenElements: true })).toBeNull();
+
+      await answer(held, { success: true });
+      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+      expect(webViewFake.instances).toHaveLength(1);
+    });
+  });
+});
+

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 import * as Haptics from 'expo-haptics';
+import * as LocalAuthentication from 'expo-local-authentication';
 import { Animated, Modal } from 'react-native';
 
 import { queryClient } from '@/frame/queryClient';
@@ -12,9 +13,11 @@ import { UpdateGate } from '@/frame/UpdateGate';
 import { appStateFake } from '@/tests/support/appState';
 import { setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
+import { serveFrame } from '@/tests/support/frameBackend';
 import { renderWithApp } from '@/tests/support/render';
 import { renderRoute } from '@/tests/support/router';
-import { advance, eventually } from '@/tests/support/time';
+import { storeSignIn } from '@/tests/support/session';
+import { advance, deferred, eventually } from '@/tests/support/time';
 import { setupFakeWebFront } from '@/tests/support/webFront';
 
 const backend = setupFakeBackend();
@@ -274,5 +277,27 @@ describe('checking again on return', () => {
 
     expect(manifestCalls()).toHaveLength(2);
     expect(sheet()).toBeOnTheScreen();
+  });
+});
+
+describe('under the app lock', () => {
+  it('keeps an offer found while the lock is up back, and opens it once the lock is lifted', async () => {
+    serveManifest({ url: '/downloads/app-42.apk', versionCode: 42, versionName: '1.5.0', mandatory: true });
+    serveFrame(backend);
+    storeSignIn({}, { appLock: true });
+    const prompt = deferred<LocalAuthentication.LocalAuthenticationResult>();
+    jest.mocked(LocalAuthentication.authenticateAsync).mockImplementationOnce(() => prompt.promise);
+
+    await renderRoute('/(caddy)/home');
+    await eventually(() => expect(screen.getByTestId('mobile-biometric-lock')).toBeOnTheScreen());
+    await settleChecks();
+
+    expect(manifestCalls()).toHaveLength(1);
+    // Hidden elements too: a sheet that is not showing draws nothing at all.
+    expect(screen.queryByTestId(SHEET, { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => prompt.resolve({ success: true }));
+    await eventually(() => expect(sheet()).toBeOnTheScreen());
+    expect(screen.queryByTestId('mobile-biometric-lock')).toBeNull();
   });
 });

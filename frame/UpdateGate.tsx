@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkForUpdate, isHttpsUrl, type UpdateInfo } from '@/frame/updateCheck';
 import { Button } from '@/ui/Button';
+import { useDialogShown } from '@/ui/dialogHold';
 import { tapLight } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
@@ -76,7 +77,10 @@ export function UpdateGate() {
     setOffer((current) => (current === closed ? null : current));
   }, []);
 
-  if (!offer) return null;
+  // An offer found while the app lock is up waits until it is lifted.
+  const shown = useDialogShown(offer !== null);
+
+  if (!offer || !shown) return null;
   return <UpdateSheet offer={offer} onClosed={clear} />;
 }
 

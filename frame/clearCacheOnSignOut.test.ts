@@ -1,5 +1,5 @@
-// The auth state reads storage once when its module loads, so it is loaded inside the first
-// test, after that read has been held back.
+// The auth state reads storage once it is started, as the root layout starts it; the first test
+// starts it after that read has been held back.
 import type { QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
@@ -55,6 +55,7 @@ describe('clearing the query cache on sign-out', () => {
     const { auth, clearCacheOnSignOut } = load();
     const client = cacheWithData();
     stop.push(clearCacheOnSignOut(client));
+    auth.startAuth();
     expect(auth.getAuthSnapshot().ready).toBe(false);
 
     release();

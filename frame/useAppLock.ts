@@ -14,6 +14,7 @@ import {
 } from '@/security/biometric';
 import { isOwnPromptOpen, isOwnPromptSettling } from '@/security/ownPrompt';
 import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
+import { holdDialogs } from '@/ui/dialogHold';
 
 export type AppLock = {
   locked: boolean;
@@ -36,11 +37,6 @@ async function availability(): Promise<boolean | null> {
   }
 }
 
-/** The two answers of a lock check: the stored flag and whether biometrics can be used. */
-function readLockState(): Promise<[boolean, boolean | null]> {
-  return Promise.all([isAppLockEnabled(), availability()]);
-}
-
 export function useAppLock(): AppLock {
   const { authed, logout } = useAuth();
   const kind = useBiometryKind();
@@ -52,6 +48,19 @@ export function useAppLock(): AppLock {
   const kindRef = useRef(kind);
   // Each check's answers count only while no newer check, sign-out or escape has started.
   const checkSeq = useRef(0);
+  // No dialog opens while the overlay is up, nor while a check decides whether it goes up.
+  const lockedNow = useRef(false);
+  const checking = useRef(false);
+
+  const updateHold = useCallback(() => holdDialogs(lockedNow.current || checking.current), []);
+  const setLock = useCallback(
+    (on: boolean) => {
+      lockedNow.current = on;
+      setLocked(on);
+      updateHold();
+    },
+    [updateHold],
+  );
 
   // A sign-out from any cause takes the overlay away at once.
   const [seenAuthed, setSeenAuthed] = useState(authed);
@@ -64,18 +73,36 @@ export function useAppLock(): AppLock {
     kindRef.current = kind;
   }, [kind]);
 
-  const applyCheck = useCallback((seq: number, [on, available]: [boolean, boolean | null]) => {
-    if (seq !== checkSeq.current || !authedRef.current) return;
-    // Without an answer the mode stays as it was; the unlock button asks again.
-    if (available !== null) setUsable(available);
-    if (on) setLocked(true);
-  }, []);
+  const applyCheck = useCallback(
+    (seq: number, [on, available]: [boolean, boolean | null]) => {
+      if (seq !== checkSeq.current || !authedRef.current) return;
+      checking.current = false;
+      // Without an answer the mode stays as it was; the unlock button asks again.
+      if (available !== null) setUsable(available);
+      if (on) setLock(true);
+      else updateHold();
+    },
+    [setLock, updateHold],
+  );
 
   const lockCheck = useCallback(() => {
     const seq = ++checkSeq.current;
-    if (!authedRef.current) return;
-    void readLockState().then((answers) => applyCheck(seq, answers));
-  }, [applyCheck]);
+    if (!authedRef.current) {
+      checking.current = false;
+      setLock(false);
+      return;
+    }
+    checking.current = true;
+    updateHold();
+    const flag = isAppLockEnabled();
+    // With the lock off, dialogs need not wait for the biometrics' answer too.
+    void flag.then((on) => {
+      if (on || seq !== checkSeq.current) return;
+      checking.current = false;
+      updateHold();
+    });
+    void Promise.all([flag, availability()]).then((answers) => applyCheck(seq, answers));
+  }, [applyCheck, setLock, updateHold]);
 
   // The first read of the stored sign-in, every sign-in and every sign-out.
   useEffect(() => {
@@ -118,7 +145,7 @@ export function useAppLock(): AppLock {
       const result = await authenticateBiometricEx(BIOMETRIC_PROMPT.login(kindRef.current), {
         disableDeviceFallback: true,
       });
-      if (result.success) setLocked(false);
+      if (result.success) setLock(false);
       else if (UNUSABLE_BIOMETRIC_FAILURES.includes(result.failure)) setUsable(false);
     } catch {
       // A prompt that raised an error leaves the overlay locked with its unlock button.
@@ -126,7 +153,7 @@ export function useAppLock(): AppLock {
       inFlight.current = false;
       setPrompting(false);
     }
-  }, []);
+  }, [setLock]);
 
   // Prompt by itself when the overlay locks with biometrics usable, when biometrics become
   // usable while locked, and when the phone's kind is learned.
@@ -151,9 +178,13 @@ export function useAppLock(): AppLock {
       // The login screen replaces the app whatever the sign-out managed.
     }
     checkSeq.current += 1;
-    setLocked(false);
+    checking.current = false;
+    setLock(false);
     router.replace('/(auth)/login');
-  }, [logout]);
+  }, [logout, setLock]);
+
+  // The gate leaves with the app; nothing it held stays held.
+  useEffect(() => () => holdDialogs(false), []);
 
   return { locked: locked && authed, usable, prompting, kind, unlock, escape };
 }

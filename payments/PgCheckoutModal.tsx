@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_ORIGIN } from '@/config';
 import { Button } from '@/ui/Button';
+import { useDialogShown } from '@/ui/dialogHold';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
@@ -34,8 +35,10 @@ export const PG_CHECKOUT_TITLE = '카드 결제';
 
 /** The dialog never hides itself: it shows while `visible`, and every showing is a new opening. */
 export function PgCheckoutModal({ visible, ...options }: PgCheckoutModalProps) {
-  // Mounted only while shown, so each opening starts from a clean state.
-  return visible ? <CheckoutSession {...options} /> : null;
+  // Mounted only while shown, so each opening starts from a clean state; one asked for while
+  // the app lock is up opens once it is lifted.
+  const shown = useDialogShown(visible);
+  return shown ? <CheckoutSession {...options} /> : null;
 }
 
 function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {

@@ -213,7 +213,8 @@ describe('what reaches the system', () => {
         if (appMissing) linkingFake.failOpen((url) => !url.startsWith('market:'));
         const target = paymentAppTarget(text);
         if (target?.kind === 'app') await openPaymentApp(target);
-        if (target?.kind === 'page') expect(target.url).toMatch(/^https?:\/\//);
+        // Schemes are read in any letter case, as the web view reads them.
+        if (target?.kind === 'page') expect(target.url).toMatch(/^https?:\/\//i);
         for (const opened of linkingFake.opened) {
           expect(mayOpen(opened)).toBe(true);
         }

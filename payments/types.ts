@@ -69,3 +69,16 @@ export type PgPageMessage =
 export type PgRedirect =
   | { status: 'success'; paymentKey?: string; orderId?: string; amount?: number }
   | { status: 'fail'; code?: string; message?: string; orderId?: string };
+
+/** How the backend sees a payment, as the caller's status check answers. */
+export type PgStatusAnswer = 'paid' | 'failed' | 'pending' | 'unknown';
+
+/** The one result of an opening of the checkout. */
+export type PgResult =
+  /** The web view was about to load the success address; its parameters as read. */
+  | { status: 'success'; paymentKey?: string; orderId?: string; amount?: number }
+  /** The status check found the payment paid after a hand-off; order id and amount of `common`. */
+  | { status: 'paid'; external: true; orderId?: string; amount?: number }
+  | { status: 'cancel'; external: boolean }
+  /** `external` is left out only for "PG_NOT_CONFIGURED". */
+  | { status: 'fail'; code: string; message: string; external?: boolean };

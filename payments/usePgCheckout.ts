@@ -20,20 +20,9 @@ import { buildRunnableChain, pgRenderSource } from './descriptors';
 import { scriptLiteral } from './pages';
 import { openPaymentApp, paymentAppTarget, type PaymentAppHandOff } from './paymentApps';
 import { isHttpAddress, parseRedirect } from './redirect';
-import type { PgCommon, PgDescriptor, PgRedirect, PgRenderSource } from './types';
+import type { PgCommon, PgDescriptor, PgRedirect, PgRenderSource, PgResult, PgStatusAnswer } from './types';
 
-/** How the backend sees the payment, as the caller's status check answers. */
-export type PgStatusAnswer = 'paid' | 'failed' | 'pending' | 'unknown';
-
-/** The one result of an opening. */
-export type PgResult =
-  /** The web view was about to load the success address; its parameters as read. */
-  | { status: 'success'; paymentKey?: string; orderId?: string; amount?: number }
-  /** The status check found the payment paid after a hand-off; order id and amount of `common`. */
-  | { status: 'paid'; external: true; orderId?: string; amount?: number }
-  | { status: 'cancel'; external: boolean }
-  /** `external` is left out only for "PG_NOT_CONFIGURED". */
-  | { status: 'fail'; code: string; message: string; external?: boolean };
+export type { PgResult, PgStatusAnswer } from './types';
 
 export const PG_CHECKOUT_TEXT = {
   notConfigured: '카드결제 수단을 사용할 수 없어요. 잠시 후 다시 시도해 주세요.',

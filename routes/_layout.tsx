@@ -12,11 +12,13 @@ import { clearCacheOnSignOut } from '@/frame/clearCacheOnSignOut';
 import { ErrorBoundary } from '@/frame/ErrorBoundary';
 import { holdNativeSplash, releaseNativeSplash } from '@/frame/nativeSplash';
 import { bindFocusToAppState, queryClient } from '@/frame/queryClient';
+import { startSession } from '@/frame/startSession';
 import { UpdateGate } from '@/frame/UpdateGate';
 import { GestureHandlerRootView } from '@/ui/gestures';
 import { ToastProvider } from '@/ui/toast';
 import { FONT_BOLD, FONT_REGULAR, FONT_SEMIBOLD } from '@/ui/tokens';
 
+startSession();
 holdNativeSplash();
 bindFocusToAppState();
 clearCacheOnSignOut(queryClient);

@@ -58,6 +58,16 @@ describe('secureStore', () => {
     await expect(secureStore.clearAll()).rejects.toThrow('secure store delete failed');
     expect(secureStoreFake.dump()).toEqual({ [SECURE_KEYS.token]: 't' });
   });
+
+  it('counts a token the wipe could not delete as gone, until a sign-in stores a new one', async () => {
+    secureStoreFake.seed({ [SECURE_KEYS.token]: 'stuck' });
+    secureStoreFake.fail('delete', SECURE_KEYS.token);
+    await expect(secureStore.clearAll()).rejects.toThrow('secure store delete failed');
+
+    await expect(secureStore.getToken()).resolves.toBeNull();
+    await secureStore.setToken('fresh');
+    await expect(secureStore.getToken()).resolves.toBe('fresh');
+  });
 });
 
 describe('app lock flag', () => {

@@ -40,10 +40,32 @@ export async function setAppLockEnabled(on: boolean): Promise<void> {
   else await SecureStore.deleteItemAsync(SECURE_KEYS.appLock);
 }
 
+// A token the wipe could not delete: it counts as gone for the rest of the process, so no
+// request carries it and no read signs the caddy in with it again, until a sign-in writes a
+// new one (or a later read finds it deleted after all).
+let voidToken: string | null = null;
+
+async function deleteToken(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(SECURE_KEYS.token);
+  } catch (error) {
+    voidToken = await SecureStore.getItemAsync(SECURE_KEYS.token).catch(() => null);
+    throw error;
+  }
+}
+
 export const secureStore = {
-  getToken: () => SecureStore.getItemAsync(SECURE_KEYS.token),
-  setToken: (token: string) => SecureStore.setItemAsync(SECURE_KEYS.token, token, TOKEN_OPTIONS),
-  clearToken: () => SecureStore.deleteItemAsync(SECURE_KEYS.token),
+  async getToken(): Promise<string | null> {
+    const token = await SecureStore.getItemAsync(SECURE_KEYS.token);
+    if (token !== null && token === voidToken) return null;
+    voidToken = null;
+    return token;
+  },
+  async setToken(token: string): Promise<void> {
+    await SecureStore.setItemAsync(SECURE_KEYS.token, token, TOKEN_OPTIONS);
+    voidToken = null;
+  },
+  clearToken: deleteToken,
 
   async getCaddy(): Promise<StoredCaddy | null> {
     const raw = await SecureStore.getItemAsync(SECURE_KEYS.caddy);
@@ -68,10 +90,13 @@ export const secureStore = {
   getFcmTokenId: () => SecureStore.getItemAsync(SECURE_KEYS.fcmTokenId),
   setFcmTokenId: (id: string) => SecureStore.setItemAsync(SECURE_KEYS.fcmTokenId, id),
 
-  /** The sign-out wipe: all five side by side; fails when any failed, after all ended. */
+  /**
+   * The sign-out wipe: all five side by side, each on its own; fails when any failed, after all
+   * ended. A token it could not delete no longer counts (`getToken` gives none).
+   */
   async clearAll(): Promise<void> {
     const results = await Promise.allSettled([
-      SecureStore.deleteItemAsync(SECURE_KEYS.token),
+      deleteToken(),
       SecureStore.deleteItemAsync(SECURE_KEYS.caddy),
       SecureStore.deleteItemAsync(SECURE_KEYS.lastPhone),
       SecureStore.deleteItemAsync(SECURE_KEYS.fcmTokenId),

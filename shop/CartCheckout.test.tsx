@@ -7,7 +7,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import * as fc from 'fast-check';
 
+import { forgetAttempts } from '@/api/attempts';
 import type { Cart, CartLine, CouponQuote, CreatedOrder } from '@/api/shop';
 import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 import { ADDRESS_BOOK_KEY, type ShippingAddress } from '@/shop/addressBook';
@@ -90,7 +92,7 @@ beforeEach(async () => {
 });
 
 /** Holds the next answer to `method path` until the test gives it. */
-function hold(method: 'GET' | 'POST', path: string) {
+function hold(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string) {
   const gate = deferred<Reply>();
   const seen: RecordedRequest[] = [];
   backend.once(method, path, (req) => {
@@ -142,12 +144,13 @@ function methodStates() {
 /** Answers already cached under keys that a payment makes stale. */
 function seedOtherScreens(client: QueryClient) {
   client.setQueryData(['orders'], { items: [] });
+  client.setQueryData(['wallet-summary'], { today_amount: 0, delta: 0, today_count: 0, balance: 50000 });
   client.setQueryData(['shop-products', null, '', 'latest'], { pages: [], pageParams: [] });
   client.setQueryData(['product', 'BALL-12'], { sku: 'BALL-12' });
 }
 
 function staleOtherScreens(client: QueryClient): string[] {
-  return [['orders'], ['shop-products', null, '', 'latest'], ['product', 'BALL-12']]
+  return [['orders'], ['wallet-summary'], ['shop-products', null, '', 'latest'], ['product', 'BALL-12']]
     .filter((queryKey) => client.getQueryState(queryKey)?.isInvalidated)
     .map((queryKey) => JSON.stringify(queryKey));
 }
@@ -240,6 +243,85 @@ describe('the summary bar', () => {
       ['카드', '-', 'on'],
     ]);
     expect(payButton()).toBeEnabled();
+  });
+});
+
+describe('the pay button while the total can still change', () => {
+  const LINE = '/caddy/me/cart/:sku';
+  const GLOVE_ONLY = cartOf([line('GLOVE', { name: '캐디 장갑', line_amount: 12000 })]);
+  const lineRow = (name: string) => screen.getAllByTestId('mobile-cart-line').find((row) => within(row).queryByText(name))!;
+
+  it.each<[string, 'PATCH' | 'DELETE', string, Cart, string]>([
+    [
+      'a quantity change',
+      'PATCH',
+      '수량 늘리기',
+      cartOf([line('BALL-12', { name: '골프공 12구', qty: 3, line_amount: 36000 }), line('GLOVE', { name: '캐디 장갑', line_amount: 12000 })]),
+      '48,000원 결제하기',
+    ],
+    ['a line removal', 'DELETE', '장바구니에서 삭제', GLOVE_ONLY, '12,000원 결제하기'],
+  ])('holds pay while %s runs', async (_, method, control, after, label) => {
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-H1' }));
+    const change = hold(method, LINE);
+    await openCart();
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    fireEvent.press(within(lineRow('골프공 12구')).getByLabelText(control));
+    await eventually(() => expect(change.seen).toHaveLength(1));
+
+    expect(payButton()).toBeDisabled();
+    fireEvent.press(payButton());
+    await tick(5);
+    expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
+
+    change.answer(ok(after));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    expect(payButton()).toHaveTextContent(label);
+  });
+
+  it('holds pay while a coupon is being applied', async () => {
+    const applying = hold('POST', VALIDATE);
+    await openCart();
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'SPRING');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    await eventually(() => expect(applying.seen).toHaveLength(1));
+    expect(payButton()).toBeDisabled();
+
+    applying.answer(ok(quote('SPRING', 5000)));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    expect(payButton()).toHaveTextContent('31,000원 결제하기');
+  });
+
+  it('holds pay while the coupon is checked again for the lines left, and pays the new quote', async () => {
+    backend.once('POST', VALIDATE, ok({ code: 'HALF', type: 'percent', value: 50, discount: 18000 }));
+    backend.on('DELETE', LINE, ok(GLOVE_ONLY));
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-H2' }));
+    const view = await openCart();
+    fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HALF');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    await eventually(() => expect(payButton()).toHaveTextContent('18,000원 결제하기'));
+    const recheck = hold('POST', VALIDATE);
+
+    fireEvent.press(within(lineRow('골프공 12구')).getByLabelText('장바구니에서 삭제'));
+    await eventually(() => expect(recheck.seen).toHaveLength(1));
+
+    // The quote for two lines still shows, and would make the single line free.
+    expect(amountRows()).toEqual(['상품 합계 ₩12,000', '쿠폰 할인 -₩18,000', '결제 금액 ₩0', '지갑 잔액 ₩50,000']);
+    expect(payButton()).toBeDisabled();
+    fireEvent.press(payButton());
+    await tick(5);
+    expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
+
+    recheck.answer(ok({ code: 'HALF', type: 'percent', value: 50, discount: 6000 }));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    expect(payButton()).toHaveTextContent('6,000원 결제하기');
+    expect(recheck.seen[0]?.body).toEqual({ code: 'HALF', subtotal: 12000 });
+
+    fireEvent.press(payButton());
+    await expectPaid(view, 'ORD-H2');
+    expect(backend.calls('POST', WALLET_ORDER)[0]?.body).toEqual({ ...FORM_BODY, coupon_code: 'HALF' });
   });
 });
 
@@ -403,16 +485,16 @@ describe('paying from the wallet', () => {
     expect(backend.calls('POST', WALLET_ORDER)[0]?.body).toEqual({ ...FORM_BODY, coupon_code: 'FREE' });
   });
 
-  it.each<[string, Reply, string]>([
-    ['a refusal', fail(409, 'INSUFFICIENT_BALANCE', '지갑 잔액이 부족해요'), '지갑 잔액이 부족해요'],
-    ['a lost connection', { destroy: true }, '잠시 후 다시 시도해 주세요.'],
-  ])('alerts "결제 실패" after %s and keeps the cart to try again under a new key', async (_, reply, text) => {
+  it.each<[string, Reply]>([
+    ['a 400', fail(400, 'INSUFFICIENT_BALANCE', '지갑 잔액이 부족해요')],
+    ['a 422', fail(422, 'INSUFFICIENT_BALANCE', '지갑 잔액이 부족해요')],
+  ])('alerts "결제 실패" after a refusal with %s and keeps the cart to try again under a new key', async (_, reply) => {
     backend.once('POST', WALLET_ORDER, reply);
     const view = await openCart();
 
     fireEvent.press(payButton());
 
-    await eventually(() => expect(alerts.shown()).toEqual([['결제 실패', text]]));
+    await eventually(() => expect(alerts.shown()).toEqual([['결제 실패', '지갑 잔액이 부족해요']]));
     expect(alerts.last().buttons.map((button) => button.text)).toEqual(['확인']);
     expect(view.getPathname()).toBe('/cart');
     expect(screen.getAllByTestId('mobile-cart-line')).toHaveLength(2);
@@ -425,6 +507,102 @@ describe('paying from the wallet', () => {
     const keys = backend.calls('POST', WALLET_ORDER).map((req) => req.header('idempotency-key'));
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a lost connection', { destroy: true }],
+    ['a server error', fail(503, 'UNAVAILABLE', '점검 중이에요')],
+    ['a time-out', fail(408, 'TIMEOUT', '시간이 초과됐어요')],
+    ['a conflict', fail(409, 'IN_PROGRESS', '처리 중이에요')],
+    ['a 425', fail(425, 'TOO_EARLY', '잠시 후 다시 시도해 주세요')],
+    ['a 429', fail(429, 'TOO_MANY', '잠시 후 다시 시도해 주세요')],
+    ['a success without data', { json: { ok: true } }],
+    ['a success with null data', { json: { ok: true, data: null } }],
+    ['a success with an empty order uid', ok({ order_uid: '' })],
+  ])('says after %s that the payment could not be confirmed, reads the lists again and resends the same key', async (_, reply) => {
+    // The backend books the first request's order; a resend under its key replays it.
+    const booked = new Map<string, string>();
+    let answered = 0;
+    backend.on('POST', WALLET_ORDER, (req) => {
+      const key = req.header('idempotency-key') ?? '';
+      if (!booked.has(key)) booked.set(key, `ORD-W${booked.size + 1}`);
+      answered += 1;
+      return answered === 1 ? reply : ok({ order_uid: booked.get(key) });
+    });
+    const view = await openCart();
+    seedOtherScreens(view.client);
+    const walletReads = backend.calls('GET', WALLET).length;
+
+    fireEvent.press(payButton());
+
+    await eventually(() =>
+      expect(alerts.shown()).toEqual([
+        ['결제 확인 필요', '결제가 처리됐는지 확인하지 못했어요. 주문 내역을 확인한 뒤 다시 시도해 주세요.'],
+      ]),
+    );
+    expect(alerts.last().buttons.map((button) => button.text)).toEqual(['확인']);
+    expect(staleOtherScreens(view.client)).toEqual(['["orders"]', '["wallet-summary"]']);
+    await eventually(() => expect(backend.calls('GET', WALLET).length).toBeGreaterThan(walletReads));
+    expect(view.getPathname()).toBe('/cart');
+    expect(screen.queryByText('주문이 완료됐어요')).toBeNull();
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    fireEvent.press(payButton());
+
+    await expectPaid(view, 'ORD-W1');
+    const keys = backend.calls('POST', WALLET_ORDER).map((req) => req.header('idempotency-key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect([...booked.values()]).toEqual(['ORD-W1']);
+  });
+
+  it('resends the key of a lost payment after the caddy left the cart and came back', async () => {
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-W6' }));
+    backend.once('POST', WALLET_ORDER, { destroy: true });
+    backend.on('GET', ORDERS, ok({ items: [] }));
+    const view = await openCart();
+    await eventually(() => expect(payButton()).toBeEnabled());
+    fireEvent.press(payButton());
+    await eventually(() => expect(alerts.shown()).toEqual([['결제 확인 필요', expect.any(String)]]));
+
+    act(() => view.router.push('/(caddy)/orders'));
+    await eventually(() => expect(view.getPathname()).toBe('/orders'));
+    act(() => view.router.push('/(caddy)/cart'));
+    await eventually(() => expect(view.getPathname()).toBe('/cart'));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    fireEvent.press(payButton());
+
+    await expectPaid(view, 'ORD-W6');
+    const [lost, resent] = backend.calls('POST', WALLET_ORDER).map((req) => req.header('idempotency-key'));
+    expect(resent).toBe(lost);
+  });
+
+  it('opens the paid order by its uid as one path segment, whatever the uid holds', async () => {
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: '../wallet' }));
+    const view = await openCart();
+
+    fireEvent.press(payButton());
+
+    // The router names the route by the decoded segment; it is one segment all the same.
+    await expectPaid(view, '../wallet');
+    expect(view.getSegments()).toEqual(['(caddy)', 'orders', '[uid]']);
+    await eventually(() => expect(backend.calls('GET', ORDER).map((req) => req.url)).toEqual(['/caddy/me/orders/..%2Fwallet']));
+  });
+
+  it('leaves the cart out of the way back: back from the paid order goes where the cart was opened from', async () => {
+    backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-W5' }));
+    backend.allowUnmatched('GET');
+    const view = await openCart();
+    act(() => view.router.push('/(caddy)/shop'));
+    await eventually(() => expect(view.getPathname()).toBe('/shop'));
+    act(() => view.router.push('/(caddy)/cart'));
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    fireEvent.press(payButton());
+    await expectPaid(view, 'ORD-W5');
+
+    fireEvent.press(screen.getByTestId('mobile-orders-detail-back'));
+    await eventually(() => expect(view.getPathname()).toBe('/shop'));
   });
 });
 
@@ -550,20 +728,50 @@ describe('an order with a card part', () => {
     expect(backend.calls('POST', ORDERS)).toHaveLength(1);
   });
 
-  it.each<[string, Reply, string]>([
-    ['a refusal', fail(422, 'OUT_OF_STOCK', '재고가 부족한 상품이 있어요'), '재고가 부족한 상품이 있어요'],
-    ['a lost connection', { destroy: true }, '잠시 후 다시 시도해 주세요.'],
-  ])('alerts "결제 실패" when the order cannot be created after %s, and keeps the method', async (_, reply, text) => {
-    backend.once('POST', ORDERS, reply);
+  it('alerts "결제 실패" when the order is refused, and keeps the method', async () => {
+    backend.once('POST', ORDERS, fail(422, 'OUT_OF_STOCK', '재고가 부족한 상품이 있어요'));
     await openCart({ wallet: walletOf(0) });
     await eventually(() => expect(methodStates()[2]).toEqual(['카드', 'selected', 'on']));
 
     fireEvent.press(payButton());
 
-    await eventually(() => expect(alerts.shown()).toEqual([['결제 실패', text]]));
+    await eventually(() => expect(alerts.shown()).toEqual([['결제 실패', '재고가 부족한 상품이 있어요']]));
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
     expect(methodStates()[2]).toEqual(['카드', 'selected', 'on']);
     await eventually(() => expect(payButton()).toBeEnabled());
+  });
+
+  it.each<[string, Reply]>([
+    ['a lost connection', { destroy: true }],
+    ['a server error', fail(502, 'BAD_GATEWAY', '잠시 후 다시 시도해 주세요')],
+    ['a success without the order', ok({ amount: 36000, pg: REDIRECT_PG })],
+  ])('says after %s that the order could not be confirmed, and a second press resends its key', async (_, reply) => {
+    const keys = new Set<string>();
+    let answered = 0;
+    backend.on('POST', ORDERS, (req) => {
+      keys.add(req.header('idempotency-key') ?? '');
+      answered += 1;
+      return answered === 1 ? reply : ok(createdOrder());
+    });
+    const view = await openCart({ wallet: walletOf(0) });
+    seedOtherScreens(view.client);
+    await eventually(() => expect(methodStates()[2]).toEqual(['카드', 'selected', 'on']));
+
+    fireEvent.press(payButton());
+
+    await eventually(() =>
+      expect(alerts.shown()).toEqual([
+        ['결제 확인 필요', '결제가 처리됐는지 확인하지 못했어요. 주문 내역을 확인한 뒤 다시 시도해 주세요.'],
+      ]),
+    );
+    expect(staleOtherScreens(view.client)).toEqual(['["orders"]', '["wallet-summary"]']);
+    expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
+    expect(backend.calls('POST', CANCEL)).toEqual([]);
+    await eventually(() => expect(payButton()).toBeEnabled());
+
+    await payIntoCheckout();
+    expect(backend.calls('POST', ORDERS)).toHaveLength(2);
+    expect(keys.size).toBe(1);
   });
 });
 
@@ -731,4 +939,207 @@ describe('the checkout result', () => {
     expect(view.getPathname()).toBe('/cart');
     await eventually(() => expect(payButton()).toBeEnabled());
   });
+});
+
+// Whatever the caddy changes between presses and whatever the backend answers, the wallet
+// order books at most once per attempt: a resend after an unknown outcome carries the first
+// key, only a definite answer starts a new one, and the cart never stays busy or shows an
+// order as paid when the backend did not say so.
+describe('the wallet order over any sequence of changes, presses and answers', () => {
+  type Answer =
+    | 'success'
+    | 'refused'
+    | 'transport'
+    | 'server'
+    | 'status408'
+    | 'status409'
+    | 'status425'
+    | 'status429'
+    | 'noData'
+    | 'nullData';
+
+  const DEFINITE: readonly Answer[] = ['success', 'refused'];
+
+  type Step =
+    | { kind: 'quantity' }
+    | { kind: 'coupon' }
+    /** `books`: an answer whose outcome is unknown was booked before it went astray. */
+    | { kind: 'send'; answer: Answer; books: boolean };
+
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constant<Step>({ kind: 'quantity' }),
+    fc.constant<Step>({ kind: 'coupon' }),
+    fc.record({
+      kind: fc.constant('send' as const),
+      answer: fc.constantFrom<Answer>(
+        'success',
+        'refused',
+        'transport',
+        'server',
+        'status408',
+        'status409',
+        'status425',
+        'status429',
+        'noData',
+        'nullData',
+      ),
+      books: fc.boolean(),
+    }),
+  );
+
+  /** What the backend sends for `answer`, once it has (or has not) booked `uid`. */
+  function replyFor(answer: Answer, uid: string | undefined): Reply {
+    switch (answer) {
+      case 'success':
+        return ok({ order_uid: uid });
+      case 'refused':
+        return fail(422, 'COUPON_EXPIRED', '쿠폰이 만료됐어요');
+      case 'transport':
+        return { destroy: true };
+      case 'server':
+        return fail(503, 'UNAVAILABLE', '점검 중이에요');
+      case 'status408':
+        return fail(408, 'TIMEOUT', '시간이 초과됐어요');
+      case 'status409':
+        return fail(409, 'IN_PROGRESS', '처리 중이에요');
+      case 'status425':
+        return fail(425, 'TOO_EARLY', '잠시 후 다시 시도해 주세요');
+      case 'status429':
+        return fail(429, 'TOO_MANY', '잠시 후 다시 시도해 주세요');
+      case 'noData':
+        return ok();
+      case 'nullData':
+        return ok(null);
+    }
+  }
+
+  /** A success and a reply without its record book the order; a refusal never does. */
+  function books(answer: Answer, booksUnknown: boolean): boolean {
+    if (answer === 'refused') return false;
+    return answer === 'success' || answer === 'noData' || answer === 'nullData' || booksUnknown;
+  }
+
+  const busy = () => screen.queryByTestId('mobile-cart-pay-cta-busy') !== null;
+
+  it('books at most once per attempt, renews the key only across a definite answer and never ends busy or paid without a success', async () => {
+    const cart = cartOf([line('BALL-12', { name: '골프공 12구', line_amount: 12000 })]);
+    const snapshot = (): Cart => ({ ...cart, items: cart.items.map((item) => ({ ...item })) });
+    backend.on('GET', CART, () => ok(snapshot()));
+    backend.on('GET', WALLET, walletOf(10_000_000));
+    backend.on('PATCH', '/caddy/me/cart/:sku', (req) => {
+      const qty = (req.body as { qty: number }).qty;
+      cart.items = cart.items.map((item) => ({ ...item, qty, line_amount: qty * 12000 }));
+      cart.subtotal = qty * 12000;
+      cart.item_count = qty;
+      return ok(snapshot());
+    });
+    backend.on('POST', VALIDATE, ok(quote('SAVE', 1000)));
+    backend.on('GET', ORDERS, ok({ items: [] }));
+    backend.on('GET', ORDER, (req) =>
+      ok({ order_uid: decodeURIComponent(req.path.split('/').pop() ?? ''), status: 'paid', amount: 0, created_at: '2026-03-07T09:00:00+09:00', items: [] }),
+    );
+
+    // The backend books at most once per key and replays that booking for the key; each run
+    // starts with nothing booked and with a new session's attempts.
+    let bookedUid = new Map<string, string>();
+    let bookings: number[] = [];
+    let sends: { key: string; answer: Answer }[] = [];
+    let scripted: { answer: Answer; books: boolean } | null = null;
+    backend.on('POST', WALLET_ORDER, (req) => {
+      const key = req.header('idempotency-key') ?? '';
+      const next = scripted;
+      scripted = null;
+      if (!next) throw new Error('a wallet order went out without a press');
+      if (books(next.answer, next.books) && !bookedUid.has(key)) {
+        bookedUid.set(key, `ORD-${bookings.length + 1}`);
+        bookings.push(sends.length);
+      }
+      sends.push({ key, answer: next.answer });
+      return replyFor(next.answer, bookedUid.get(key));
+    });
+
+    const view = await renderScreen('/(caddy)/orders');
+
+    /** A new visit of the cart, as the caddy opens it from elsewhere. */
+    async function reopenCart() {
+      if (view.getPathname() === '/cart') {
+        act(() => view.router.push('/(caddy)/orders'));
+        await eventually(() => expect(view.getPathname()).toBe('/orders'));
+      }
+      act(() => view.router.push('/(caddy)/cart'));
+      await eventually(() => expect(view.getPathname()).toBe('/cart'));
+      await eventually(() => expect(payButton()).toBeEnabled());
+    }
+
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
+        forgetAttempts();
+        bookedUid = new Map();
+        bookings = [];
+        sends = [];
+        scripted = null;
+        alerts.spy.mockClear();
+        await reopenCart();
+        let couponOn = false;
+
+        for (const next of steps) {
+          if (view.getPathname() !== '/cart') {
+            // A paid order took the cart's place: the caddy opens the cart again.
+            await reopenCart();
+            couponOn = false;
+          }
+
+          if (next.kind === 'quantity') {
+            const changes = backend.calls('PATCH', '/caddy/me/cart/:sku').length;
+            fireEvent.press(within(screen.getByTestId('mobile-cart-line')).getByLabelText('수량 늘리기'));
+            await eventually(() => expect(backend.calls('PATCH', '/caddy/me/cart/:sku')).toHaveLength(changes + 1));
+            await eventually(() => expect(payButton()).toBeEnabled());
+          } else if (next.kind === 'coupon') {
+            if (couponOn) {
+              fireEvent.press(screen.getByLabelText('쿠폰 해제'));
+            } else {
+              fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'SAVE');
+              fireEvent.press(screen.getByRole('button', { name: '적용' }));
+              await eventually(() => expect(screen.getByLabelText('쿠폰 해제')).toBeOnTheScreen());
+            }
+            couponOn = !couponOn;
+            await eventually(() => expect(payButton()).toBeEnabled());
+          } else {
+            const alertsBefore = alerts.all().length;
+            const sentBefore = sends.length;
+            scripted = { answer: next.answer, books: next.books };
+            fireEvent.press(payButton());
+            await eventually(() => expect(sends).toHaveLength(sentBefore + 1));
+            const sent = sends.at(-1)!;
+            const paid = next.answer === 'success';
+            await eventually(() => {
+              expect(busy()).toBe(false);
+              if (paid) expect(view.getPathname()).toBe(`/orders/${bookedUid.get(sent.key)}`);
+              else expect(alerts.all()).toHaveLength(alertsBefore + 1);
+            });
+            if (!paid) {
+              // An unknown outcome is never shown as a success, nor as a plain failure.
+              expect(view.getPathname()).toBe('/cart');
+              expect(alerts.last().title).toBe(next.answer === 'refused' ? '결제 실패' : '결제 확인 필요');
+            }
+          }
+        }
+
+        // Two sends carry different keys exactly when a definite answer came between them.
+        sends.forEach((sent, at) => {
+          const before = sends[at - 1];
+          if (before) expect(sent.key !== before.key).toBe(DEFINITE.includes(before.answer));
+        });
+        // Two bookings always have a definite answer between them.
+        bookings.forEach((booked, at) => {
+          const earlier = bookings[at - 1];
+          if (earlier === undefined) return;
+          const between = sends.slice(earlier, booked).map((sent) => sent.answer);
+          expect(between.some((answer) => DEFINITE.includes(answer))).toBe(true);
+        });
+        expect(busy()).toBe(false);
+      }),
+      { numRuns: 40 },
+    );
+  }, 120_000);
 });

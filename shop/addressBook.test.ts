@@ -4,6 +4,7 @@ import {
   ADDRESS_BOOK_ASIDE_PREFIX,
   ADDRESS_BOOK_KEY,
   AddressBookError,
+  clearAddressBook,
   deleteAddress,
   formatAddress,
   getDefaultAddress,
@@ -255,6 +256,29 @@ describe('overlapping changes', () => {
     await next;
 
     expect(names(await listAddresses())).toEqual(['박세찬', '이두리']);
+  });
+});
+
+describe('clearing', () => {
+  it('removes the book and its aside copies after the changes started before it, and nothing else', async () => {
+    await AsyncStorage.multiSet([
+      [`${ADDRESS_BOOK_ASIDE_PREFIX}1`, '[{"recipient":"박골퍼"'],
+      ['popup_dismissed_n1', '1'],
+    ]);
+    const saving = saveAddress(form('김하나'));
+
+    await clearAddressBook();
+
+    await saving;
+    expect(storage()).toEqual({ popup_dismissed_n1: '1' });
+  });
+
+  it('still removes the book when the keys cannot be listed, and says so', async () => {
+    await saveAddress(form('김하나'));
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('no keys'));
+
+    await expect(clearAddressBook()).rejects.toThrow('no keys');
+    expect(stored()).toBeUndefined();
   });
 });
 

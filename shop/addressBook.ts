@@ -169,6 +169,26 @@ export function setDefaultAddress(id: string): Promise<void> {
   });
 }
 
+/**
+ * Forgets the book and every copy of unreadable text kept beside it (recipients' names, phones
+ * and addresses): the caddy's own sign-out. Fails when storage does, after removing what it could.
+ */
+export function clearAddressBook(): Promise<void> {
+  return enqueue(async () => {
+    let keys: readonly string[] = [];
+    let unlisted: unknown = null;
+    try {
+      keys = await AsyncStorage.getAllKeys();
+    } catch (error) {
+      // The book's own key goes all the same.
+      unlisted = error ?? new Error('The stored keys could not be listed');
+    }
+    const asides = keys.filter((key) => key.startsWith(ADDRESS_BOOK_ASIDE_PREFIX));
+    await AsyncStorage.multiRemove([ADDRESS_BOOK_KEY, ...asides]);
+    if (unlisted !== null) throw unlisted;
+  });
+}
+
 /** The default entry, else the first in sorted order, else null. */
 export async function getDefaultAddress(): Promise<ShippingAddress | null> {
   return (await listAddresses())[0] ?? null;

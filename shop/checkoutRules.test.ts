@@ -1,5 +1,5 @@
 import type { CreatedOrder } from '@/api/shop';
-import type { PgResult } from '@/payments/PgCheckoutModal';
+import type { PgResult } from '@/payments/types';
 
 import {
   afterPgResult,
@@ -55,7 +55,7 @@ describe('the method row', () => {
 });
 
 describe('the pay button', () => {
-  const ready = { lineCount: 2, addressComplete: true, busy: false };
+  const ready = { lineCount: 2, addressComplete: true, busy: false, held: false };
 
   it.each<[string, Partial<Parameters<typeof canPay>[0]> & { method: PayMethod; balance: number; total: number }, boolean]>([
     ['wallet covering the total', { method: 'wallet', balance: 36000, total: 36000 }, true],
@@ -70,6 +70,8 @@ describe('the pay button', () => {
     ['card with an incomplete address', { method: 'card', balance: 0, total: 36000, addressComplete: false }, false],
     ['card while a payment runs', { method: 'card', balance: 0, total: 36000, busy: true }, false],
     ['wallet while a payment runs', { method: 'wallet', balance: 50000, total: 36000, busy: true }, false],
+    ['wallet while the total is held', { method: 'wallet', balance: 50000, total: 0, held: true }, false],
+    ['card while the total is held', { method: 'card', balance: 0, total: 36000, held: true }, false],
   ])('takes a press for %s: %p', (_, input, expected) => {
     expect(canPay({ ...ready, ...input })).toBe(expected);
   });

@@ -4,7 +4,8 @@
 import type { CreatedOrder, OrderStatus, ShopPaymentReturn } from '@/api/shop';
 import { isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
-import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { paymentToConfirm } from '@/payments/paymentCheck';
+import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/types';
 import { formatNumber } from '@/ui/format';
 
 export type PayMethod = 'wallet' | 'mixed' | 'card';
@@ -75,10 +76,12 @@ export type PayButtonInput = CheckoutAmounts & {
   addressComplete: boolean;
   /** A payment runs: an order request, the card checkout, a confirmation or a release. */
   busy: boolean;
+  /** The total can still change: a line or the coupon is being changed or checked. */
+  held: boolean;
 };
 
-export function canPay({ method, lineCount, addressComplete, busy, ...amounts }: PayButtonInput): boolean {
-  if (lineCount === 0 || !addressComplete || busy) return false;
+export function canPay({ method, lineCount, addressComplete, busy, held, ...amounts }: PayButtonInput): boolean {
+  if (lineCount === 0 || !addressComplete || busy || held) return false;
   if (method === 'wallet') return walletCovers(amounts);
   if (amounts.total <= 0) return false;
   return method === 'card' || mixedPossible(amounts);
@@ -185,6 +188,8 @@ export const CHECKOUT_TEXT = {
   amountChanged: '금액이 변동됐어요',
   checkNeededTitle: '결제 확인 필요',
   checkNeeded: '결제가 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.',
+  outcomeUnknownTitle: '결제 확인 필요',
+  outcomeUnknown: '결제가 처리됐는지 확인하지 못했어요. 주문 내역을 확인한 뒤 다시 시도해 주세요.',
   released: '결제가 완료되지 않아 주문이 취소됐어요. 다시 시도해 주세요.',
   confirmDelayedTitle: '결제 확정 지연',
   confirmDelayed: '결제는 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.',
@@ -206,23 +211,19 @@ export type PgOutcome =
   | { kind: 'unverified' };
 
 export function afterPgResult(result: PgResult, checkout: Pick<ShopCheckout, 'common'>): PgOutcome {
-  const { orderId, amount } = checkout.common;
   switch (result.status) {
     case 'paid':
-      return { kind: 'paid', orderUid: orderId };
+      return { kind: 'paid', orderUid: checkout.common.orderId };
     case 'cancel':
       return result.external ? { kind: 'leftOpen' } : { kind: 'release', notice: { toast: CHECKOUT_TEXT.cancelled } };
     case 'fail':
       return result.external
         ? { kind: 'leftOpen' }
         : { kind: 'release', notice: { alert: result.message || CHECKOUT_TEXT.released } };
-    default: {
-      const { paymentKey, orderId: returnedId, amount: returnedAmount } = result;
-      if (!paymentKey || !returnedId) return { kind: 'unverified' };
+    case 'success': {
       // Only this order's payment is confirmed, and only at the amount the card was asked for.
-      if (returnedId !== orderId) return { kind: 'unverified' };
-      if (returnedAmount !== undefined && returnedAmount !== amount) return { kind: 'unverified' };
-      return { kind: 'confirm', payment: { paymentKey, orderId, amount } };
+      const payment = paymentToConfirm(result, checkout.common);
+      return payment ? { kind: 'confirm', payment } : { kind: 'unverified' };
     }
   }
 }

@@ -31,6 +31,11 @@ export type CartState = {
   /** The shipping form as one line, as orders send it (trimmed). */
   addressLine: string;
   addressComplete: boolean;
+  /**
+   * The total can still change: a quantity change, a removal or a coupon check runs. Nothing is
+   * paid meanwhile, so an order never goes out at a total quoted for other lines.
+   */
+  totalHeld: boolean;
   lineActions: CartLineActions;
   coupon: CouponState;
   shipping: ShippingFormState;
@@ -65,6 +70,7 @@ export function useCartState(): CartState {
     signature,
     addressLine: formatAddress(shipping.values).trim(),
     addressComplete: isAddressComplete(shipping.values),
+    totalHeld: lineActions.changingQty || lineActions.removing || coupon.pending,
     lineActions,
     coupon,
     shipping,

@@ -2,10 +2,10 @@
 // an order with a card part, and what the checkout's one result leads to (the order confirmed
 // and shown, kept for a later look in the order list, or released again).
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { newIdempotencyKey } from '@/api/client';
+import { isUnknownOutcome } from '@/api/attempts';
 import { errorCode, errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import {
@@ -18,11 +18,14 @@ import {
 } from '@/api/shop';
 import { isNonEmptyText, isObject } from '@/api/validate';
 import { useWallet } from '@/api/wallet';
-import type { PgCheckoutModalProps, PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { checkPaymentStatusOf } from '@/payments/paymentCheck';
+import type { PgCheckoutModalProps } from '@/payments/PgCheckoutModal';
+import type { PgResult, PgStatusAnswer } from '@/payments/types';
 import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
 import { phoneDigits } from '@/ui/format';
 import { showNotice } from '@/ui/notice';
 import { useToast } from '@/ui/toast';
+import { useReplaceScreen } from '@/ui/useReplaceScreen';
 
 import {
   afterPgResult,
@@ -38,6 +41,7 @@ import {
   type PayMethod,
   type ShopCheckout,
 } from './checkoutRules';
+import { orderHref } from './orders';
 import type { CartState } from './useCartState';
 
 /** What runs: nothing, an order request, the card checkout, its confirmation or a release. */
@@ -116,15 +120,26 @@ export function useCheckout(cart: CartState): CheckoutState {
     }
   }, [visit, walletRead, balance, total]);
 
+  // The paid order takes the cart's place: back from it does not come to the cart again.
+  const replaceWith = useReplaceScreen();
   const paid = useCallback(
     (orderUid: string) => {
       void invalidate(client, INVALIDATIONS.orderPaid());
       toast.show(CHECKOUT_TEXT.ordered);
       enter('idle');
-      router.replace(`/(caddy)/orders/${orderUid}`);
+      replaceWith(orderHref(orderUid));
     },
-    [client, toast, enter],
+    [client, toast, enter, replaceWith],
   );
+
+  /**
+   * An order request whose answer was lost, or came without its order: it may have been booked.
+   * Said as such, and the wallet and the orders are read again; a press sends the same key.
+   */
+  const outcomeUnknown = useCallback(() => {
+    void invalidate(client, INVALIDATIONS.orderOutcomeUnknown());
+    showNotice(CHECKOUT_TEXT.outcomeUnknownTitle, CHECKOUT_TEXT.outcomeUnknown);
+  }, [client]);
 
   /** Cancels an unpaid order so that its stock comes back; a failure goes unsaid. */
   const release = useCallback(
@@ -148,6 +163,7 @@ export function useCheckout(cart: CartState): CheckoutState {
     lineCount: cart.lines.length,
     addressComplete: cart.addressComplete,
     busy,
+    held: cart.totalHeld,
     ...amounts,
   });
 
@@ -157,12 +173,12 @@ export function useCheckout(cart: CartState): CheckoutState {
     enter('ordering');
 
     if (method === 'wallet') {
-      // One key for this press: the server debits the wallet once for it.
-      payOrderWithWallet(form, { idempotencyKey: newIdempotencyKey() }).then(
+      payOrderWithWallet(form).then(
         (answer) => paid(answer.order_uid),
         (error: unknown) => {
           enter('idle');
-          showNotice(CHECKOUT_TEXT.payFailed, errorMessage(error));
+          if (isUnknownOutcome(error)) outcomeUnknown();
+          else showNotice(CHECKOUT_TEXT.payFailed, errorMessage(error));
         },
       );
       return;
@@ -187,6 +203,8 @@ export function useCheckout(cart: CartState): CheckoutState {
           void invalidate(client, INVALIDATIONS.checkoutWalletCoversFull());
           setMethod('wallet');
           showNotice(CHECKOUT_TEXT.amountChanged, errorMessage(error));
+        } else if (isUnknownOutcome(error)) {
+          outcomeUnknown();
         } else {
           showNotice(CHECKOUT_TEXT.payFailed, errorMessage(error));
         }
@@ -195,16 +213,10 @@ export function useCheckout(cart: CartState): CheckoutState {
   };
 
   /** How the server sees the open checkout's order; read only while that checkout is open. */
-  const checkStatus = useCallback(async (): Promise<PgStatusAnswer> => {
-    const open = live.current.checkout;
-    if (!open) return 'unknown';
-    try {
-      const order: unknown = await getOrder(open.common.orderId);
-      return mapOrderStatus(isObject(order) && typeof order.status === 'string' ? order.status : null);
-    } catch {
-      return 'unknown';
-    }
-  }, []);
+  const checkStatus = useCallback(
+    (): Promise<PgStatusAnswer> => checkPaymentStatusOf(live.current.checkout?.common.orderId, getOrder, mapOrderStatus),
+    [],
+  );
 
   const onPgResult = useCallback(
     (result: PgResult) => {

@@ -5,6 +5,7 @@
 // numbered, and only the answer of the latest one counts: a removal, a newer check or a new
 // visit makes older answers void. An apply whose lines changed while it ran asks again for the
 // current lines, so the coupon that stays applied is always one quoted for what the cart holds.
+// Until the quote for the current lines is in, the coupon is pending and nothing may be paid.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
@@ -27,6 +28,11 @@ export type CouponState = {
   message: string | null;
   /** An apply is running. */
   applying: boolean;
+  /**
+   * The discount can still change: an apply runs, or the applied quote was made for other lines
+   * and their check has not answered yet.
+   */
+  pending: boolean;
   apply: () => Promise<void>;
   remove: () => void;
   /** Back to no coupon, no input and no message; answers still on their way are void. */
@@ -36,7 +42,9 @@ export type CouponState = {
 /** `signature` names the cart's lines, `subtotal` their total; both of the latest cart. */
 export function useCoupon(signature: string, subtotal: number): CouponState {
   const [input, setInputText] = useState('');
-  const [applied, setApplied] = useState<CouponQuote | null>(null);
+  // The applied quote with the lines it was quoted for.
+  const [quoted, setQuoted] = useState<{ quote: CouponQuote; signature: string } | null>(null);
+  const applied = quoted?.quote ?? null;
   const [message, setMessage] = useState<string | null>(null);
   const [applying, setApplying] = useState(false);
 
@@ -74,7 +82,7 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
         if (cart.current.signature !== sentFor.signature) continue;
         if (quote) {
           checkedFor.current = sentFor.signature;
-          setApplied(quote);
+          setQuoted({ quote, signature: sentFor.signature });
           setInputText('');
           setMessage(couponAppliedMessage(quote));
         } else {
@@ -99,13 +107,13 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
     validateCoupon(code, subtotal).then(
       (quote) => {
         if (mine !== epoch.current) return;
-        setApplied(quote);
+        setQuoted({ quote, signature });
         setMessage(couponRecheckedMessage(quote));
       },
       (error: unknown) => {
         if (mine !== epoch.current) return;
         checkedFor.current = null;
-        setApplied(null);
+        setQuoted(null);
         setMessage(errorMessage(error, COUPON_NO_LONGER_APPLIES));
       },
     );
@@ -114,7 +122,7 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
   const remove = useCallback(() => {
     epoch.current += 1;
     checkedFor.current = null;
-    setApplied(null);
+    setQuoted(null);
     setMessage(COUPON_REMOVED);
   }, []);
 
@@ -123,10 +131,12 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
     checkedFor.current = null;
     activeApply.current = 0;
     setApplying(false);
-    setApplied(null);
+    setQuoted(null);
     setInputText('');
     setMessage(null);
   }, []);
 
-  return { input, setInput, applied, message, applying, apply, remove, reset };
+  const pending = applying || (quoted !== null && quoted.signature !== signature);
+
+  return { input, setInput, applied, message, applying, pending, apply, remove, reset };
 }

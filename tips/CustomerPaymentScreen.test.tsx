@@ -2,6 +2,8 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
 
+import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
+
 import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { watchAlerts } from '@/tests/support/alerts';
 import { appStateFake } from '@/tests/support/appState';
@@ -288,8 +290,8 @@ describe('the amount', () => {
 
 describe('paying', () => {
   it('creates the tip without a token, opens the checkout and confirms the payment under "confirm-" and the tip', async () => {
-    backend.on('POST', '/tips', ok({ pg: tipPg() }));
-    backend.on('POST', '/payments/confirm', ok(CAPTURED));
+    backend.on('POST', '/tips', ok({ pg: tipPg({ amount: 7000 }) }));
+    backend.on('POST', '/payments/confirm', ok({ tip: { ...CAPTURED.tip, amount: 7000 } }));
     await openPage({ signedIn: true });
     fireEvent.press(screen.getByRole('button', { name: '금액 직접 입력' }));
     fireEvent.changeText(screen.getByLabelText('팁 금액 직접 입력'), '7000');
@@ -305,14 +307,14 @@ describe('paying', () => {
     expect(screen.getByText('카드 결제 · 헥토파이낸스')).toBeOnTheScreen();
     expect(pgCheckout.page().props.source).toEqual({ uri: 'https://pg.test/pay?tid=1' });
 
-    expect(pgCheckout.succeed(SUCCESS, { paymentKey: 'pk_1', orderId: 'tip_1', amount: 5000 })).toBe(false);
+    expect(pgCheckout.succeed(SUCCESS, { paymentKey: 'pk_1', orderId: 'tip_1', amount: 7000 })).toBe(false);
 
     await eventually(() => expect(resultDialog().getByText('마음이 전달됐어요')).toBeOnTheScreen());
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
-    expect(resultDialog().getByText('₩5,000')).toBeOnTheScreen();
+    expect(resultDialog().getByText('₩7,000')).toBeOnTheScreen();
     expect(resultDialog().getByText('이번 서비스는 어떠셨나요?')).toBeOnTheScreen();
     const [confirm] = backend.calls('POST', '/payments/confirm');
-    expect(confirm?.body).toEqual({ paymentKey: 'pk_1', orderId: 'tip_1', amount: 5000 });
+    expect(confirm?.body).toEqual({ paymentKey: 'pk_1', orderId: 'tip_1', amount: 7000 });
     expect(confirm?.header('idempotency-key')).toBe('confirm-tip_1');
     expect(confirm?.header('authorization')).toBeUndefined();
     expect(alerts.all()).toEqual([]);
@@ -493,6 +495,44 @@ describe('the checkout’s result', () => {
     await expectPending();
     await tick(5);
     expect(backend.calls('POST', '/payments/confirm')).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without an amount', { amount: undefined }],
+    ['with an amount in text', { amount: '7000' }],
+  ])('of a success for a tip whose instruction comes %s confirms it once, at the amount chosen', async (_, fields) => {
+    backend.on('POST', '/tips', ok({ pg: tipPg(fields) }));
+    backend.on('POST', '/payments/confirm', ok({ tip: { status: 'captured', public_uid: 'tip_1', amount: 7000 } }));
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: '금액 직접 입력' }));
+    fireEvent.changeText(screen.getByLabelText('팁 금액 직접 입력'), '7000');
+    await payAndOpenCheckout();
+
+    expect(screen.UNSAFE_getByType(PgCheckoutModal).props.common).toMatchObject({ amount: 7000, orderId: 'tip_1' });
+    pgCheckout.succeed(SUCCESS, { paymentKey: 'pk_1', orderId: 'tip_1', amount: 7000 });
+
+    await eventually(() => expect(resultDialog().getByText('마음이 전달됐어요')).toBeOnTheScreen());
+    expect(resultDialog().getByText('₩7,000')).toBeOnTheScreen();
+    await tick(5);
+    expect(backend.calls('POST', '/payments/confirm').map((req) => req.body)).toEqual([
+      { paymentKey: 'pk_1', orderId: 'tip_1', amount: 7000 },
+    ]);
+  });
+
+  it('charges a fallback the amount chosen, whatever its own instruction says', async () => {
+    await checkoutOpen(
+      tipPg({
+        provider: 'toss',
+        sdk: 'tosspayments',
+        redirect_url: undefined,
+        amount: undefined,
+        fallbacks: [{ provider: 'toss', sdk: 'tosspayments', client_key: 'ck_test', amount: 100 }],
+      }),
+    );
+
+    const source = pgCheckout.page().props.source as { html?: string };
+    expect(source.html).toContain('"amount":5000');
+    expect(source.html).not.toContain('"amount":100');
   });
 
   it('of a success address without an amount confirms the tip’s amount', async () => {

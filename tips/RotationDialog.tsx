@@ -1,6 +1,7 @@
 // The dialog that confirms a QR replacement with the texted code.
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useDialogShown } from '@/ui/dialogHold';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
@@ -16,8 +17,10 @@ function statusLine(rotation: QrRotation): { text: string; color: string } {
 
 export function RotationDialog({ rotation }: { rotation: QrRotation }) {
   const status = statusLine(rotation);
+  // A code that arrives while the app lock is up waits for it to be lifted.
+  const visible = useDialogShown(rotation.visible);
   return (
-    <Modal visible={rotation.visible} transparent animationType="fade" onRequestClose={rotation.cancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={rotation.cancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <Text variant="title2" weight="bold">

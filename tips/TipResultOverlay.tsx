@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { useDialogShown } from '@/ui/dialogHold';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, palette, radii, semantic, space } from '@/ui/tokens';
@@ -34,10 +35,12 @@ export function TipResultOverlay({ result, onConfirm, onDismiss }: TipResultOver
   const [last, setLast] = useState(result);
   if (result !== null && result !== last) setLast(result);
   const shown = result ?? last;
+  // A result that arrives while the app lock is up (a return from the card app) waits for it.
+  const visible = useDialogShown(result !== null);
 
   return (
     <Modal
-      visible={result !== null}
+      visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent

@@ -1,9 +1,17 @@
 import { ApiError } from '@/api/client';
-import type { PgCommon, PgResult } from '@/payments/PgCheckoutModal';
+import type { PgResult } from '@/payments/types';
 
-import { afterPgResult, confirmedOutcome, mapTipStatus, refusedOutcome, tipCheckout, tipPgCommon } from './tipPayment';
+import {
+  afterPgResult,
+  confirmedOutcome,
+  mapTipStatus,
+  refusedOutcome,
+  tipCheckout,
+  tipPgCommon,
+  type TipPgCommon,
+} from './tipPayment';
 
-const COMMON: PgCommon = {
+const COMMON: TipPgCommon = {
   amount: 5000,
   orderId: 'tip_1',
   orderName: '캐디 팁',
@@ -27,13 +35,21 @@ describe('mapTipStatus', () => {
 });
 
 describe('the checkout of a tip', () => {
-  it('copies the five payment fields of the descriptor as they came', () => {
-    expect(tipPgCommon({ ...COMMON, provider: 'toss', client_key: 'ck' })).toEqual(COMMON);
+  it('copies four payment fields of the descriptor as they came, and carries the amount chosen', () => {
+    expect(tipPgCommon({ ...COMMON, provider: 'toss', client_key: 'ck' }, 5000)).toEqual(COMMON);
+  });
+
+  it.each([
+    ['without an amount', {}],
+    ['with an amount in text', { amount: '7000' }],
+    ['with another amount', { amount: 5000 }],
+  ])('carries the amount chosen for a descriptor %s', (_, fields) => {
+    expect(tipPgCommon({ ...COMMON, amount: undefined, ...fields }, 7000)).toEqual({ ...COMMON, amount: 7000 });
   });
 
   it('leaves out fields of the wrong kind rather than passing them on', () => {
-    expect(tipPgCommon({ amount: '5000', orderId: 7, orderName: null })).toEqual({
-      amount: undefined,
+    expect(tipPgCommon({ amount: '5000', orderId: 7, orderName: null }, 5000)).toEqual({
+      amount: 5000,
       orderId: undefined,
       orderName: undefined,
       successUrl: undefined,
@@ -43,8 +59,8 @@ describe('the checkout of a tip', () => {
 
   it('opens the descriptor itself first, then its fallbacks, and ignores fallbacks that are no descriptors', () => {
     const pg = { ...COMMON, provider: 'toss', unavailable: false, fallbacks: [{ provider: 'hecto' }, null, 'x'] };
-    expect(tipCheckout(pg)).toEqual({ primary: pg, fallbacks: [{ provider: 'hecto' }], common: COMMON });
-    expect(tipCheckout({ ...COMMON, fallbacks: { provider: 'hecto' } }).fallbacks).toEqual([]);
+    expect(tipCheckout(pg, 5000)).toEqual({ primary: pg, fallbacks: [{ provider: 'hecto' }], common: COMMON });
+    expect(tipCheckout({ ...COMMON, fallbacks: { provider: 'hecto' } }, 5000).fallbacks).toEqual([]);
   });
 });
 

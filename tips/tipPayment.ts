@@ -3,7 +3,8 @@
 import { ApiError } from '@/api/client';
 import type { TipPgDescriptor, TipStatus } from '@/api/publicTips';
 import { isObject } from '@/api/validate';
-import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { paymentToConfirm, type AuthorisedPayment } from '@/payments/paymentCheck';
+import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/types';
 
 /** The outcome shown in the result dialog. */
 export type TipResult = {
@@ -16,21 +17,28 @@ export type TipResult = {
   note?: string;
 };
 
+/** The checkout's payment fields of one tip: always the amount the golfer chose. */
+export type TipPgCommon = PgCommon & { amount: number };
+
 /** What the checkout dialog is opened with for one tip. */
 export type TipCheckout = {
   primary: PgDescriptor;
   fallbacks: PgDescriptor[];
-  common: PgCommon;
+  common: TipPgCommon;
 };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The five payment fields of the tip's descriptor, as they came. */
-export function tipPgCommon(pg: TipPgDescriptor): PgCommon {
+/**
+ * The checkout's payment fields of a tip: the amount the golfer chose, whatever the descriptor
+ * says (the fallbacks are charged it, and a success return is held against it), and the other
+ * four fields of the descriptor as they came.
+ */
+export function tipPgCommon(pg: TipPgDescriptor, amount: number): TipPgCommon {
   return {
-    amount: typeof pg.amount === 'number' ? pg.amount : undefined,
+    amount,
     orderId: text(pg.orderId),
     orderName: text(pg.orderName),
     successUrl: text(pg.successUrl),
@@ -38,11 +46,11 @@ export function tipPgCommon(pg: TipPgDescriptor): PgCommon {
   };
 }
 
-/** The checkout of a tip's descriptor: itself first, then its fallbacks, under its own fields. */
-export function tipCheckout(pg: TipPgDescriptor): TipCheckout {
+/** The checkout of a tip of `amount` won: its descriptor first, then its fallbacks. */
+export function tipCheckout(pg: TipPgDescriptor, amount: number): TipCheckout {
   const fallbacks = Array.isArray(pg.fallbacks) ? pg.fallbacks.filter(isObject) : [];
   // The checkout reads every descriptor field defensively; the backend's object goes as it came.
-  return { primary: pg as PgDescriptor, fallbacks: fallbacks as PgDescriptor[], common: tipPgCommon(pg) };
+  return { primary: pg as PgDescriptor, fallbacks: fallbacks as PgDescriptor[], common: tipPgCommon(pg, amount) };
 }
 
 function phaseOf(status: unknown): TipResult['phase'] {
@@ -57,15 +65,12 @@ export function mapTipStatus(status: TipStatus | null | undefined): PgStatusAnsw
   return phase === 'captured' ? 'paid' : phase;
 }
 
-/** The payment to confirm with the backend. */
-export type TipConfirmation = { paymentKey: string; orderId: string; amount: number | undefined };
-
 /** What follows a checkout result: an outcome to show, nothing, or a confirmation to send. */
-export type AfterPgResult = { show: TipResult | null } | { confirm: TipConfirmation };
+export type AfterPgResult = { show: TipResult | null } | { confirm: AuthorisedPayment };
 
-const pending = (common: PgCommon): AfterPgResult => ({ show: { phase: 'pending', amount: common.amount } });
+const pending = (common: TipPgCommon): AfterPgResult => ({ show: { phase: 'pending', amount: common.amount } });
 
-export function afterPgResult(result: PgResult, common: PgCommon): AfterPgResult {
+export function afterPgResult(result: PgResult, common: TipPgCommon): AfterPgResult {
   switch (result.status) {
     case 'paid':
       return { show: { phase: 'captured', tipUid: common.orderId, amount: common.amount } };
@@ -75,13 +80,10 @@ export function afterPgResult(result: PgResult, common: PgCommon): AfterPgResult
     case 'fail':
       return result.external ? pending(common) : { show: { phase: 'failed', note: result.message } };
     case 'success': {
-      const { paymentKey, orderId, amount } = result;
-      if (!paymentKey || !orderId) return pending(common);
-      // Only this tip's payment is confirmed, at this tip's amount; a return address that says
-      // otherwise was not made for it, and the backend settles the tip on its own.
-      if (orderId !== common.orderId) return pending(common);
-      if (amount !== undefined && amount !== common.amount) return pending(common);
-      return { confirm: { paymentKey, orderId, amount: amount ?? common.amount } };
+      // Only this tip's payment is confirmed, at the amount chosen; any other return is shown
+      // as pending, and the backend settles it on its own.
+      const payment = paymentToConfirm(result, common);
+      return payment ? { confirm: payment } : pending(common);
     }
   }
 }
@@ -100,7 +102,7 @@ export function confirmedOutcome(answer: unknown): TipResult {
  * The outcome of a refused or failed confirmation: the tip's status that the refusal carries,
  * "pending" when it carries none; never a rating.
  */
-export function refusedOutcome(error: unknown, common: PgCommon): TipResult {
+export function refusedOutcome(error: unknown, common: TipPgCommon): TipResult {
   const details = error instanceof ApiError && isObject(error.details) ? error.details : {};
   return { phase: phaseOf(details.tip_status), amount: common.amount };
 }

@@ -5,7 +5,8 @@ import { errorMessage } from '@/api/errors';
 import { ApiError } from '@/api/client';
 import { confirmTipPayment, createTip, getTipStatus } from '@/api/publicTips';
 import { isObject } from '@/api/validate';
-import type { PgResult, PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { checkPaymentStatusOf } from '@/payments/paymentCheck';
+import type { PgResult, PgStatusAnswer } from '@/payments/types';
 import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
 import { tapMedium } from '@/ui/haptics';
 import { showNotice } from '@/ui/notice';
@@ -56,7 +57,7 @@ export function useTipPayment(qrUid: string) {
         if (!pg || pg.unavailable) {
           throw new ApiError(422, 'PG_NOT_CONFIGURED', PG_CHECKOUT_TEXT.notConfigured);
         }
-        const opened = tipCheckout(pg);
+        const opened = tipCheckout(pg, amount);
         live.current.checkout = opened;
         setCheckout(opened);
       } catch (error) {
@@ -69,16 +70,10 @@ export function useTipPayment(qrUid: string) {
   );
 
   /** How the backend sees the open checkout's tip; a failed check tells nothing. */
-  const checkStatus = useCallback(async (): Promise<PgStatusAnswer> => {
-    const tipUid = live.current.checkout?.common.orderId;
-    if (!tipUid) return 'unknown';
-    try {
-      const reply = await getTipStatus(tipUid);
-      return mapTipStatus(isObject(reply) && typeof reply.status === 'string' ? reply.status : undefined);
-    } catch {
-      return 'unknown';
-    }
-  }, []);
+  const checkStatus = useCallback(
+    (): Promise<PgStatusAnswer> => checkPaymentStatusOf(live.current.checkout?.common.orderId, getTipStatus, mapTipStatus),
+    [],
+  );
 
   /** The checkout's one result: close it, then show, or confirm and show. */
   const onPgResult = useCallback(

@@ -197,7 +197,7 @@ describe('TaxCertificatesScreen', () => {
     ['a refusal (403)', fail(403, 'FORBIDDEN', '권한이 없어요')],
     ['a missing certificate (404)', fail(404, 'NOT_FOUND', '증명서가 없어요')],
     ['a server error (500)', { status: 500, text: 'oops' }],
-  ])('fails on %s with "다운로드 실패" and opens nothing', async (_case, reply) => {
+  ])('fails on %s with "다운로드 실패", opens nothing and keeps no file', async (_case, reply) => {
     await openList();
     backend.on('GET', DOWNLOAD, reply);
     const alerts = watchAlerts();
@@ -207,8 +207,8 @@ describe('TaxCertificatesScreen', () => {
     expect(alerts.shown()).toEqual([['다운로드 실패', '다운로드 실패']]);
     expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(intentLauncherFake.started).toEqual([]);
-    // What the answer wrote stays until the next attempt deletes it.
-    expect(fileSystemFake.files()).toEqual([FILE_5]);
+    // What the answer wrote is no certificate.
+    expect(fileSystemFake.files()).toEqual([]);
     expect(cards()).toHaveLength(3);
   });
 

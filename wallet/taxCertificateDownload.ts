@@ -32,6 +32,35 @@ export function certificateFileUri(id: TaxCertificate['id']): string | null {
   return directory ? `${directory}tax-${String(id)}.pdf` : null;
 }
 
+/** The name `certificateFileUri` gives a certificate's file. */
+const CERTIFICATE_FILE = /^tax-[A-Za-z0-9_-]{1,64}\.pdf$/;
+
+/** Deletes one file; a file that is not there counts as deleted. */
+function deleteFile(uri: string): Promise<void> {
+  return FileSystem.deleteAsync(uri, { idempotent: true });
+}
+
+/**
+ * Deletes every downloaded certificate (the caddy's income and tax figures): the caddy's own
+ * sign-out. Fails when a directory could not be read or a file deleted, after trying every one.
+ */
+export async function deleteCertificateFiles(): Promise<void> {
+  const directories = [...new Set([FileSystem.cacheDirectory, FileSystem.documentDirectory])].filter(
+    (directory): directory is string => Boolean(directory),
+  );
+  const listed = await Promise.allSettled(
+    directories.map(async (directory) =>
+      (await FileSystem.readDirectoryAsync(directory))
+        .filter((name) => CERTIFICATE_FILE.test(name))
+        .map((name) => `${directory}${name}`),
+    ),
+  );
+  const files = listed.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
+  const deleted = await Promise.allSettled(files.map(deleteFile));
+  const failed = [...listed, ...deleted].find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The part of the native activity launcher this download uses. */
 type ActivityLauncher = {
   startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
@@ -63,19 +92,25 @@ export async function downloadCert(id: TaxCertificate['id']): Promise<void> {
 
   const token = await secureStore.getToken();
   try {
-    await FileSystem.deleteAsync(fileUri, { idempotent: true });
+    await deleteFile(fileUri);
   } catch {
     // A file that cannot be deleted is overwritten by the download.
   }
 
   const url = `${API_BASE}/caddy/me/tax-certificates/${String(id)}/download`;
-  const result = await FileSystem.downloadAsync(
-    url,
-    fileUri,
-    token ? { headers: { Authorization: `Bearer ${token}` } } : {},
-  );
-  // A partial or empty answer (206, 204) is no certificate either.
-  if (result.status !== 200) throw new Error(DOWNLOAD_FAILED);
+  try {
+    const result = await FileSystem.downloadAsync(
+      url,
+      fileUri,
+      token ? { headers: { Authorization: `Bearer ${token}` } } : {},
+    );
+    // A partial or empty answer (206, 204) is no certificate either.
+    if (result.status !== 200) throw new Error(DOWNLOAD_FAILED);
+  } catch (error) {
+    // What a failed download wrote (an error page, part of a file) is no certificate.
+    await deleteFile(fileUri).catch(() => undefined);
+    throw error;
+  }
 
   const launcher = activityLauncher();
   if (!launcher) throw new Error(NO_PDF_VIEWER);

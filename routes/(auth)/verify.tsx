@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { caddyLogin, caddySmsRequest } from '@/api/auth';
-import { refreshAuthFromStore } from '@/security/auth';
+import { signIn } from '@/security/auth';
 import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { CodeField } from '@/signin/CodeField';
 import { isFullCode } from '@/signin/rules';
@@ -54,8 +54,8 @@ export default function VerifyScreen() {
     verifying.current = true;
     setBusy(true);
     try {
-      await caddyLogin({ phone, challenge_uid: challenge.current, code: entered });
-      await refreshAuthFromStore();
+      const reply = await caddyLogin({ phone, challenge_uid: challenge.current, code: entered });
+      await signIn(reply, phone);
       router.replace('/(caddy)/home');
     } catch (error) {
       showNotice('오류', errorMessage(error, SIGN_IN_RETRY));

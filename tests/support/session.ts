@@ -60,8 +60,12 @@ export async function signIn(
   return stored;
 }
 
-/** Has the auth state read secure storage again, as a sign-in or a wipe makes it do. */
+/**
+ * Has the auth state read secure storage again, as a sign-in or a wipe makes it do, with the
+ * session running as the root layout starts it (the 401 rule and the sign-out's data wipes).
+ */
 export async function refreshAuth(): Promise<void> {
+  jest.requireActual<typeof import('@/frame/startSession')>('@/frame/startSession').startSession();
   const { refreshAuthFromStore } = auth();
   await act(() => refreshAuthFromStore());
 }

@@ -1,0 +1,48 @@
+// What both callers of the card checkout (the golfer's tip and the cart's order) make of it:
+// whether a success return is the payment they asked for, and how the backend sees a payment
+// once the payer comes back from a card or bank app.
+import { isObject } from '@/api/validate';
+
+import type { PgResult, PgStatusAnswer } from './types';
+
+/** The payment a caller opened the checkout for: its order id and the amount to charge. */
+export type ExpectedPayment = { orderId?: string; amount: number };
+
+/** An authorised payment, as it is confirmed with the backend. */
+export type AuthorisedPayment = { paymentKey: string; orderId: string; amount: number };
+
+/**
+ * The payment a success return asks to confirm, or null when the return is not this payment's:
+ * it must carry a payment key and this order id, and its amount, when the address has one,
+ * must be the amount asked for. A return made for anything else is never confirmed; the
+ * backend settles that payment on its own.
+ */
+export function paymentToConfirm(
+  result: Extract<PgResult, { status: 'success' }>,
+  expected: ExpectedPayment,
+): AuthorisedPayment | null {
+  const { paymentKey, orderId, amount } = result;
+  if (!paymentKey || !orderId || orderId !== expected.orderId) return null;
+  if (amount !== undefined && amount !== expected.amount) return null;
+  return { paymentKey, orderId, amount: expected.amount };
+}
+
+/**
+ * The checkout's status check after a hand-off: reads the payment's record by its order id and
+ * answers what `answerOf` makes of its `status`. Without an order id, after a failed read or for
+ * a record without a status the answer is "unknown", and the payer decides in the checkout.
+ */
+export async function checkPaymentStatusOf(
+  orderId: string | null | undefined,
+  read: (orderId: string) => Promise<unknown>,
+  answerOf: (status: string) => PgStatusAnswer,
+): Promise<PgStatusAnswer> {
+  if (!orderId) return 'unknown';
+  let record: unknown;
+  try {
+    record = await read(orderId);
+  } catch {
+    return 'unknown';
+  }
+  return isObject(record) && typeof record.status === 'string' ? answerOf(record.status) : 'unknown';
+}
