@@ -1,13 +1,20 @@
-// The build settings (the EXPO_PUBLIC_* variables of .env.example), read and checked in one place.
-// app.config.js runs the environment through `readBuildSettings` whenever Expo loads the app
-// config, so a malformed setting fails the build; config.ts runs the same values through it for
-// the app. This module takes the values and never reads `process.env` itself: Expo inlines a
-// setting into the bundle only where it is written as a literal `process.env.EXPO_PUBLIC_…`, as
-// config.ts writes each one.
+// The build settings (the EXPO_PUBLIC_* variables of .env.example), checked when Expo loads the
+// app config (app.config.js), so a malformed one fails `expo export`, `start` and `prebuild`.
 //
-// Plain CommonJS: Node loads it as it is from app.config.js and the config plugins, and Metro
-// bundles it for the app (its types are in buildSettings.d.ts). It parses addresses with its own
-// patterns, not `URL`, whose React Native version reads them differently from Node's.
+// config.ts is the one place the settings are read: each by a literal `process.env.EXPO_PUBLIC_…`
+// (the only form Expo inlines into the bundle), trimmed, with its default when unset or blank.
+// This module runs that same file, over the values it is given, and checks what the app would
+// use. So the defaults are written once, in config.ts, and the rules stay out of the app bundle.
+// config.ts therefore imports nothing: here it runs on its own, with only `process.env`.
+//
+// Plain CommonJS for Node (its types are in buildSettings.d.ts). It reads addresses with its own
+// patterns, which say which parts each kind of value may have.
+const fs = require('node:fs');
+const vm = require('node:vm');
+
+const ts = require('typescript');
+
+const APP_SETTINGS_FILE = require.resolve('./config.ts');
 
 /** An http or https address: scheme, authority, path, query and fragment. */
 const HTTP_ADDRESS = /^(https?):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
@@ -28,14 +35,9 @@ function httpAddress(text) {
   return { path: match[3], query: match[4] ?? '', fragment: match[5] ?? '' };
 }
 
-function withoutTrailingSlash(text) {
-  return text.replace(/\/+$/, '');
-}
-
-// What a set value must be, and how it is written down once accepted.
+// What a value must be.
 const API_BASE = {
   description: `an http(s) address whose path ends in "${API_PATH_END}"`,
-  normalise: withoutTrailingSlash,
   accepts(text) {
     const address = httpAddress(text);
     return address !== null && address.path.endsWith(API_PATH_END) && !address.query && !address.fragment;
@@ -43,7 +45,6 @@ const API_BASE = {
 };
 const ORIGIN = {
   description: 'an http(s) origin (scheme, host and port only)',
-  normalise: withoutTrailingSlash,
   accepts(text) {
     const address = httpAddress(text);
     return address !== null && !address.path && !address.query && !address.fragment;
@@ -54,44 +55,56 @@ const HOST_NAME = { description: 'a bare host name (and port)', accepts: isHost 
 const EMAIL_ADDRESS = { description: 'an e-mail address', accepts: (text) => EMAIL.test(text) };
 const ANY_TEXT = { description: 'text', accepts: () => true };
 
-/** Every setting: its value when unset or blank, and what a set value must be. */
+/** Every setting: what its value must be, and where config.ts puts it. */
 const SETTINGS = {
-  EXPO_PUBLIC_API_BASE: { fallback: 'https://api.dezidedi.com/api/v1', kind: API_BASE },
-  EXPO_PUBLIC_WEB_ORIGIN: { fallback: 'https://www.dezidedi.com', kind: ORIGIN },
-  EXPO_PUBLIC_PUSH_PROJECT_ID: { fallback: undefined, kind: ANY_TEXT },
-  EXPO_PUBLIC_TOSS_SDK_URL: { fallback: 'https://js.tosspayments.com/v1/payment', kind: ADDRESS },
-  EXPO_PUBLIC_NAVERPAY_SDK_URL: { fallback: 'https://nsp.pay.naver.com/sdk/js/naverpay.min.js', kind: ADDRESS },
-  EXPO_PUBLIC_SUPPORT_EMAIL: { fallback: 'support@dezidedi.com', kind: EMAIL_ADDRESS },
-  EXPO_PUBLIC_TRACKING_HOST_CJ: { fallback: 'nplus.doortodoor.co.kr', kind: HOST_NAME },
-  EXPO_PUBLIC_TRACKING_HOST_HANJIN: { fallback: 'www.hanjin.com', kind: HOST_NAME },
-  EXPO_PUBLIC_TRACKING_HOST_LOTTE: { fallback: 'www.lotteglogis.com', kind: HOST_NAME },
-  EXPO_PUBLIC_TRACKING_HOST_EPOST: { fallback: 'service.epost.go.kr', kind: HOST_NAME },
-  EXPO_PUBLIC_TRACKING_HOST_LOGEN: { fallback: 'www.ilogen.com', kind: HOST_NAME },
-  EXPO_PUBLIC_TRACKING_HOST_COUPANG: { fallback: 'm.coupang.com', kind: HOST_NAME },
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: { fallback: 'https://placehold.jp', kind: ORIGIN },
-  EXPO_PUBLIC_POSTCODE_ORIGIN: { fallback: 'https://postcode.map.daum.net', kind: ORIGIN },
-  EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: { fallback: 't1.daumcdn.net', kind: HOST_NAME },
+  EXPO_PUBLIC_API_BASE: { kind: API_BASE, of: (app) => app.API_BASE },
+  EXPO_PUBLIC_WEB_ORIGIN: { kind: ORIGIN, of: (app) => app.WEB_ORIGIN },
+  EXPO_PUBLIC_PUSH_PROJECT_ID: { kind: ANY_TEXT, of: (app) => app.PUSH_PROJECT_ID },
+  EXPO_PUBLIC_TOSS_SDK_URL: { kind: ADDRESS, of: (app) => app.TOSS_SDK_URL },
+  EXPO_PUBLIC_NAVERPAY_SDK_URL: { kind: ADDRESS, of: (app) => app.NAVERPAY_SDK_URL },
+  EXPO_PUBLIC_SUPPORT_EMAIL: { kind: EMAIL_ADDRESS, of: (app) => app.SUPPORT_EMAIL },
+  EXPO_PUBLIC_TRACKING_HOST_CJ: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.cj },
+  EXPO_PUBLIC_TRACKING_HOST_HANJIN: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.hanjin },
+  EXPO_PUBLIC_TRACKING_HOST_LOTTE: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.lotte },
+  EXPO_PUBLIC_TRACKING_HOST_EPOST: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.epost },
+  EXPO_PUBLIC_TRACKING_HOST_LOGEN: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.logen },
+  EXPO_PUBLIC_TRACKING_HOST_COUPANG: { kind: HOST_NAME, of: (app) => app.COURIER_TRACKING_HOSTS.coupang },
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: { kind: ORIGIN, of: (app) => app.PLACEHOLDER_IMAGE_ORIGIN },
+  EXPO_PUBLIC_POSTCODE_ORIGIN: { kind: ORIGIN, of: (app) => app.POSTCODE_ORIGIN },
+  EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: { kind: HOST_NAME, of: (app) => app.POSTCODE_SCRIPT_HOST },
 };
 
 const BUILD_SETTING_NAMES = Object.keys(SETTINGS);
 
+let appSettingsScript;
+
+/** What config.ts exports when `process.env` holds `values`. */
+function appSettings(values) {
+  appSettingsScript ??= new vm.Script(
+    ts.transpileModule(fs.readFileSync(APP_SETTINGS_FILE, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    }).outputText,
+    { filename: APP_SETTINGS_FILE },
+  );
+  const exports = {};
+  appSettingsScript.runInNewContext({ exports, process: { env: { ...values } } });
+  return exports;
+}
+
 /**
- * Every setting's value by its name, from `values` (the settings' texts by name, trimmed here;
- * unset or blank gives the setting's default). Fails with one error naming every malformed one.
+ * Every setting's value by its name, as the app reads it from `values` (the settings' texts by
+ * name). Fails with one error naming every malformed one with the text it was given.
  */
 function readBuildSettings(values) {
+  const app = appSettings(values);
   const read = {};
   const malformed = [];
   for (const name of BUILD_SETTING_NAMES) {
-    const { fallback, kind } = SETTINGS[name];
-    const raw = values[name];
-    const text = typeof raw === 'string' ? raw.trim() : '';
-    if (!text) {
-      read[name] = fallback;
-      continue;
+    const { kind, of } = SETTINGS[name];
+    const value = of(app);
+    if (value !== undefined && !kind.accepts(value)) {
+      malformed.push(`${name} "${values[name] ?? value}" is not ${kind.description}`);
     }
-    const value = kind.normalise ? kind.normalise(text) : text;
-    if (!kind.accepts(value)) malformed.push(`${name} "${raw}" is not ${kind.description}`);
     read[name] = value;
   }
   if (malformed.length > 0) {

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
-// The build settings as app.config.js and config.ts read them: what a setting may be, what it
-// becomes, and that a malformed one stops the build before anything is bundled.
+// The build settings as config.ts reads them and the build checks them: what a setting may be,
+// what it becomes, and that a malformed one stops the build before anything is bundled.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expoConfig, type SettingValues } from '@/tests/support/expoConfig';
 
 import { BUILD_SETTING_NAMES, readBuildSettings, type BuildSettingName, type BuildSettings } from './buildSettings';
@@ -145,8 +148,10 @@ describe('the app’s settings (config.ts)', () => {
     }).toEqual(readBuildSettings(values));
   });
 
-  it('fails on a malformed setting, as the build does', () => {
-    expect(() => appConfigWith({ ...GOOD, EXPO_PUBLIC_WEB_ORIGIN: 'www.example.com' })).toThrow('EXPO_PUBLIC_WEB_ORIGIN "www.example.com" is not');
+  it('reads only settings the build has a rule for, and each of them', () => {
+    const source = readFileSync(path.join(__dirname, 'config.ts'), 'utf8');
+    const read = new Set(Array.from(source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g), ([, name]) => name));
+    expect([...read].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
   });
 });
 

@@ -1,66 +1,69 @@
-// Build settings, read and checked by buildSettings.js, which app.config.js runs over the same
-// variables so that a malformed one fails the build. Expo inlines EXPO_PUBLIC_* variables at
-// bundle time only where they are read as literal `process.env.EXPO_PUBLIC_…` member expressions,
-// so each one is read here by name and handed over as a value.
-import { readBuildSettings, type BuildSettingName } from '@/buildSettings';
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one
+// must be read as a literal `process.env.EXPO_PUBLIC_…` member expression. When Expo loads the
+// app config, buildSettings.js runs this file over the same variables and checks what it gives,
+// so that a malformed setting fails the build; this file therefore imports nothing.
 
-const settings = readBuildSettings({
-  EXPO_PUBLIC_API_BASE: process.env.EXPO_PUBLIC_API_BASE,
-  EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
-  EXPO_PUBLIC_PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
-  EXPO_PUBLIC_TOSS_SDK_URL: process.env.EXPO_PUBLIC_TOSS_SDK_URL,
-  EXPO_PUBLIC_NAVERPAY_SDK_URL: process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
-  EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
-  EXPO_PUBLIC_TRACKING_HOST_CJ: process.env.EXPO_PUBLIC_TRACKING_HOST_CJ,
-  EXPO_PUBLIC_TRACKING_HOST_HANJIN: process.env.EXPO_PUBLIC_TRACKING_HOST_HANJIN,
-  EXPO_PUBLIC_TRACKING_HOST_LOTTE: process.env.EXPO_PUBLIC_TRACKING_HOST_LOTTE,
-  EXPO_PUBLIC_TRACKING_HOST_EPOST: process.env.EXPO_PUBLIC_TRACKING_HOST_EPOST,
-  EXPO_PUBLIC_TRACKING_HOST_LOGEN: process.env.EXPO_PUBLIC_TRACKING_HOST_LOGEN,
-  EXPO_PUBLIC_TRACKING_HOST_COUPANG: process.env.EXPO_PUBLIC_TRACKING_HOST_COUPANG,
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN,
-  EXPO_PUBLIC_POSTCODE_ORIGIN: process.env.EXPO_PUBLIC_POSTCODE_ORIGIN,
-  EXPO_PUBLIC_POSTCODE_SCRIPT_HOST: process.env.EXPO_PUBLIC_POSTCODE_SCRIPT_HOST,
-} satisfies Record<BuildSettingName, string | undefined>);
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
 
 /** Backend JSON API base; its path ends in "/api/v1". */
-export const API_BASE = settings.EXPO_PUBLIC_API_BASE;
+export const API_BASE = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_API_BASE, 'https://api.dezidedi.com/api/v1'),
+);
 
 /** The operator's web front: payment links, PG return addresses, terms pages. */
-export const WEB_ORIGIN = settings.EXPO_PUBLIC_WEB_ORIGIN;
+export const WEB_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://www.dezidedi.com'),
+);
 
 /**
  * The push service's project id. Unset, or still a "TODO…" placeholder, means the device's
  * native push token is registered instead of the service's own token.
  */
-export const PUSH_PROJECT_ID: string | undefined = settings.EXPO_PUBLIC_PUSH_PROJECT_ID;
+export const PUSH_PROJECT_ID: string | undefined =
+  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
 
 /** The Toss Payments browser SDK (version 1) that the generated Toss checkout page loads. */
-export const TOSS_SDK_URL = settings.EXPO_PUBLIC_TOSS_SDK_URL;
+export const TOSS_SDK_URL = setting(
+  process.env.EXPO_PUBLIC_TOSS_SDK_URL,
+  'https://js.tosspayments.com/v1/payment',
+);
 
 /** The Naver Pay browser SDK that the generated Naver Pay page loads when the order names none. */
-export const NAVERPAY_SDK_URL = settings.EXPO_PUBLIC_NAVERPAY_SDK_URL;
+export const NAVERPAY_SDK_URL = setting(
+  process.env.EXPO_PUBLIC_NAVERPAY_SDK_URL,
+  'https://nsp.pay.naver.com/sdk/js/naverpay.min.js',
+);
 
 /** The support mailbox named to caddies who cannot recover their account by themselves. */
-export const SUPPORT_EMAIL = settings.EXPO_PUBLIC_SUPPORT_EMAIL;
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@dezidedi.com');
 
 /**
  * Hosts of the couriers' parcel-tracking pages, one per courier. Each is a bare host name; the
  * tracking address is always HTTPS.
  */
 export const COURIER_TRACKING_HOSTS = {
-  cj: settings.EXPO_PUBLIC_TRACKING_HOST_CJ,
-  hanjin: settings.EXPO_PUBLIC_TRACKING_HOST_HANJIN,
-  lotte: settings.EXPO_PUBLIC_TRACKING_HOST_LOTTE,
-  epost: settings.EXPO_PUBLIC_TRACKING_HOST_EPOST,
-  logen: settings.EXPO_PUBLIC_TRACKING_HOST_LOGEN,
-  coupang: settings.EXPO_PUBLIC_TRACKING_HOST_COUPANG,
+  cj: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_CJ, 'nplus.doortodoor.co.kr'),
+  hanjin: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_HANJIN, 'www.hanjin.com'),
+  lotte: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_LOTTE, 'www.lotteglogis.com'),
+  epost: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_EPOST, 'service.epost.go.kr'),
+  logen: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_LOGEN, 'www.ilogen.com'),
+  coupang: setting(process.env.EXPO_PUBLIC_TRACKING_HOST_COUPANG, 'm.coupang.com'),
 } as const;
 
 /**
  * The placeholder-image service that draws a short text on a coloured ground for shop banners
- * without a usable picture (a web origin, no trailing slash).
+ * without a usable picture (HTTPS origin, no trailing slash).
  */
-export const PLACEHOLDER_IMAGE_ORIGIN = settings.EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN;
+export const PLACEHOLDER_IMAGE_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_ORIGIN, 'https://placehold.jp'),
+);
 
 /**
  * Banner image addresses holding any of these (case-sensitive) are stock placeholders that the
@@ -79,5 +82,7 @@ export const STOCK_PLACEHOLDER_PATTERNS: readonly string[] = [
  * base address (the only origin whose messages the app reads), and the host that serves the
  * search widget's script.
  */
-export const POSTCODE_ORIGIN = settings.EXPO_PUBLIC_POSTCODE_ORIGIN;
-export const POSTCODE_SCRIPT_HOST = settings.EXPO_PUBLIC_POSTCODE_SCRIPT_HOST;
+export const POSTCODE_ORIGIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_POSTCODE_ORIGIN, 'https://postcode.map.daum.net'),
+);
+export const POSTCODE_SCRIPT_HOST = setting(process.env.EXPO_PUBLIC_POSTCODE_SCRIPT_HOST, 't1.daumcdn.net');
