@@ -43,11 +43,6 @@ const PLAIN_ALERTS = {
   selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<3]",
   message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
 };
-// Files whose plain alerts are still being moved to showNotice; each leaves this list as it moves.
-const PLAIN_ALERTS_PENDING = [
-  'wallet/withdraw/useWithdrawFlow.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
@@ -72,7 +67,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', ...PLAIN_ALERTS_PENDING],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
     rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS] },
   },
 ]);

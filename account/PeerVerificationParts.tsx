@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { PeerDecision, PeerVerificationOverview } from '@/api/account';
-import { isNonEmptyText } from '@/api/validate';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
@@ -109,7 +108,7 @@ export function IncomingCard({ request, deciding, onDecide }: IncomingCardProps)
       <Text variant="body1" weight="bold" color={neutral[900]}>
         {request.candidate.nickname}
       </Text>
-      {isNonEmptyText(request.golf_course) ? (
+      {request.golf_course ? (
         <Text variant="body2" color={neutral[500]} style={styles.course}>
           {request.golf_course}
         </Text>

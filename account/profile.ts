@@ -23,7 +23,7 @@ export function initialOf(name: string | null | undefined): string {
 
 /** The average with exactly two decimals once there are ratings, else "—". */
 export function ratingAverageText(count: number, average: number): string {
-  return count > 0 && Number.isFinite(average) ? average.toFixed(2) : '—';
+  return count > 0 ? average.toFixed(2) : '—';
 }
 
 /** "평점 (12)", or "평점 " alone while nobody has rated. */

@@ -1,8 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, OpenText } from '@/api/types';
+import {
+  absentAs,
+  identifier,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  rowsOf,
+  string,
+  validate,
+  withDefault,
+  won,
+  type Schema,
+} from '@/api/validate';
 
 export type CaddyProfile = {
   nickname: string;
@@ -46,14 +62,17 @@ export type PhoneChangeChallenge = {
 
 export type PeerDecision = 'approved' | 'rejected';
 
+/** A colleague of a peer request; only the nickname is shown. */
+export type PeerRef = Pick<CaddyRef, 'nickname'> & { public_uid?: string };
+
 export type PeerVerificationOverview = {
   my_progress: { approved: number; required: number };
   /** Requests waiting for this caddy's decision. */
-  incoming: { id: number; candidate: CaddyRef; golf_course: string }[];
+  incoming: { id: number | string; candidate: PeerRef; golf_course?: string | null }[];
   /** Requests this caddy sent. */
   outgoing: {
-    id: number;
-    verifier: CaddyRef;
+    id: number | string;
+    verifier: PeerRef;
     status: 'pending' | 'approved' | 'rejected' | 'active' | OpenText;
   }[];
 };
@@ -79,7 +98,7 @@ export type NationalRankingEntry = {
 export type NationalRanking = { items: NationalRankingEntry[] };
 
 export type ReferralRow = {
-  id: number;
+  id: number | string;
   status: 'paid' | 'pending' | 'canceled' | OpenText;
   /** Null until the friend has signed up. */
   referee_nickname: string | null;
@@ -97,7 +116,7 @@ export type ReferralOverview = {
 };
 
 export type TaxCertificate = {
-  id: number;
+  id: number | string;
   /** Year and month joined by "-". */
   year_month: string;
   /** Only an issued certificate can be downloaded. */
@@ -109,29 +128,106 @@ export type TaxCertificate = {
 
 export type TaxCertificateList = { items: TaxCertificate[] };
 
-export function getCaddyProfile(): Promise<CaddyProfile> {
-  return api<CaddyProfile>('GET', '/caddy/me');
+const text = optional(nullable(string));
+
+const caddyProfileSchema: Schema<CaddyProfile> = object({
+  nickname: string,
+  bio: withDefault(nullable(string), null),
+  years_of_career: withDefault(nullable(number), null),
+  instagram_url: withDefault(nullable(string), null),
+  facebook_url: withDefault(nullable(string), null),
+  threads_url: withDefault(nullable(string), null),
+  avatar_url: withDefault(nullable(string), null),
+  intro_images: withDefault(nullable(rowsOf(string)), null),
+  rating_count: withDefault(number, 0),
+  rating_avg: withDefault(number, 0),
+  total_tips_count: withDefault(number, 0),
+});
+
+const avatarUploadSchema: Schema<AvatarUploadReply> = object({ avatar_url: nonEmptyString });
+
+const phoneChangeChallengeSchema: Schema<PhoneChangeChallenge> = object({
+  recovery_token_id: nonEmptyString,
+  ttl_seconds: number,
+});
+
+const peer = object({ public_uid: optional(string), nickname: string });
+
+const peerVerificationsSchema: Schema<PeerVerificationOverview> = object({
+  my_progress: object({ approved: number, required: number }),
+  incoming: rowsOf(object({ id: identifier, candidate: peer, golf_course: text })),
+  outgoing: rowsOf(object({ id: identifier, verifier: peer, status: string })),
+});
+
+const myRankingSchema: Schema<MyRanking> = object({
+  rank: withDefault(nullable(number), null),
+  pool_size: withDefault(nullable(number), null),
+  total: won,
+  count: number,
+});
+
+const nationalRankingSchema: Schema<NationalRanking> = object({
+  items: rowsOf(
+    object({
+      rank: number,
+      caddy: object({ public_uid: nonEmptyString, nickname: string, golf_course: text }),
+      total: won,
+      count: number,
+    }),
+  ),
+});
+
+const referralSchema: Schema<ReferralOverview> = object({
+  my_code: string,
+  share_url: string,
+  min_tip: won,
+  bonus_amount: won,
+  summary: object({ total: number, paid: number, total_bonus: won }),
+  items: rowsOf(
+    object({ id: identifier, status: string, referee_nickname: withDefault(nullable(string), null), bonus_amount: won }),
+  ),
+});
+
+// The card shows a missing figure as 0; one that is no whole number of won fails the list.
+const taxCertificatesSchema: Schema<TaxCertificateList> = object({
+  items: absentAs(
+    rowsOf(
+      object({
+        id: identifier,
+        year_month: string,
+        status: string,
+        gross_amount: withDefault(won, 0),
+        tax_amount: withDefault(won, 0),
+        net_amount: withDefault(won, 0),
+      }),
+    ),
+    [],
+  ),
+});
+
+export async function getCaddyProfile(): Promise<CaddyProfile> {
+  return validate(caddyProfileSchema, await api('GET', '/caddy/me'));
 }
 
-export function updateCaddyProfile(fields: CaddyProfileUpdate): Promise<CaddyProfile> {
-  return api<CaddyProfile>('PATCH', '/caddy/me', fields);
+/** Answers the saved profile, which the editor writes back into the stored caddy. */
+export async function updateCaddyProfile(fields: CaddyProfileUpdate): Promise<CaddyProfile> {
+  return validate(caddyProfileSchema, await api('PATCH', '/caddy/me', fields));
 }
 
-export function uploadAvatar(file: AvatarFile): Promise<AvatarUploadReply> {
+export async function uploadAvatar(file: AvatarFile): Promise<AvatarUploadReply> {
   const form = new FormData();
   // React Native's FormData takes a file as { uri, name, type }; the DOM typing does not know it.
   form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-  return api<AvatarUploadReply>('POST', '/caddy/me/avatar', form);
+  return validate(avatarUploadSchema, await api('POST', '/caddy/me/avatar', form));
 }
 
 export async function deleteAvatar(): Promise<void> {
   await api('DELETE', '/caddy/me/avatar');
 }
 
-export function phoneChangeRequest(newPhone: string): Promise<PhoneChangeChallenge> {
-  return api<PhoneChangeChallenge>('POST', '/caddy/me/phone-change/request', {
-    new_phone: newPhone,
-  });
+export async function phoneChangeRequest(newPhone: string): Promise<PhoneChangeChallenge> {
+  const challenge = await api('POST', '/caddy/me/phone-change/request', { new_phone: newPhone });
+  return validate(phoneChangeChallengeSchema, challenge);
 }
 
 export async function phoneChangeVerify(
@@ -154,8 +250,8 @@ export async function requestPeerVerification(verifierPublicUid: string): Promis
   await api('POST', '/caddy/peer-verifications', { verifier_public_uid: verifierPublicUid });
 }
 
-export function getPeerVerifications(): Promise<PeerVerificationOverview> {
-  return api<PeerVerificationOverview>('GET', '/caddy/peer-verifications');
+export async function getPeerVerifications(): Promise<PeerVerificationOverview> {
+  return validate(peerVerificationsSchema, await api('GET', '/caddy/peer-verifications'));
 }
 
 // Ids, periods and limits are encoded: a stray "/", "?" or "&" must not change which
@@ -164,29 +260,27 @@ export async function decidePeerVerification(
   id: number | string,
   decision: PeerDecision,
 ): Promise<void> {
-  await api('POST', `/caddy/peer-verifications/${encodeURIComponent(id)}/decide`, { decision });
+  await api('POST', path`/caddy/peer-verifications/${id}/decide`, { decision });
 }
 
-export function getMyRanking(period: RankingPeriod = 'month'): Promise<MyRanking> {
-  return api<MyRanking>('GET', `/caddy/me/ranking?period=${encodeURIComponent(period)}`);
+export async function getMyRanking(period: RankingPeriod = 'month'): Promise<MyRanking> {
+  return validate(myRankingSchema, await api('GET', `/caddy/me/ranking${query({ period })}`));
 }
 
-export function getNationalRanking(
+export async function getNationalRanking(
   period: RankingPeriod = 'month',
   limit = 50,
 ): Promise<NationalRanking> {
-  return api<NationalRanking>(
-    'GET',
-    `/rankings/national?period=${encodeURIComponent(period)}&limit=${encodeURIComponent(limit)}`,
-  );
+  const ranking = await api('GET', `/rankings/national${query({ period, limit })}`);
+  return validate(nationalRankingSchema, ranking);
 }
 
-export function getReferral(): Promise<ReferralOverview> {
-  return api<ReferralOverview>('GET', '/caddy/me/referral');
+export async function getReferral(): Promise<ReferralOverview> {
+  return validate(referralSchema, await api('GET', '/caddy/me/referral'));
 }
 
-export function listTaxCertificates(): Promise<TaxCertificateList> {
-  return api<TaxCertificateList>('GET', '/caddy/me/tax-certificates');
+export async function listTaxCertificates(): Promise<TaxCertificateList> {
+  return validate(taxCertificatesSchema, await api('GET', '/caddy/me/tax-certificates'));
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

@@ -197,14 +197,19 @@ describe('searchGolfCourses', () => {
   });
 
   it.each([
+    ['no data', ok(null)],
     ['no items', ok({})],
     ['items that are no list', ok({ items: 'x' })],
-    ['a hit without a name', ok({ items: [{ id: 1 }] })],
-    ['a text id', ok({ items: [{ id: '1', name: 'a' }] })],
   ])('fails with a validation error for %s', async (_name, reply) => {
     backend.on('GET', '/golf-courses/search', reply);
     const error = await searchGolfCourses('a').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ValidationError);
+  });
+
+  it('leaves out the hits that are no golf course and keeps the rest', async () => {
+    const good = { id: 2, name: '스카이72', region: null };
+    backend.on('GET', '/golf-courses/search', ok({ items: [null, { id: 1 }, { id: '1', name: 'a' }, good] }));
+    await expect(searchGolfCourses('a')).resolves.toEqual([good]);
   });
 });
 

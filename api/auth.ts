@@ -1,15 +1,17 @@
 import { api, type ApiRequestOptions } from '@/api/client';
+import { formQuery, path } from '@/api/paths';
 import {
-  isObject,
+  identifier,
   literal,
   nonEmptyString,
   nullable,
   number,
   object,
   optional,
+  rowsOf,
   string,
+  tryValidate,
   validate,
-  ValidationError,
   type Infer,
 } from '@/api/validate';
 import { storedCaddySchema, type StoredCaddy } from '@/security/secureStore';
@@ -88,9 +90,15 @@ export function caddyVerifyIdentity(check: CodeCheck): Promise<VerifyIdentityRep
   );
 }
 
-/** Registers the push token; the answer's `id` names the registration for its later removal. */
-export function registerPushToken(body: PushTokenRegistration): Promise<unknown> {
-  return api<unknown>('POST', '/caddy/me/fcm-tokens', body);
+const pushRegistrationSchema = object({ id: identifier });
+
+/**
+ * Registers the push token. Answers the text of the registration's `id`, which names it for
+ * its later removal, or null when the answer carries none.
+ */
+export async function registerPushToken(body: PushTokenRegistration): Promise<string | null> {
+  const registration = tryValidate(pushRegistrationSchema, await api('POST', '/caddy/me/fcm-tokens', body));
+  return registration ? String(registration.id) : null;
 }
 
 /** A session the phone has already forgotten: its token, read before the wipe, and a time limit. */
@@ -103,7 +111,7 @@ function endedSessionOptions({ token, signal }: EndedSession): ApiRequestOptions
 
 /** Removes this phone's push registration of the ended session. */
 export async function deletePushToken(id: string, session: EndedSession): Promise<void> {
-  await api('DELETE', `/caddy/me/fcm-tokens/${encodeURIComponent(id)}`, undefined, endedSessionOptions(session));
+  await api('DELETE', path`/caddy/me/fcm-tokens/${id}`, undefined, endedSessionOptions(session));
 }
 
 /** Ends the session on the backend. */
@@ -118,21 +126,13 @@ const golfCourseSchema = object({ id: number, name: string, region: optional(nul
 /** One golf course found by the sign-up search. */
 export type GolfCourse = Infer<typeof golfCourseSchema>;
 
-/** Form encoding of a query value: a space is "+", everything but A-Z a-z 0-9 * - . _ is escaped. */
-function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/%20/g, '+')
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
+const golfCoursesSchema = object({ items: rowsOf(golfCourseSchema) });
 
 /** Searches golf courses by name, in one region when a region id above 0 is given. */
 export async function searchGolfCourses(q: string, regionId?: number): Promise<GolfCourse[]> {
-  let query = `q=${formEncode(q)}`;
-  if (regionId !== undefined && regionId > 0) query += `&region_id=${formEncode(String(regionId))}`;
-  const data = await api<unknown>('GET', `/golf-courses/search?${query}`, undefined, { noAuth: true });
-  const items = isObject(data) ? data.items : undefined;
-  if (!Array.isArray(items)) throw new ValidationError('items');
-  return items.map((item, index) => golfCourseSchema.parse(item, `items.${index}`));
+  const search = formQuery({ q, region_id: regionId !== undefined && regionId > 0 ? regionId : null });
+  const data = await api('GET', `/golf-courses/search${search}`, undefined, { noAuth: true });
+  return validate(golfCoursesSchema, data).items;
 }
 
 export type RecoveryRequest = { old_phone: string; email: string };

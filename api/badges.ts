@@ -3,7 +3,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
+import { absentAs, nonEmptyString, object, rowsOf, string, validate, type Schema } from '@/api/validate';
 
 export type Badge = {
   /** Unique within a list; lists are keyed by it. */
@@ -25,18 +27,27 @@ export type PublicBadges = {
   items: Badge[];
 };
 
-export function getMyEarnedBadges(): Promise<MyEarnedBadges> {
-  return api<MyEarnedBadges>('GET', '/caddy/me/badges/earned');
+const badgeRows = rowsOf(object({ code: nonEmptyString, emoji: string, label: string }));
+
+// An absent list gives no badges.
+const earnedBadgesSchema: Schema<MyEarnedBadges> = object({
+  items: absentAs(badgeRows, []),
+  catalog: absentAs(badgeRows, []),
+});
+
+const publicBadgesSchema: Schema<PublicBadges> = object({ items: badgeRows });
+
+export async function getMyEarnedBadges(): Promise<MyEarnedBadges> {
+  return validate(earnedBadgesSchema, await api('GET', '/caddy/me/badges/earned'));
 }
 
 /**
  * One caddy's badges as anyone may see them. Sent without a token: the golfer's payment page
  * reads them, and a caddy signed in on the same phone has nothing to do with that read.
  */
-export function getPublicBadges(publicUid: string): Promise<PublicBadges> {
-  return api<PublicBadges>('GET', `/caddies/${encodeURIComponent(publicUid)}/badges`, undefined, {
-    noAuth: true,
-  });
+export async function getPublicBadges(publicUid: string): Promise<PublicBadges> {
+  const badges = await api('GET', path`/caddies/${publicUid}/badges`, undefined, { noAuth: true });
+  return validate(publicBadgesSchema, badges);
 }
 
 export function useMyEarnedBadges() {

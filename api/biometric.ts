@@ -2,7 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
 import { queryKeys } from '@/api/queryKeys';
-import { isObject, nonEmptyString, object, validate, ValidationError } from '@/api/validate';
+import { path } from '@/api/paths';
+import {
+  identifier,
+  nonEmptyString,
+  nullable,
+  object,
+  optional,
+  rowsOf,
+  string,
+  validate,
+  type Schema,
+} from '@/api/validate';
 
 /** One device registered to the account. */
 export type BiometricDevice = {
@@ -33,11 +44,20 @@ export type BiometricVerifyBody = {
 const challengeSchema = object({ nonce: nonEmptyString });
 const verifySchema = object({ action_token: nonEmptyString });
 
+const devicesSchema: Schema<{ items: BiometricDevice[] }> = object({
+  items: rowsOf(
+    object({
+      id: identifier,
+      device_name: optional(nullable(string)),
+      platform: string,
+      last_used_at: optional(nullable(string)),
+    }),
+  ),
+});
+
 /** The account's registered devices (the answer's `items`). */
 export async function listBiometricDevices(): Promise<BiometricDevice[]> {
-  const data = await api<unknown>('GET', '/caddy/me/biometric/devices');
-  if (!isObject(data) || !Array.isArray(data.items)) throw new ValidationError('items');
-  return data.items as BiometricDevice[];
+  return validate(devicesSchema, await api('GET', '/caddy/me/biometric/devices')).items;
 }
 
 /** Registers this installation's public key; the body goes out exactly as given. */
@@ -59,7 +79,7 @@ export async function biometricVerify(body: BiometricVerifyBody): Promise<string
 
 // Encoded, which leaves every plain id as it is: a stray "/" or "?" must not reach another path.
 export async function revokeBiometric(id: BiometricDevice['id']): Promise<void> {
-  await api('DELETE', `/caddy/me/biometric/devices/${encodeURIComponent(id)}`);
+  await api('DELETE', path`/caddy/me/biometric/devices/${id}`);
 }
 
 /** The device list as every screen reads it, with the cache's default freshness. */

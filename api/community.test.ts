@@ -41,6 +41,29 @@ function onlyRequest() {
 
 const PHOTO: CommunityAttachment = { url: 'https://cdn.example/p/1.jpg', type: 'image', name: '1.jpg', size: 2048 };
 
+const LISTED_POST = {
+  id: 12,
+  title: '안녕',
+  pinned: false,
+  author: { public_uid: 'c1', nickname: '김' },
+  created_at: '2026-03-05T09:00:00+09:00',
+  like_count: 3,
+  comment_count: 1,
+};
+
+const COMMENT = {
+  id: 3,
+  parent_id: null,
+  depth: 0,
+  author: { public_uid: 'c2', nickname: null },
+  created_at: '2026-03-05T09:05:00+09:00',
+  body: '',
+  image_url: null,
+  like_count: 0,
+  dislike_count: 0,
+  my_reactions: [],
+};
+
 describe('reads', () => {
   it.each<[string, string, () => Promise<unknown>, unknown]>([
     ['/community/boards', '/community/boards', listBoards, { items: [{ slug: 'free', name: '자유' }] }],
@@ -48,13 +71,13 @@ describe('reads', () => {
       '/community/posts/:id',
       '/community/posts/12',
       () => getPost(12),
-      { id: 12, title: '안녕', pinned: false, author: { public_uid: 'c1', nickname: '김' }, body: '**굵게**' },
+      { ...LISTED_POST, body: '**굵게**', attachments: [PHOTO], reactions: { '👍': 2 }, my_reactions: ['👍'] },
     ],
     [
       '/community/posts/:id/comments',
       '/community/posts/12/comments',
       () => listComments(12),
-      { items: [{ id: 3, parent_id: null, depth: 0, body: '', image_url: null, my_reactions: [] }] },
+      { items: [COMMENT] },
     ],
     ['/community/blocks', '/community/blocks', listBlocks, { items: [] }],
   ])('GET %s answers the envelope data', async (route, url, call, data) => {
@@ -79,7 +102,7 @@ describe('listPosts', () => {
     ['a cursor is form-encoded', ['free', 'a+b=c&d e'], '/community/boards/free/posts?cursor=a%2Bb%3Dc%26d+e'],
     ['a slug is encoded as one segment', ['자유 게시판/1'], '/community/boards/%EC%9E%90%EC%9C%A0%20%EA%B2%8C%EC%8B%9C%ED%8C%90%2F1/posts'],
   ])('%s', async (_, args, url) => {
-    const page = { items: [{ id: 1, title: 't' }], next_cursor: null };
+    const page = { items: [LISTED_POST], next_cursor: null };
     backend.on('GET', '/community/boards/:slug/posts', ok(page));
 
     await expect(listPosts(...args)).resolves.toEqual(page);
@@ -172,7 +195,7 @@ describe('changes', () => {
     ],
     ['blockUser sends the public id', 'POST', '/community/blocks', () => blockUser('c/9'), { public_uid: 'c/9' }],
   ])('%s', async (_, method, path, call, body) => {
-    backend.on(method, path, ok({ id: 99 }));
+    backend.on(method, path, ok({ id: 99, reactions: {}, my_reactions: [] }));
 
     await call();
 
@@ -196,11 +219,20 @@ describe('changes', () => {
     expect([req.method, req.url, req.rawBody, req.contentType]).toEqual([method, url, '', undefined]);
   });
 
-  it('createPost answers the created post', async () => {
+  it('createPost answers the created post\'s id', async () => {
     backend.on('POST', '/community/boards/:slug/posts', ok({ id: 31, title: '제목' }));
 
-    await expect(createPost('free', { title: '제목', body: '' })).resolves.toMatchObject({ id: 31 });
+    await expect(createPost('free', { title: '제목', body: '' })).resolves.toBe(31);
   });
+
+  it.each([[undefined], [null], [{}], [{ id: '31' }], ['31']])(
+    'createPost answers null when the answer %j names no post: it was created all the same',
+    async (data) => {
+      backend.on('POST', '/community/boards/:slug/posts', { status: 200, json: { ok: true, data } });
+
+      await expect(createPost('free', { title: '제목', body: '' })).resolves.toBeNull();
+    },
+  );
 
   it('toggleLike sends no body and no content type, and answers the new state', async () => {
     backend.on('POST', '/community/posts/:id/like', ok({ liked: true, like_count: 4 }));

@@ -1,8 +1,25 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { formQuery, path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import {
+  boolean,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  pageOf,
+  recordOf,
+  rowsOf,
+  segmentKey,
+  string,
+  tryValidate,
+  validate,
+  type Schema,
+} from '@/api/validate';
 
 export type CommunityBoard = {
   /** The board's identifier in paths, keys and the writer's route. */
@@ -16,9 +33,9 @@ export type CommunityAttachment = {
   url: string;
   /** Any other type is shown nowhere. */
   type: 'image' | 'file' | OpenText;
-  name?: string;
+  name?: string | null;
   /** As the backend reports it; sent back unchanged with the post. */
-  size?: number;
+  size?: number | null;
 };
 
 export type CommunityPost = {
@@ -52,7 +69,7 @@ export type CommunityComment = {
   created_at: string;
   /** Plain text, empty when only an image is attached. */
   body: string;
-  image_url: string | null;
+  image_url?: string | null;
   like_count: number;
   dislike_count: number;
   /** "like", "dislike" and "emoji:" followed by one of the comment emoji. */
@@ -113,39 +130,107 @@ export const REPORT_REASONS: readonly ReportReason[] = [
   { code: 'other', label: '기타' },
 ];
 
-// Post and comment ids are numbers and go into paths as they are; slugs and public ids are
-// outside text and are encoded, so that a "/" or "?" in them stays inside their own segment.
-const boardPath = (slug: string) => `/community/boards/${encodeURIComponent(slug)}/posts`;
-const postPath = (id: number) => `/community/posts/${id}`;
-const commentPath = (id: number) => `/community/comments/${id}`;
+// Post and comment ids are numbers, which come out of the encoding as the same digits; slugs
+// and public ids are outside text, and a "/" or "?" in them stays inside their own segment.
+const boardPath = (slug: string) => path`/community/boards/${slug}/posts`;
+const postPath = (id: number) => path`/community/posts/${id}`;
+const commentPath = (id: number) => path`/community/comments/${id}`;
+
+// Reply checks: a row of a list that is not the record it should be is left out.
+
+const author = object({ public_uid: string, nickname: optional(nullable(string)) });
+
+const attachmentSchema: Schema<CommunityAttachment> = object({
+  url: nonEmptyString,
+  type: string,
+  name: optional(nullable(string)),
+  size: optional(nullable(number)),
+});
+
+const boardsSchema: Schema<CommunityBoardList> = object({
+  items: rowsOf(object({ slug: segmentKey, name: string })),
+});
+
+const listedPostFields = {
+  id: number,
+  title: string,
+  pinned: boolean,
+  author,
+  created_at: string,
+  like_count: number,
+  comment_count: number,
+};
+
+const postPageSchema: Schema<CursorPage<CommunityPost>> = pageOf(object(listedPostFields));
+
+const reactionFields = { reactions: recordOf(number), my_reactions: rowsOf(string) };
+
+const postSchema: Schema<CommunityPost> = object({
+  ...listedPostFields,
+  view_count: optional(number),
+  body: optional(string),
+  board: optional(object({ slug: string })),
+  attachments: optional(nullable(rowsOf(attachmentSchema))),
+  is_liked: optional(boolean),
+  reactions: optional(reactionFields.reactions),
+  my_reactions: optional(reactionFields.my_reactions),
+});
+
+const commentsSchema: Schema<CommunityCommentList> = object({
+  items: rowsOf(
+    object({
+      id: number,
+      parent_id: optional(nullable(number)),
+      depth: number,
+      author,
+      created_at: string,
+      body: string,
+      image_url: optional(nullable(string)),
+      like_count: number,
+      dislike_count: number,
+      my_reactions: rowsOf(string),
+    }),
+  ),
+});
+
+const likeToggleSchema: Schema<LikeToggle> = object({ liked: boolean, like_count: number });
+
+const reactionToggleSchema: Schema<PostReactionToggle> = object(reactionFields);
+
+const createdPostSchema = object({ id: number });
 
 /** A cursor counts only when it is given and neither empty nor zero. */
 export function hasCursor(cursor: string | number | null | undefined): cursor is string | number {
   return cursor !== undefined && cursor !== null && cursor !== '' && cursor !== 0;
 }
 
-export function listBoards(): Promise<CommunityBoardList> {
-  return api<CommunityBoardList>('GET', '/community/boards');
+export async function listBoards(): Promise<CommunityBoardList> {
+  return validate(boardsSchema, await api('GET', '/community/boards'));
 }
 
-export function listPosts(
+export async function listPosts(
   slug: string,
   cursor?: string | number | null,
   sort: PostSort = 'latest',
 ): Promise<CursorPage<CommunityPost>> {
-  const query = new URLSearchParams();
-  if (hasCursor(cursor)) query.append('cursor', String(cursor));
-  if (sort !== 'latest') query.append('sort', sort);
-  const search = query.toString();
-  return api<CursorPage<CommunityPost>>('GET', `${boardPath(slug)}${search ? `?${search}` : ''}`);
+  const search = formQuery({
+    cursor: hasCursor(cursor) ? cursor : null,
+    sort: sort === 'latest' ? null : sort,
+  });
+  return validate(postPageSchema, await api('GET', `${boardPath(slug)}${search}`));
 }
 
-export function createPost(slug: string, { title, body, attachments }: PostFields): Promise<CommunityPost> {
-  return api<CommunityPost>('POST', boardPath(slug), {
+/**
+ * Creates a post and answers its id; null when the answer names none, though the post exists
+ * all the same.
+ */
+export async function createPost(slug: string, { title, body, attachments }: PostFields): Promise<number | null> {
+  const created = await api('POST', boardPath(slug), {
     title,
     body,
     ...(attachments && attachments.length > 0 && { attachments }),
   });
+  return tryValidate(createdPostSchema, created)?.id ?? null;
 }
 
 export async function updatePost(id: number, { title, body, attachments }: PostFields): Promise<void> {
@@ -156,24 +241,24 @@ export async function updatePost(id: number, { title, body, attachments }: PostF
   });
 }
 
-export function getPost(id: number): Promise<CommunityPost> {
-  return api<CommunityPost>('GET', postPath(id));
+export async function getPost(id: number): Promise<CommunityPost> {
+  return validate(postSchema, await api('GET', postPath(id)));
 }
 
 export async function deletePost(id: number): Promise<void> {
   await api('DELETE', postPath(id));
 }
 
-export function toggleLike(id: number): Promise<LikeToggle> {
-  return api<LikeToggle>('POST', `${postPath(id)}/like`);
+export async function toggleLike(id: number): Promise<LikeToggle> {
+  return validate(likeToggleSchema, await api('POST', `${postPath(id)}/like`));
 }
 
-export function togglePostReaction(id: number, emoji: PostReactionEmoji): Promise<PostReactionToggle> {
-  return api<PostReactionToggle>('POST', `${postPath(id)}/reactions`, { emoji });
+export async function togglePostReaction(id: number, emoji: PostReactionEmoji): Promise<PostReactionToggle> {
+  return validate(reactionToggleSchema, await api('POST', `${postPath(id)}/reactions`, { emoji }));
 }
 
-export function listComments(postId: number): Promise<CommunityCommentList> {
-  return api<CommunityCommentList>('GET', `${postPath(postId)}/comments`);
+export async function listComments(postId: number): Promise<CommunityCommentList> {
+  return validate(commentsSchema, await api('GET', `${postPath(postId)}/comments`));
 }
 
 export async function addComment(postId: number, { body, parent_id, image_url }: CommentFields): Promise<void> {
@@ -201,19 +286,22 @@ export async function blockUser(publicUid: string): Promise<void> {
 }
 
 export async function unblockUser(publicUid: string): Promise<void> {
-  await api('DELETE', `/community/blocks/${encodeURIComponent(publicUid)}`);
+  await api('DELETE', path`/community/blocks/${publicUid}`);
 }
 
 export function listBlocks(): Promise<unknown> {
   return api<unknown>('GET', '/community/blocks');
 }
 
-/** The one file upload of the app: a form with a single part "file". */
-export function uploadCommunityFile({ uri, name, type }: CommunityUploadFile): Promise<CommunityAttachment> {
+/**
+ * The one file upload of the app: a form with a single part "file". An answer that does not
+ * say where the file now lives fails, as the upload is of no use without it.
+ */
+export async function uploadCommunityFile({ uri, name, type }: CommunityUploadFile): Promise<CommunityAttachment> {
   const form = new FormData();
   // React Native's FormData takes a file as { uri, name, type }; the DOM typing does not know it.
   form.append('file', { uri, name, type } as unknown as Blob);
-  return api<CommunityAttachment>('POST', '/community/uploads', form);
+  return validate(attachmentSchema, await api('POST', '/community/uploads', form));
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

@@ -38,6 +38,11 @@ describe('INVALIDATIONS', () => {
       ['["wallet-summary"]', '["wallet-tx"]', '["wallet"]'],
     ],
     [
+      'a withdrawal whose outcome is unknown refreshes the balance, the summary, the ledger and the withdrawals',
+      INVALIDATIONS.withdrawalUnconfirmed(),
+      ['["wallet-summary"]', '["wallet-tx"]', '["wallet"]', '["withdrawals"]'],
+    ],
+    [
       'a cancellation from the list refreshes the list and the balances',
       INVALIDATIONS.withdrawalCancelledInList(),
       ['["wallet-summary"]', '["wallet"]', '["withdrawals"]'],
@@ -47,6 +52,7 @@ describe('INVALIDATIONS', () => {
       INVALIDATIONS.withdrawalCancelledInDetail(7),
       ['["wallet-tx"]', '["wallet"]', '["withdrawal",7]', '["withdrawals"]'],
     ],
+    ['a registered phone refreshes the device list only', INVALIDATIONS.deviceRegistered(), ['["biometric-devices"]']],
     [
       'a checkout told that the wallet covers all refreshes the cart and the wallet',
       INVALIDATIONS.checkoutWalletCoversFull(),

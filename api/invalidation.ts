@@ -17,6 +17,8 @@ export const INVALIDATIONS = {
   ],
   /** A withdrawal request the backend accepted. */
   withdrawalRequested: () => [queryKeys.wallet, queryKeys.walletSummary, queryKeys.walletTx],
+  /** A withdrawal request whose answer was lost: it may have been booked, so every list of it. */
+  withdrawalUnconfirmed: () => [queryKeys.wallet, queryKeys.walletSummary, queryKeys.walletTx, queryKeys.withdrawals],
   /** A withdrawal cancelled from the list. */
   withdrawalCancelledInList: () => [queryKeys.withdrawals, queryKeys.wallet, queryKeys.walletSummary],
   /** A withdrawal cancelled from its detail screen. */
@@ -26,6 +28,8 @@ export const INVALIDATIONS = {
     queryKeys.wallet,
     queryKeys.walletTx,
   ],
+  /** This phone registered as a biometric device of the account. */
+  deviceRegistered: () => [queryKeys.biometricDevices],
   /** The checkout learnt that the wallet now covers the whole order. */
   checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
   /**

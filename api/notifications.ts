@@ -1,9 +1,10 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CursorPage } from '@/api/types';
-import { isObject } from '@/api/validate';
+import { boolean, isObject, nullable, number, object, optional, pageOf, string, validate, type Schema } from '@/api/validate';
 
 /** One notification of the inbox, as the list sends it. */
 export type CaddyNotification = {
@@ -46,27 +47,34 @@ export type NotificationPreferenceField =
 
 export type NotificationPreferenceChanges = Partial<Record<NotificationPreferenceField, boolean>>;
 
+const notificationPageSchema: Schema<NotificationPage> = pageOf(
+  object({
+    id: number,
+    type: optional(nullable(string)),
+    title: string,
+    body: string,
+    is_read: boolean,
+    created_at: string,
+  }),
+);
+
 const hasCursor = (cursor: NotificationCursor | null | undefined): cursor is NotificationCursor =>
   cursor !== undefined && cursor !== null && cursor !== '';
 
 /** One page of the inbox: the first without a cursor, each next with the last `next_cursor`. */
-export function listCaddyNotifications(
+export async function listCaddyNotifications(
   cursor?: NotificationCursor | null,
   limit = NOTIFICATIONS_PAGE_SIZE,
   signal?: AbortSignal,
 ): Promise<NotificationPage> {
   // Encoded so that a cursor holding "+", "=" or "&" reaches the server as it was given.
-  const after = hasCursor(cursor) ? `&cursor=${encodeURIComponent(cursor)}` : '';
-  return api<NotificationPage>(
-    'GET',
-    `/caddy/me/notifications?limit=${encodeURIComponent(limit)}${after}`,
-    undefined,
-    { signal },
-  );
+  const search = query({ limit, cursor: hasCursor(cursor) ? cursor : null });
+  const page = await api('GET', `/caddy/me/notifications${search}`, undefined, { signal });
+  return validate(notificationPageSchema, page);
 }
 
 export async function markCaddyNotificationRead(id: number): Promise<void> {
-  await api('POST', `/caddy/me/notifications/${encodeURIComponent(id)}/read`);
+  await api('POST', path`/caddy/me/notifications/${id}/read`);
 }
 
 export async function markAllCaddyNotificationsRead(): Promise<void> {

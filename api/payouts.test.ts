@@ -11,8 +11,9 @@ import {
   requestWithdrawalOtp,
   setPrimaryBankAccount,
 } from '@/api/payouts';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -108,6 +109,16 @@ describe('changes without a body', () => {
     await expect(requestWithdrawalOtp()).resolves.toEqual({ challenge_uid: 'ch-9', ttl_seconds: 180 });
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['no challenge', { ttl_seconds: 180 }],
+    ['an empty challenge', { challenge_uid: '', ttl_seconds: 180 }],
+    ['a lifetime in text', { challenge_uid: 'ch-9', ttl_seconds: '180' }],
+  ])('fails the OTP request whose answer holds %s', async (_, data) => {
+    backend.on('POST', '/caddy/me/withdrawals/otp-request', ok(data));
+    await expect(requestWithdrawalOtp()).rejects.toBeInstanceOf(ValidationError);
+  });
+
   it.each<[string, () => Promise<unknown>, string]>([
     ['deleteBankAccount', () => deleteBankAccount('a/../9'), '/caddy/me/bank-accounts/a%2F..%2F9'],
     ['setPrimaryBankAccount', () => setPrimaryBankAccount('7?x=1'), '/caddy/me/bank-accounts/7%3Fx%3D1/primary'],
@@ -183,6 +194,19 @@ describe('requestWithdrawal', () => {
     const req = onlyRequest();
     expect(req.header('x-action-token')).toBeUndefined();
     expect(req.header('idempotency-key')).toBe('attempt-key');
+  });
+
+  it.each<[string, Reply]>([
+    ['no data at all', ok()],
+    ['null data', ok(null)],
+    ['a record without its id', ok({ amount: 50000, status: 'requested' })],
+    ['an id of 0', ok({ id: 0 })],
+    ['an id in text', ok({ id: '43' })],
+    ['a list', ok([{ id: 43 }])],
+  ])('takes a success with %s for an answer without the booked record', async (_, reply) => {
+    backend.on('POST', '/caddy/me/withdrawals', reply);
+
+    await expect(requestWithdrawal(BIOMETRIC, 'act-tok-1', 'attempt-key')).rejects.toBeInstanceOf(ValidationError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/client';
 import { confirmTipPayment, createTip, getQrLookup, getTipStatus, rateTip } from '@/api/publicTips';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -20,7 +21,11 @@ describe('with a caddy signed in on the phone', () => {
     const data = { caddy: { public_uid: 'c-1', nickname: '김캐디' }, relationship: { is_regular: false } };
     backend.on('GET', '/qr/:uid', ok(data));
 
-    await expect(getQrLookup('q 1/2?')).resolves.toEqual(data);
+    // The figures the answer leaves out read as 0.
+    await expect(getQrLookup('q 1/2?')).resolves.toEqual({
+      caddy: { ...data.caddy, rating_avg: 0, rating_count: 0 },
+      relationship: { is_regular: false, visit_count: 0 },
+    });
 
     const req = onlyRequest();
     expect([req.method, req.url]).toEqual(['GET', '/qr/q%201%2F2%3F']);
@@ -111,4 +116,40 @@ it('rates a tip without a token when the phone holds none', async () => {
   backend.on('POST', '/me/tips/:uid/rate', ok());
   await rateTip('tip_1', 5);
   expect(onlyRequest().header('authorization')).toBeUndefined();
+});
+
+describe('what the tip answers must hold', () => {
+  const body = { qr_public_uid: 'q-1', amount: 5000, pg_method: 'CARD' as const };
+
+  it('keeps the descriptor as it came, with the objects among its fallbacks', async () => {
+    const pg = { ...PG, unavailable: false, fallbacks: [null, { provider: 'hecto' }, 'x', []] };
+    backend.on('POST', '/tips', ok({ pg }));
+    await expect(createTip(body)).resolves.toEqual({ pg: { ...pg, fallbacks: [{ provider: 'hecto' }] } });
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a descriptor that is no object', { pg: 'toss' }],
+    ['an order id that is no text', { pg: { ...PG, orderId: 7 } }],
+    ['an empty order id', { pg: { ...PG, orderId: '' } }],
+    ['fallbacks that are no list', { pg: { ...PG, fallbacks: { provider: 'hecto' } } }],
+    ['a return address that is no text', { pg: { ...PG, successUrl: 1 } }],
+  ])('fails the tip’s start for %s', async (_, data) => {
+    backend.on('POST', '/tips', ok(data));
+    await expect(createTip(body)).rejects.toBeInstanceOf(ValidationError);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a tip that is no object', { tip: 'captured' }],
+    ['a status that is no text', { tip: { status: 1 } }],
+  ])('fails a confirmation whose answer holds %s, which then reads as pending', async (_, data) => {
+    backend.on('POST', '/payments/confirm', ok(data));
+    await expect(confirmTipPayment('pk', 'tip_1', 5000)).rejects.toBeInstanceOf(ValidationError);
+  });
+
+  it.each([[null], [{ status: 1 }], ['captured']])('fails a status read whose answer is %j', async (data) => {
+    backend.on('GET', '/tips/:uid', ok(data));
+    await expect(getTipStatus('tip_1')).rejects.toBeInstanceOf(ValidationError);
+  });
 });

@@ -5,8 +5,25 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { OpenText } from '@/api/types';
+import {
+  anyObject,
+  boolean,
+  looseObject,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  rowsOf,
+  string,
+  validate,
+  withDefault,
+  won,
+  type Schema,
+} from '@/api/validate';
 
 /** The caddy whom a QR belongs to, and how the backend sees this golfer. */
 export type QrLookup = {
@@ -14,12 +31,14 @@ export type QrLookup = {
   caddy?: {
     public_uid?: string;
     nickname?: string | null;
-    rating_avg?: number | null;
-    rating_count?: number | null;
+    /** Missing reads as 0, like the count. */
+    rating_avg: number;
+    rating_count: number;
   } | null;
   relationship?: {
-    is_regular?: boolean | null;
-    visit_count?: number | null;
+    /** Missing reads as false, and the visits as 0. */
+    is_regular: boolean;
+    visit_count: number;
   } | null;
 };
 
@@ -30,12 +49,14 @@ export type QrLookup = {
  */
 export type TipPgDescriptor = {
   unavailable?: boolean | null;
-  fallbacks?: unknown;
-  amount?: unknown;
-  orderId?: unknown;
-  orderName?: unknown;
-  successUrl?: unknown;
-  failUrl?: unknown;
+  /** The objects among them. */
+  fallbacks?: Record<string, unknown>[] | null;
+  /** Won. */
+  amount?: number | null;
+  orderId?: string | null;
+  orderName?: string | null;
+  successUrl?: string | null;
+  failUrl?: string | null;
   [field: string]: unknown;
 };
 
@@ -58,40 +79,81 @@ export type ConfirmedTip = {
 
 export type TipStatusReply = { status?: TipStatus };
 
-const segment = encodeURIComponent;
+const text = optional(nullable(string));
 
-export function getQrLookup(qrUid: string): Promise<QrLookup> {
-  return api<QrLookup>('GET', `/qr/${segment(qrUid)}`, undefined, { noAuth: true });
+const qrLookupSchema: Schema<QrLookup> = object({
+  caddy: optional(
+    nullable(
+      object({
+        public_uid: optional(nonEmptyString),
+        nickname: text,
+        rating_avg: withDefault(number, 0),
+        rating_count: withDefault(number, 0),
+      }),
+    ),
+  ),
+  relationship: optional(
+    nullable(object({ is_regular: withDefault(boolean, false), visit_count: withDefault(number, 0) })),
+  ),
+});
+
+// The descriptor goes to the checkout as it came, which checks what each kind of page needs;
+// the payment's own fields are checked here, since the tip's status and rating use its id.
+const tipPgSchema: Schema<TipPgDescriptor> = looseObject({
+  unavailable: optional(nullable(boolean)),
+  fallbacks: optional(nullable(rowsOf(anyObject))),
+  amount: optional(nullable(won)),
+  orderId: optional(nullable(nonEmptyString)),
+  orderName: text,
+  successUrl: text,
+  failUrl: text,
+});
+
+const createdTipSchema: Schema<CreatedTip> = object({ pg: optional(nullable(tipPgSchema)) });
+
+const confirmedTipSchema: Schema<ConfirmedTip> = object({
+  tip: optional(
+    nullable(object({ status: optional(string), public_uid: optional(nonEmptyString), amount: optional(won) })),
+  ),
+});
+
+const tipStatusSchema: Schema<TipStatusReply> = object({ status: optional(string) });
+
+export async function getQrLookup(qrUid: string): Promise<QrLookup> {
+  const lookup = await api('GET', path`/qr/${qrUid}`, undefined, { noAuth: true });
+  return validate(qrLookupSchema, lookup);
 }
 
 /** Creates a tip; every call is a new tip under a fresh idempotency key. */
-export function createTip(body: CreateTipBody): Promise<CreatedTip> {
+export async function createTip(body: CreateTipBody): Promise<CreatedTip> {
   const { message, ...rest } = body;
   const sent = message ? { ...rest, message } : rest;
-  return api<CreatedTip>('POST', '/tips', sent, { noAuth: true, idempotent: true });
+  return validate(createdTipSchema, await api('POST', '/tips', sent, { noAuth: true, idempotent: true }));
 }
 
 /** Confirms an authorised payment; one order id is one confirmation however often it is sent. */
-export function confirmTipPayment(
+export async function confirmTipPayment(
   paymentKey: string,
   orderId: string,
   amount: number | undefined,
 ): Promise<ConfirmedTip> {
-  return api<ConfirmedTip>(
+  const confirmed = await api(
     'POST',
     '/payments/confirm',
     { paymentKey, orderId, amount },
     { noAuth: true, idempotencyKey: `confirm-${orderId}` },
   );
+  return validate(confirmedTipSchema, confirmed);
 }
 
-export function getTipStatus(tipUid: string): Promise<TipStatusReply> {
-  return api<TipStatusReply>('GET', `/tips/${segment(tipUid)}`, undefined, { noAuth: true });
+export async function getTipStatus(tipUid: string): Promise<TipStatusReply> {
+  const status = await api('GET', path`/tips/${tipUid}`, undefined, { noAuth: true });
+  return validate(tipStatusSchema, status);
 }
 
 /** Rates a paid tip from 1 to 5; the stored token goes along when the phone holds one. */
 export async function rateTip(tipUid: string, rating: number): Promise<void> {
-  await api('POST', `/me/tips/${segment(tipUid)}/rate`, { rating });
+  await api('POST', path`/me/tips/${tipUid}/rate`, { rating });
 }
 
 /** The QR's caddy; asks nothing for an empty id. */

@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, OpenText } from '@/api/types';
+import { identifier, nonEmptyString, nullable, number, object, optional, rowsOf, string, validate, type Schema } from '@/api/validate';
 
 export type ShareSchedule = 'realtime' | 'daily' | 'weekly' | OpenText;
 
@@ -61,11 +63,36 @@ export type CaddyLookup = { results: CaddyRef[] };
 
 // Ids come from the backend's own records; they are encoded all the same, so that a stray "/"
 // or "?" can never point a request at another endpoint.
-const groupPath = (groupId: number | string) =>
-  `/caddy/me/share-groups/${encodeURIComponent(groupId)}`;
+const groupPath = (groupId: number | string) => path`/caddy/me/share-groups/${groupId}`;
 
-export function getShareGroups(): Promise<ShareGroupsOverview> {
-  return api<ShareGroupsOverview>('GET', '/caddy/me/share-groups');
+const overviewSchema: Schema<ShareGroupsOverview> = object({
+  owned: rowsOf(
+    object({
+      id: identifier,
+      name: string,
+      pool_rate_percent: number,
+      schedule: string,
+      members: rowsOf(object({ status: string })),
+    }),
+  ),
+  member_of: rowsOf(
+    object({
+      member_id: identifier,
+      group_id: identifier,
+      name: string,
+      pool_rate_percent: number,
+      member_status: string,
+      weight: identifier,
+    }),
+  ),
+});
+
+const lookupSchema: Schema<CaddyLookup> = object({
+  results: rowsOf(object({ public_uid: nonEmptyString, nickname: string, avatar_url: optional(nullable(string)) })),
+});
+
+export async function getShareGroups(): Promise<ShareGroupsOverview> {
+  return validate(overviewSchema, await api('GET', '/caddy/me/share-groups'));
 }
 
 export async function createShareGroup(body: NewShareGroup): Promise<void> {
@@ -83,20 +110,16 @@ export async function inviteShareMember(
   });
 }
 
-export function lookupCaddy(text: string): Promise<CaddyLookup> {
-  return api<CaddyLookup>(
-    'GET',
-    `/caddy/me/share-groups/lookup-caddy?q=${encodeURIComponent(text)}`,
-  );
+export async function lookupCaddy(text: string): Promise<CaddyLookup> {
+  const found = await api('GET', `/caddy/me/share-groups/lookup-caddy${query({ q: text })}`);
+  return validate(lookupSchema, found);
 }
 
 export async function respondShareInvite(
   memberId: number | string,
   decision: ShareInviteDecision,
 ): Promise<void> {
-  await api('POST', `/caddy/me/share-groups/members/${encodeURIComponent(memberId)}/respond`, {
-    decision,
-  });
+  await api('POST', path`/caddy/me/share-groups/members/${memberId}/respond`, { decision });
 }
 
 export async function leaveShareGroup(groupId: number | string): Promise<void> {

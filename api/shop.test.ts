@@ -54,6 +54,24 @@ const CART = {
   item_count: 2,
 };
 
+const PRODUCT = {
+  sku: 'BALL-1',
+  name: '골프공',
+  price: 12000,
+  stock: 5,
+  is_soldout: false,
+  is_new: true,
+  caddy_only: false,
+};
+
+const ORDER = {
+  order_uid: 'o-1',
+  status: 'paid',
+  created_at: '2026-03-05T09:00:00+09:00',
+  amount: 24000,
+  items: [{ sku: 'BALL-1', name: '골프공', qty: 2, unit_price: 12000, line_amount: 24000 }],
+};
+
 /** Marks an operation whose answer is not read. */
 const NOT_READ = Symbol('not read');
 
@@ -68,7 +86,7 @@ describe('each operation sends its one request', () => {
     // The last column is the answer: what the server sends comes back as it is, except for
     // operations that read none (they get an answer and resolve empty).
     ['listProducts', () => listProducts(), 'GET', '/shop/products', undefined, { items: [], next_cursor: null }],
-    ['getProduct', () => getProduct('BALL-1'), 'GET', '/shop/products/BALL-1', undefined, { sku: 'BALL-1' }],
+    ['getProduct', () => getProduct('BALL-1'), 'GET', '/shop/products/BALL-1', undefined, PRODUCT],
     ['listCategories', listCategories, 'GET', '/shop/categories', undefined, { items: [{ id: 3, name: '골프공' }] }],
     ['listBanners', listBanners, 'GET', '/shop/banners', undefined, { items: [{ id: 1, title: '봄 세일' }] }],
     [
@@ -84,7 +102,7 @@ describe('each operation sends its one request', () => {
     ['updateCartLine', () => updateCartLine('BALL-1', 3), 'PATCH', '/caddy/me/cart/BALL-1', { qty: 3 }, CART],
     ['removeCartLine', () => removeCartLine('BALL-1'), 'DELETE', '/caddy/me/cart/BALL-1', undefined, CART],
     ['listOrders', listOrders, 'GET', '/caddy/me/orders', undefined, { items: [] }],
-    ['getOrder', () => getOrder('o-1'), 'GET', '/caddy/me/orders/o-1', undefined, { order_uid: 'o-1', items: [] }],
+    ['getOrder', () => getOrder('o-1'), 'GET', '/caddy/me/orders/o-1', undefined, ORDER],
     ['cancelOrder', () => cancelOrder('o-1'), 'POST', '/caddy/me/orders/o-1/cancel', undefined, NOT_READ],
     [
       'validateCoupon',
@@ -193,7 +211,7 @@ describe('values in paths are one encoded segment', () => {
     ['listReviews', () => listReviews('a/b c'), 'GET', '/shop/products/a%2Fb%20c/reviews'],
     ['createReview', () => createReview('a/b c', { rating: 3 }), 'POST', '/caddy/me/shop/products/a%2Fb%20c/reviews'],
   ])('%s', async (_, call, method, path) => {
-    backend.on(method, path, ok({ items: [], product_summary: { review_count: 0 } }));
+    backend.on(method, path, ok({ ...PRODUCT, ...CART, ...ORDER, items: [], product_summary: { review_count: 0 } }));
     await call();
     expect(onlyRequest().path).toBe(path);
   });
@@ -320,6 +338,9 @@ describe('order payment requests', () => {
     ['a card part in text', { order_uid: 'o-6', amount: 24000, pg_amount: '24000' }],
     ['a PG instruction that is no object', { order_uid: 'o-6', amount: 24000, pg: 'toss' }],
     ['fallbacks that are no list', { order_uid: 'o-6', amount: 24000, pg_fallbacks: { provider: 'toss' } }],
+    ['a card part that is no whole number', { order_uid: 'o-6', amount: 24000, pg_amount: 100.5 }],
+    ['an amount of 1e21', { order_uid: 'o-6', amount: 1e21 }],
+    ['an order uid that cannot stand in the order\'s route', { order_uid: '..', amount: 24000 }],
   ])('createOrder fails as an unknown outcome on a success with %s', async (_, data) => {
     backend.on('POST', ORDERS, ok(data));
     await expect(createOrder({ ...FORM, wallet_amount: 0 })).rejects.toBeInstanceOf(ValidationError);
@@ -339,6 +360,14 @@ describe('order payment requests', () => {
       pg_fallbacks: [{ provider: 'hecto' }],
     });
   });
+
+  it.each([[undefined], [null], [{}], [{ order: null }], [{ order: { order_uid: '' } }], [{ order: { order_uid: '..' } }]])(
+    'confirmShopPayment answers null when the answer %j does not name the order: it was confirmed all the same',
+    async (data) => {
+      backend.on('POST', '/shop/payments/confirm', { status: 200, json: { ok: true, data } });
+      await expect(confirmShopPayment({ paymentKey: 'pk', orderId: 'SHOP-o-5', amount: 1 })).resolves.toBeNull();
+    },
+  );
 
   it('confirmShopPayment sends the return values in camel case under "confirm-" and the order id', async () => {
     backend.on('POST', '/shop/payments/confirm', ok({ order: { order_uid: 'o-5' } }));
@@ -421,6 +450,10 @@ describe('buildTrackingUrl', () => {
     // A number cannot add query keys or reach another page.
     ['CJ', '12&slipno=9#x', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=12%26slipno%3D9%23x'],
     ['로젠', '../../admin?x=1', 'https://www.ilogen.com/web/personal/trace/..%2F..%2Fadmin%3Fx%3D1'],
+    // As the last segment, dots alone would climb to another page of the courier's site.
+    ['로젠', '..', null],
+    ['쿠팡', '.', null],
+    ['CJ', '..', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=..'],
   ])('%j with %j gives %j', (courier, number, url) => {
     expect(buildTrackingUrl(courier, number)).toBe(url);
   });

@@ -4,17 +4,26 @@ import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { sendAttempt } from '@/api/attempts';
 import { api } from '@/api/client';
+import { formQuery, isSegment, path, query, segment } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
 import {
-  isObject,
+  absentAs,
+  anyObject,
+  boolean,
+  identifier,
   nonEmptyString,
   nullable,
   number,
   object,
   optional,
+  pageOf,
+  rowsOf,
+  segmentKey,
+  string,
+  tryValidate,
   validate,
-  ValidationError,
+  won,
   type Schema,
 } from '@/api/validate';
 import { COURIER_TRACKING_HOSTS } from '@/config';
@@ -237,67 +246,178 @@ export type NewReview = {
 
 export type ItemList<T> = { items: T[] };
 
+// Reply checks. Every won amount must be a whole number; a row of a list that is not the
+// record it should be is left out.
+
+const text = optional(nullable(string));
+const amountOrNone = optional(nullable(won));
+
+const flashSaleSchema: Schema<FlashSale> = object({
+  is_active: boolean,
+  price: won,
+  discount_pct: optional(nullable(number)),
+  ends_at: string,
+});
+
+const productFields = {
+  sku: segmentKey,
+  name: string,
+  thumbnail_url: text,
+  price: won,
+  effective_price: amountOrNone,
+  compare_price: amountOrNone,
+  stock: number,
+  is_soldout: boolean,
+  is_new: boolean,
+  caddy_only: boolean,
+  flash_sale: optional(nullable(flashSaleSchema)),
+};
+
+const productPageSchema: Schema<CursorPage<Product>> = pageOf(object(productFields));
+
+const productDetailSchema: Schema<ProductDetail> = object({
+  ...productFields,
+  images: optional(nullable(rowsOf(string))),
+  category: optional(nullable(object({ name: string }))),
+  rating_avg: optional(nullable(number)),
+  review_count: optional(nullable(number)),
+  description: text,
+});
+
+const categoriesSchema: Schema<ItemList<ShopCategory>> = object({
+  items: rowsOf(object({ id: number, name: string })),
+});
+
+const bannersSchema: Schema<ItemList<ShopBanner>> = object({
+  items: rowsOf(
+    object({ id: identifier, image_url: text, title: text, subtitle: text, link_url: text }),
+  ),
+});
+
+const suggestionsSchema: Schema<ItemList<ProductSuggestion>> = object({
+  items: rowsOf(object({ sku: segmentKey, name: string, thumbnail_url: text, price: won, caddy_only: boolean })),
+});
+
+const cartSchema: Schema<Cart> = object({
+  items: rowsOf(
+    object({
+      sku: segmentKey,
+      name: string,
+      thumbnail_url: text,
+      qty: number,
+      line_amount: won,
+      available: boolean,
+    }),
+  ),
+  subtotal: won,
+  item_count: number,
+});
+
+const couponQuoteSchema: Schema<CouponQuote> = object({
+  code: string,
+  type: string,
+  value: number,
+  discount: won,
+});
+
+const orderFields = {
+  order_uid: segmentKey,
+  status: string,
+  created_at: string,
+  amount: won,
+  courier: text,
+  tracking_no: text,
+};
+
+const ordersSchema: Schema<ItemList<ShopOrder>> = object({ items: rowsOf(object(orderFields)) });
+
+const orderDetailSchema: Schema<ShopOrderDetail> = object({
+  ...orderFields,
+  discount_amount: amountOrNone,
+  refund_amount: amountOrNone,
+  shipping_fee: amountOrNone,
+  items: rowsOf(
+    object({
+      sku: nonEmptyString,
+      name: string,
+      thumbnail_url: text,
+      qty: number,
+      unit_price: won,
+      line_amount: won,
+    }),
+  ),
+  shipping: optional(nullable(object({ name_masked: text, phone_masked: text, address: text }))),
+});
+
+const wishlistItemsSchema = rowsOf(
+  object({ sku: segmentKey, name: string, thumbnail_url: text, price: won, stock: number, is_soldout: boolean }),
+);
+
+// An absent answer is an empty wishlist.
+const wishlistSchema: Schema<ItemList<WishlistItem>> = absentAs(object({ items: wishlistItemsSchema }), {
+  items: [],
+});
+
+const moveToCartSchema: Schema<MoveToCartResult> = object({ moved: number, failed: number });
+
+const reviewPageSchema: Schema<ReviewPage> = object({
+  items: rowsOf(
+    object({
+      id: identifier,
+      rating: number,
+      body: text,
+      caddy: optional(nullable(object({ nickname: string }))),
+    }),
+  ),
+  product_summary: object({ review_count: number }),
+});
+
 // Query strings.
-
-const PRODUCT_FILTER_KEYS = ['category_id', 'q', 'sort', 'cursor', 'min_price', 'max_price'] as const;
-
-/**
- * One value as an HTML form encodes it: a space becomes "+", everything but ASCII letters,
- * digits and * - . _ is percent-encoded as UTF-8.
- */
-function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 /** "/shop/products" with the filter's set keys as a form query, in a fixed order. */
 export function productsPath(filter: ProductFilter = {}): string {
-  const pairs: string[] = [];
-  for (const key of PRODUCT_FILTER_KEYS) {
-    const value = filter[key];
-    if (!value) continue;
-    pairs.push(`${key}=${formEncode(String(value))}`);
-  }
-  return pairs.length === 0 ? '/shop/products' : `/shop/products?${pairs.join('&')}`;
+  // A falsy value (absent, empty, 0) is left out.
+  const given = (value: string | number | null | undefined) => value || null;
+  return `/shop/products${formQuery({
+    category_id: given(filter.category_id),
+    q: given(filter.q),
+    sort: given(filter.sort),
+    cursor: given(filter.cursor),
+    min_price: given(filter.min_price),
+    max_price: given(filter.max_price),
+  })}`;
 }
-
-// Every value that goes into a path or a query is encoded: a "/", "?", "#" or "&" inside an sku
-// or an order id must not change which endpoint is called.
-const segment = (value: string | number) => encodeURIComponent(value);
 
 // Catalogue.
 
-export function listProducts(filter: ProductFilter = {}): Promise<CursorPage<Product>> {
-  return api<CursorPage<Product>>('GET', productsPath(filter));
+export async function listProducts(filter: ProductFilter = {}): Promise<CursorPage<Product>> {
+  return validate(productPageSchema, await api('GET', productsPath(filter)));
 }
 
-export function getProduct(sku: string): Promise<ProductDetail> {
-  return api<ProductDetail>('GET', `/shop/products/${segment(sku)}`);
+export async function getProduct(sku: string): Promise<ProductDetail> {
+  return validate(productDetailSchema, await api('GET', path`/shop/products/${sku}`));
 }
 
-export function listCategories(): Promise<ItemList<ShopCategory>> {
-  return api<ItemList<ShopCategory>>('GET', '/shop/categories');
+export async function listCategories(): Promise<ItemList<ShopCategory>> {
+  return validate(categoriesSchema, await api('GET', '/shop/categories'));
 }
 
-export function listBanners(): Promise<ItemList<ShopBanner>> {
-  return api<ItemList<ShopBanner>>('GET', '/shop/banners');
+export async function listBanners(): Promise<ItemList<ShopBanner>> {
+  return validate(bannersSchema, await api('GET', '/shop/banners'));
 }
 
-export function autocompleteProducts(
+export async function autocompleteProducts(
   text: string,
   limit = 8,
 ): Promise<ItemList<ProductSuggestion>> {
-  return api<ItemList<ProductSuggestion>>(
-    'GET',
-    `/shop/products/autocomplete?q=${segment(text)}&limit=${segment(limit)}`,
-  );
+  const suggestions = await api('GET', `/shop/products/autocomplete${query({ q: text, limit })}`);
+  return validate(suggestionsSchema, suggestions);
 }
 
 // Cart.
 
-export function getCart(): Promise<Cart> {
-  return api<Cart>('GET', '/caddy/me/cart');
+export async function getCart(): Promise<Cart> {
+  return validate(cartSchema, await api('GET', '/caddy/me/cart'));
 }
 
 export async function addToCart(sku: string, qty: number): Promise<void> {
@@ -305,33 +425,33 @@ export async function addToCart(sku: string, qty: number): Promise<void> {
 }
 
 /** Answers the whole cart after the change. */
-export function updateCartLine(sku: string, qty: number): Promise<Cart> {
-  return api<Cart>('PATCH', `/caddy/me/cart/${segment(sku)}`, { qty });
+export async function updateCartLine(sku: string, qty: number): Promise<Cart> {
+  return validate(cartSchema, await api('PATCH', path`/caddy/me/cart/${sku}`, { qty }));
 }
 
 /** Answers the whole cart after the change. */
-export function removeCartLine(sku: string): Promise<Cart> {
-  return api<Cart>('DELETE', `/caddy/me/cart/${segment(sku)}`);
+export async function removeCartLine(sku: string): Promise<Cart> {
+  return validate(cartSchema, await api('DELETE', path`/caddy/me/cart/${sku}`));
 }
 
-export function validateCoupon(code: string, subtotal: number): Promise<CouponQuote> {
-  return api<CouponQuote>('POST', '/caddy/me/coupons/validate', { code, subtotal });
+export async function validateCoupon(code: string, subtotal: number): Promise<CouponQuote> {
+  return validate(couponQuoteSchema, await api('POST', '/caddy/me/coupons/validate', { code, subtotal }));
 }
 
 // Orders.
 
 /** All orders at once: no page size and no cursor are sent. */
-export function listOrders(): Promise<ItemList<ShopOrder>> {
-  return api<ItemList<ShopOrder>>('GET', '/caddy/me/orders');
+export async function listOrders(): Promise<ItemList<ShopOrder>> {
+  return validate(ordersSchema, await api('GET', '/caddy/me/orders'));
 }
 
-export function getOrder(orderUid: string): Promise<ShopOrderDetail> {
-  return api<ShopOrderDetail>('GET', `/caddy/me/orders/${segment(orderUid)}`);
+export async function getOrder(orderUid: string): Promise<ShopOrderDetail> {
+  return validate(orderDetailSchema, await api('GET', path`/caddy/me/orders/${orderUid}`));
 }
 
 /** Sends no body at all. */
 export async function cancelOrder(orderUid: string): Promise<void> {
-  await api('POST', `/caddy/me/orders/${segment(orderUid)}/cancel`);
+  await api('POST', path`/caddy/me/orders/${orderUid}/cancel`);
 }
 
 // The two order requests spend money: each keeps its attempt's idempotency key until the backend
@@ -339,32 +459,20 @@ export async function cancelOrder(orderUid: string): Promise<void> {
 // carry. A success without it may still have booked the order, so it fails as an unknown
 // outcome and the next send carries the same key.
 
-/** A PG instruction goes on as it came; only that it is an object is checked. */
-const pgDescriptor: Schema<OrderPgDescriptor> = {
-  parse(value, path) {
-    if (!isObject(value)) throw new ValidationError(path);
-    return value;
-  },
-};
+const WALLET_ORDER_REPLY = object({ order_uid: segmentKey });
 
-/** The fallbacks: a list, whose entries that are no object are left out. */
-const pgDescriptorList: Schema<OrderPgDescriptor[]> = {
-  parse(value, path) {
-    if (!Array.isArray(value)) throw new ValidationError(path);
-    return value.filter(isObject);
-  },
-};
-
-const WALLET_ORDER_REPLY = object({ order_uid: nonEmptyString });
-
+// The PG instructions go on as they came, the objects among them: the checkout checks what each
+// kind of page needs.
 const CREATED_ORDER: Schema<CreatedOrder> = object({
-  order_uid: nonEmptyString,
-  amount: number,
-  wallet_amount: optional(nullable(number)),
-  pg_amount: optional(nullable(number)),
-  pg: optional(nullable(pgDescriptor)),
-  pg_fallbacks: optional(nullable(pgDescriptorList)),
+  order_uid: segmentKey,
+  amount: won,
+  wallet_amount: optional(nullable(won)),
+  pg_amount: optional(nullable(won)),
+  pg: optional(nullable(anyObject)),
+  pg_fallbacks: optional(nullable(rowsOf(anyObject))),
 });
+
+const CONFIRMED_PAYMENT = object({ order: object({ order_uid: segmentKey }) });
 
 /**
  * Pays the whole order from the wallet in one request. A resend after an answer that never
@@ -411,24 +519,29 @@ export type ShopPaymentReturn = {
   amount: number;
 };
 
-/** Confirms a card payment; one order id always carries one key, so a resend is harmless. */
-export function confirmShopPayment({
+/**
+ * Confirms a card payment; one order id always carries one key, so a resend is harmless.
+ * Answers the confirmed order, or null when the answer does not name it: the payment was
+ * confirmed all the same.
+ */
+export async function confirmShopPayment({
   paymentKey,
   orderId,
   amount,
-}: ShopPaymentReturn): Promise<{ order: { order_uid: string } }> {
-  return api<{ order: { order_uid: string } }>(
+}: ShopPaymentReturn): Promise<{ order: { order_uid: string } } | null> {
+  const confirmed = await api(
     'POST',
     '/shop/payments/confirm',
     { paymentKey, orderId, amount },
     { idempotencyKey: `confirm-${orderId}` },
   );
+  return tryValidate(CONFIRMED_PAYMENT, confirmed);
 }
 
 // Wishlist.
 
-export function listWishlist(): Promise<ItemList<WishlistItem>> {
-  return api<ItemList<WishlistItem>>('GET', '/caddy/me/wishlist');
+export async function listWishlist(): Promise<ItemList<WishlistItem>> {
+  return validate(wishlistSchema, await api('GET', '/caddy/me/wishlist'));
 }
 
 export async function addToWishlist(sku: string): Promise<void> {
@@ -436,24 +549,25 @@ export async function addToWishlist(sku: string): Promise<void> {
 }
 
 export async function removeFromWishlist(sku: string): Promise<void> {
-  await api('DELETE', `/caddy/me/wishlist/${segment(sku)}`);
+  await api('DELETE', path`/caddy/me/wishlist/${sku}`);
 }
 
 /** The options go as they are; the wishlist sends `remove_from_wishlist` true. */
-export function moveWishlistToCart(
+export async function moveWishlistToCart(
   options: { remove_from_wishlist?: boolean } = {},
 ): Promise<MoveToCartResult> {
-  return api<MoveToCartResult>('POST', '/caddy/me/wishlist/move-to-cart', options);
+  return validate(moveToCartSchema, await api('POST', '/caddy/me/wishlist/move-to-cart', options));
 }
 
 // Reviews.
 
-export function listReviews(sku: string, page = 1): Promise<ReviewPage> {
-  return api<ReviewPage>('GET', `/shop/products/${segment(sku)}/reviews?page=${segment(page)}`);
+export async function listReviews(sku: string, page = 1): Promise<ReviewPage> {
+  const reviews = await api('GET', `${path`/shop/products/${sku}/reviews`}${query({ page })}`);
+  return validate(reviewPageSchema, reviews);
 }
 
 export async function createReview(sku: string, review: NewReview): Promise<void> {
-  await api('POST', `/caddy/me/shop/products/${segment(sku)}/reviews`, review);
+  await api('POST', path`/caddy/me/shop/products/${sku}/reviews`, review);
 }
 
 // Order vocabulary.
@@ -528,7 +642,7 @@ const TRACKING_PAGES: readonly TrackingPage[] = [
 /**
  * The courier's tracking page for a parcel, or null when the courier is unknown or either
  * value is missing. The number is encoded, so a "&", "#" or "/" in it cannot reach another
- * page or add query keys.
+ * page or add query keys; a number that cannot stand as a path segment gives no page either.
  */
 export function buildTrackingUrl(
   courier: string | null | undefined,
@@ -539,10 +653,10 @@ export function buildTrackingUrl(
   const name = courier.toUpperCase().trim();
   const page = TRACKING_PAGES.find((candidate) => candidate.matches(name));
   if (!page) return null;
-  const encoded = encodeURIComponent(number);
-  return page.queryKey
-    ? `https://${page.host}${page.path}?${page.queryKey}=${encoded}`
-    : `https://${page.host}${page.path}${encoded}`;
+  const base = `https://${page.host}${page.path}`;
+  if (page.queryKey !== null) return `${base}${query({ [page.queryKey]: number })}`;
+  // As the last segment, "." or ".." would climb to another page of the courier's site.
+  return isSegment(number) ? `${base}${segment(number)}` : null;
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

@@ -3,14 +3,29 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
+import {
+  absentAs,
+  identifier,
+  nullable,
+  number,
+  object,
+  optional,
+  rowsOf,
+  segmentKey,
+  string,
+  validate,
+  won,
+  type Schema,
+} from '@/api/validate';
 
 /** A month as the backend names it, "2026-03". */
 export type MonthKey = string;
 
 export type StatementMonths = {
   /** Shown in the order given; none when absent. */
-  months?: MonthKey[];
+  months: MonthKey[];
 };
 
 export type StatementWithdrawal = {
@@ -35,13 +50,40 @@ export type Statement = {
   note?: string | null;
 };
 
-export function listStatementMonths(): Promise<StatementMonths> {
-  return api<StatementMonths>('GET', '/caddy/me/statements');
+// A month without months has none; every figure may be missing (the screens show 0), but one
+// that is there must be a whole number of won.
+const monthsSchema: Schema<StatementMonths> = object({ months: absentAs(rowsOf(segmentKey), []) });
+
+const count = optional(number);
+const amount = optional(won);
+
+const statementSchema: Schema<Statement> = object({
+  period: optional(object({ label: optional(string) })),
+  tips: optional(object({ total: amount, count })),
+  withdrawal_summary: optional(object({ count, gross: amount, fee: amount, tax: amount, net: amount })),
+  withdrawals: optional(
+    rowsOf(
+      object({
+        id: identifier,
+        amount,
+        fee: amount,
+        tax: amount,
+        net_amount: amount,
+        processed_at: optional(nullable(string)),
+      }),
+    ),
+  ),
+  cumulative: optional(object({ tips: amount, withdrawn: amount, tax: amount })),
+  note: optional(nullable(string)),
+});
+
+export async function listStatementMonths(): Promise<StatementMonths> {
+  return validate(monthsSchema, await api('GET', '/caddy/me/statements'));
 }
 
 /** The month key travels as one path segment, whatever it holds. */
-export function getStatement(monthKey: MonthKey): Promise<Statement> {
-  return api<Statement>('GET', `/caddy/me/statements/${encodeURIComponent(monthKey)}`);
+export async function getStatement(monthKey: MonthKey): Promise<Statement> {
+  return validate(statementSchema, await api('GET', path`/caddy/me/statements/${monthKey}`));
 }
 
 export function useStatementMonths() {

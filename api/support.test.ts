@@ -2,11 +2,11 @@ import {
   addTicketMessage,
   createTicket,
   getTicket,
-  isTicket,
   listTickets,
   rateTicket,
   type SupportTicket,
 } from '@/api/support';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -55,9 +55,15 @@ describe('listTickets', () => {
     expect([req.method, req.url, req.rawBody]).toEqual(['GET', LIST, '']);
   });
 
-  it.each([[undefined], [null], [{}], [{ items: 'none' }]])('counts a reply holding %j as no tickets', async (data) => {
+  it.each([[undefined], [null], [{}], [{ items: 'none' }]])('fails the read of a reply holding %j', async (data) => {
     backend.on('GET', LIST, { status: 200, json: { ok: true, data } });
-    await expect(listTickets()).resolves.toEqual({ items: [] });
+    await expect(listTickets()).rejects.toBeInstanceOf(ValidationError);
+  });
+
+  it('leaves out the rows that are no ticket', async () => {
+    const ticket = { ticket_uid: 'T-2', subject: '문의', status: 'closed', last_activity_at: '2026-03-05T09:07:00+09:00' };
+    backend.on('GET', LIST, ok({ items: [null, { ...ticket, ticket_uid: '' }, { subject: 'x' }, ticket] }));
+    await expect(listTickets()).resolves.toEqual({ items: [ticket] });
   });
 });
 
@@ -93,9 +99,22 @@ describe('getTicket', () => {
     onlyRequest();
   });
 
-  it.each([[undefined], [null], [{ ticket_uid: 'T-100' }], [[TICKET]]])('answers null for a reply holding %j', async (data) => {
+  it.each([[undefined], [null]])('answers null for a reply holding %j', async (data) => {
     backend.on('GET', `${LIST}/T-100`, { status: 200, json: { ok: true, data } });
     await expect(getTicket('T-100')).resolves.toBeNull();
+  });
+
+  it.each([[{ ticket_uid: 'T-100' }], [[TICKET]], [{ ...TICKET, messages: null }]])(
+    'fails the read of a reply holding %j',
+    async (data) => {
+      backend.on('GET', `${LIST}/T-100`, ok(data));
+      await expect(getTicket('T-100')).rejects.toBeInstanceOf(ValidationError);
+    },
+  );
+
+  it('leaves out the messages that are none', async () => {
+    backend.on('GET', `${LIST}/T-100`, ok({ ...TICKET, messages: [null, { body: 'x' }, ...TICKET.messages] }));
+    await expect(getTicket('T-100')).resolves.toEqual(TICKET);
   });
 
   it('fails with the server error', async () => {
@@ -147,14 +166,21 @@ describe('changes', () => {
   });
 });
 
-describe('isTicket', () => {
-  it.each([
-    [TICKET, true],
-    [{ messages: [] }, true],
-    [{ ticket_uid: 'T-1', messages: null }, false],
-    [null, false],
-    ['T-1', false],
-  ])('%j is a whole ticket: %p', (value, expected) => {
-    expect(isTicket(value)).toBe(expected);
-  });
+describe('answers that do not say what became of a change', () => {
+  // The change went in all the same: the screens read the ticket again instead.
+  it.each([[undefined], [null], [{ messages: [] }], [{ ticket_uid: 'T-1', messages: null }], ['T-1']])(
+    'a reply to a reply holding %j answers null',
+    async (data) => {
+      backend.on('POST', `${LIST}/T-100/messages`, { status: 200, json: { ok: true, data } });
+      await expect(addTicketMessage('T-100', 'hi')).resolves.toBeNull();
+    },
+  );
+
+  it.each([[undefined], [null], [{}], [{ ticket_uid: '' }], [{ ticket_uid: 7 }], ['T-1']])(
+    'a new ticket whose reply holds %j answers null',
+    async (data) => {
+      backend.on('POST', LIST, { status: 200, json: { ok: true, data } });
+      await expect(createTicket({ subject: 'ab', body: 'abcde', category: 'other' })).resolves.toBeNull();
+    },
+  );
 });

@@ -1,9 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
 import type { OpenText } from '@/api/types';
-import { isObject } from '@/api/validate';
+import {
+  identifier,
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  rowsOf,
+  segmentKey,
+  string,
+  tryValidate,
+  validate,
+  type Schema,
+} from '@/api/validate';
 
 /** Set by the backend; only "closed" changes what the caddy may do. */
 export type TicketStatus = 'open' | 'pending' | 'in_progress' | 'answered' | 'closed' | OpenText;
@@ -56,36 +70,62 @@ export type NewTicket = { subject: string; body: string; category: TicketCategor
 export type CreatedTicket = { ticket_uid: string };
 
 // The uid is encoded: a "/", "?" or "#" in it must not change which endpoint is called.
-const ticketPath = (uid: string) => `/caddy/me/tickets/${encodeURIComponent(uid)}`;
+const ticketPath = (uid: string) => path`/caddy/me/tickets/${uid}`;
 
-/** Every ticket of the caddy at once; an answer without a list counts as none. */
+const summaryFields = {
+  ticket_uid: segmentKey,
+  subject: string,
+  status: string,
+  last_activity_at: string,
+};
+
+const ticketListSchema: Schema<TicketList> = object({ items: rowsOf(object(summaryFields)) });
+
+const ticketSchema: Schema<SupportTicket> = object({
+  ...summaryFields,
+  rating: optional(nullable(number)),
+  messages: rowsOf(
+    object({
+      id: identifier,
+      author_type: string,
+      body: string,
+      attachments: optional(
+        nullable(rowsOf(object({ type: string, url: nonEmptyString, name: optional(nullable(string)) }))),
+      ),
+      created_at: string,
+    }),
+  ),
+});
+
+const createdTicketSchema: Schema<CreatedTicket> = object({ ticket_uid: segmentKey });
+
+/** Every ticket of the caddy at once. */
 export async function listTickets(): Promise<TicketList> {
-  const data = await api<Partial<TicketList> | null | undefined>('GET', '/caddy/me/tickets');
-  return { items: Array.isArray(data?.items) ? data.items : [] };
+  return validate(ticketListSchema, await api('GET', '/caddy/me/tickets'));
 }
 
 /** The ticket, or null when the answer holds none. */
 export async function getTicket(uid: string, signal?: AbortSignal): Promise<SupportTicket | null> {
   const data = await api('GET', ticketPath(uid), undefined, { signal });
-  return isTicket(data) ? data : null;
+  return data === null || data === undefined ? null : validate(ticketSchema, data);
 }
 
-export function createTicket({ subject, body, category }: NewTicket): Promise<CreatedTicket> {
-  return api<CreatedTicket>('POST', '/caddy/me/tickets', { subject, body, category });
+/** The new ticket, or null when the answer does not name it: it was created all the same. */
+export async function createTicket({ subject, body, category }: NewTicket): Promise<CreatedTicket | null> {
+  const created = await api('POST', '/caddy/me/tickets', { subject, body, category });
+  return tryValidate(createdTicketSchema, created);
 }
 
-/** Adds the caddy's reply; answers the whole ticket with it. */
-export function addTicketMessage(uid: string, body: string): Promise<SupportTicket> {
-  return api<SupportTicket>('POST', `${ticketPath(uid)}/messages`, { body });
+/**
+ * Adds the caddy's reply; answers the whole ticket with it, or null when the answer is not one
+ * (the reply went in all the same).
+ */
+export async function addTicketMessage(uid: string, body: string): Promise<SupportTicket | null> {
+  return tryValidate(ticketSchema, await api('POST', `${ticketPath(uid)}/messages`, { body }));
 }
 
 export async function rateTicket(uid: string, rating: number, comment?: string): Promise<void> {
   await api('POST', `${ticketPath(uid)}/rate`, comment === undefined ? { rating } : { rating, comment });
-}
-
-/** A whole ticket: at least its thread, so that it can stand in the ticket's cache. */
-export function isTicket(value: unknown): value is SupportTicket {
-  return isObject(value) && Array.isArray(value.messages);
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

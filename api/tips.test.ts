@@ -169,6 +169,11 @@ describe('getQrImage', () => {
     });
   });
 
+  it.each(['..', '.'])('gives no public id for %j, which cannot stand in the payment link', async (uid) => {
+    image({ 'Content-Type': 'image/png', 'X-QR-Public-Uid': uid });
+    await expect(getQrImage()).resolves.toMatchObject({ qrUid: null });
+  });
+
   it.each([
     ['image/png; charset=binary', 'image/png'],
     ['IMAGE/WEBP', 'image/webp'],

@@ -3,9 +3,21 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { getMyRanking } from '@/api/account';
 import { smsChallengeSchema, type SmsChallenge } from '@/api/auth';
 import { api, API_BASE } from '@/api/client';
+import { isSegment, query } from '@/api/paths';
 import { QR_IMAGE_STALE_MS, QR_TIPS_POLL_MS, queryKeys } from '@/api/queryKeys';
 import type { CursorPage } from '@/api/types';
-import { object, validate } from '@/api/validate';
+import {
+  nonEmptyString,
+  nullable,
+  number,
+  object,
+  optional,
+  pageOf,
+  string,
+  validate,
+  won,
+  type Schema,
+} from '@/api/validate';
 import { secureStore } from '@/security/secureStore';
 
 /** One tip the signed-in caddy received. */
@@ -23,18 +35,27 @@ export type ReceivedTip = {
   } | null;
 };
 
+const receivedTipSchema: Schema<ReceivedTip> = object({
+  public_uid: nonEmptyString,
+  created_at: string,
+  net_amount: optional(nullable(won)),
+  message: optional(nullable(string)),
+  customer: optional(
+    nullable(object({ nickname: optional(nullable(string)), visit_count: optional(nullable(number)) })),
+  ),
+});
+
+const tipPageSchema = pageOf(receivedTipSchema);
+
 export type TipCursor = string | number;
 
 export type ReceivedTipPage = CursorPage<ReceivedTip>;
 
 /** A page of received tips, newest first; 30 a page unless told otherwise. */
-export function getMyTips(cursor?: TipCursor | null, limit = 30): Promise<ReceivedTipPage> {
+export async function getMyTips(cursor?: TipCursor | null, limit = 30): Promise<ReceivedTipPage> {
   // The cursor is encoded so that one holding "+", "=" or "&" reaches the server as it was given.
-  const after =
-    cursor === undefined || cursor === null || cursor === ''
-      ? ''
-      : `&cursor=${encodeURIComponent(cursor)}`;
-  return api<ReceivedTipPage>('GET', `/caddy/me/tips?limit=${encodeURIComponent(limit)}${after}`);
+  const page = await api('GET', `/caddy/me/tips${query({ limit, cursor: cursor === '' ? null : cursor })}`);
+  return validate(tipPageSchema, page);
 }
 
 /** The next page's cursor; a null, absent or empty `next_cursor` ends the list. */
@@ -60,7 +81,7 @@ export async function confirmQrRotation(challengeUid: string, code: string): Pro
 export type QrImage = {
   /** A base64 data URI of the answer's bytes. */
   uri: string;
-  /** Null when the answer lacks the id header. */
+  /** Null when the answer lacks the id header, or its id could not stand in the link's path. */
   qrUid: string | null;
 };
 
@@ -104,7 +125,7 @@ export async function getQrImage(): Promise<QrImage> {
   } catch {
     throw new Error('QR_IMAGE_READ');
   }
-  return { uri, qrUid: qrUid ? qrUid : null };
+  return { uri, qrUid: qrUid && isSegment(qrUid) ? qrUid : null };
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

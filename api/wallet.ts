@@ -1,8 +1,23 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
+import { query } from '@/api/paths';
 import { BADGE_POLL_MS, queryKeys } from '@/api/queryKeys';
 import type { CursorPage, OpenText } from '@/api/types';
+import {
+  boolean,
+  identifier,
+  nullable,
+  number,
+  object,
+  optional,
+  pageOf,
+  string,
+  validate,
+  withDefault,
+  won,
+  type Schema,
+} from '@/api/validate';
 
 export type Wallet = {
   /** Withdrawable amount. */
@@ -41,7 +56,8 @@ export type WalletTransactionType =
   | OpenText;
 
 export type WalletTransaction = {
-  id: number;
+  /** Unique in the ledger; the row's key. */
+  id: number | string;
   type: WalletTransactionType;
   /** Positive for money in, negative for money out. */
   amount: number;
@@ -51,29 +67,63 @@ export type WalletTransaction = {
   is_test: boolean;
   created_at: string;
   /** "withdrawal" when the entry belongs to a withdrawal. */
-  ref_type: string | null;
-  ref_id: number | null;
+  ref_type?: string | null;
+  ref_id?: number | string | null;
 };
 
-export function getWallet(): Promise<Wallet> {
-  return api<Wallet>('GET', '/caddy/me/wallet');
+// A missing figure counts as 0; a figure that is no whole number of won fails the read.
+const walletSchema: Schema<Wallet> = object({
+  balance: withDefault(won, 0),
+  hold_balance: withDefault(won, 0),
+  lifetime_out: withDefault(won, 0),
+});
+
+const walletSummarySchema: Schema<WalletSummary> = object({
+  today_amount: withDefault(won, 0),
+  delta: withDefault(won, 0),
+  today_count: withDefault(number, 0),
+  balance: withDefault(won, 0),
+  next_settlement_at: withDefault(nullable(string), null),
+});
+
+const badgeCountersSchema: Schema<BadgeCounters> = object({
+  pending_withdrawals: withDefault(number, 0),
+  unread_notifications: withDefault(number, 0),
+});
+
+const walletTransactionSchema: Schema<WalletTransaction> = object({
+  id: identifier,
+  type: withDefault(string, ''),
+  amount: withDefault(won, 0),
+  balance_after: withDefault(won, 0),
+  memo: withDefault(string, ''),
+  is_test: withDefault(boolean, false),
+  created_at: string,
+  ref_type: optional(nullable(string)),
+  ref_id: optional(nullable(identifier)),
+});
+
+const ledgerPageSchema = pageOf(walletTransactionSchema);
+
+export async function getWallet(): Promise<Wallet> {
+  return validate(walletSchema, await api('GET', '/caddy/me/wallet'));
 }
 
-export function getWalletSummary(): Promise<WalletSummary> {
-  return api<WalletSummary>('GET', '/caddy/me/wallet/summary');
+export async function getWalletSummary(): Promise<WalletSummary> {
+  return validate(walletSummarySchema, await api('GET', '/caddy/me/wallet/summary'));
 }
 
-export function getMyBadges(): Promise<BadgeCounters> {
-  return api<BadgeCounters>('GET', '/caddy/me/badges');
+export async function getMyBadges(): Promise<BadgeCounters> {
+  return validate(badgeCountersSchema, await api('GET', '/caddy/me/badges'));
 }
 
 /** The first page without a cursor; later pages with the previous page's `next_cursor`. */
-export function getWalletTransactions(
+export async function getWalletTransactions(
   cursor?: string | number | null,
 ): Promise<CursorPage<WalletTransaction>> {
   // Encoded so that a cursor holding "+", "=" or "&" reaches the server as it was given.
-  const query = cursor === undefined || cursor === null ? '' : `?cursor=${encodeURIComponent(cursor)}`;
-  return api<CursorPage<WalletTransaction>>('GET', `/caddy/me/wallet/transactions${query}`);
+  const page = await api('GET', `/caddy/me/wallet/transactions${query({ cursor })}`);
+  return validate(ledgerPageSchema, page);
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

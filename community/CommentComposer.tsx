@@ -14,7 +14,7 @@ import { brand, elevation, fontFace, neutral, palette, radii, space } from '@/ui
 import { loadImagePicker } from '@/ui/pickers';
 
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
-import { checkedUpload, IMAGE_FALLBACK, uploadFileOf } from './uploads';
+import { IMAGE_FALLBACK, uploadFileOf } from './uploads';
 
 export type CommentComposerProps = {
   placeholder: string;
@@ -87,7 +87,7 @@ export function CommentComposer({
       }
       if (photo === null) return;
       setUploading(true);
-      const uploaded = checkedUpload(await uploadCommunityFile(uploadFileOf(photo, IMAGE_FALLBACK)));
+      const uploaded = await uploadCommunityFile(uploadFileOf(photo, IMAGE_FALLBACK));
       setImageUrl(uploaded.url);
     } catch {
       showNotice(PHOTO_FAILED.title, PHOTO_FAILED.message);

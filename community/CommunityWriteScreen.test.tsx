@@ -124,6 +124,22 @@ describe('a new post', () => {
     await eventually(() => expect(screen.getByTestId('mobile-community-page')).toBeOnTheScreen());
   });
 
+  it('goes back to the board, with no alert, when the answer names no new post', async () => {
+    const alerts = watchAlerts();
+    backend.on('POST', POSTS, ok({ created: true }));
+    const view = await openFromBoard('자유');
+    const listReads = backend.calls('GET', POSTS).length;
+
+    fill('제목', '본문');
+    fireEvent.press(submit());
+
+    await eventually(() => expect(screen.getByTestId('mobile-community-page')).toBeOnTheScreen());
+    expect(view.getPathname()).toBe('/community');
+    expect(alerts.all()).toEqual([]);
+    expect(backend.calls('POST', POSTS)).toHaveLength(1);
+    await eventually(() => expect(backend.calls('GET', POSTS).length).toBeGreaterThan(listReads));
+  });
+
   it.each<[string, string, string, boolean]>([
     ['one character and blanks in the title', ' a  ', '본문입니다', false],
     ['one character and blanks in the body', '제목입니다', '  b ', false],

@@ -1,4 +1,4 @@
-import { checkedUpload, DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf, UnusableUploadError } from './uploads';
+import { DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
 
 describe('uploadFileOf', () => {
   it.each([
@@ -11,18 +11,4 @@ describe('uploadFileOf', () => {
   ])('%s', (_, picked, fallback, name, type) => {
     expect(uploadFileOf(picked, fallback)).toEqual({ uri: picked.uri, name, type });
   });
-});
-
-describe('checkedUpload', () => {
-  it('takes an answer that names the file address as it came', () => {
-    const answer = { url: 'https://cdn.example/u/1.jpg', type: 'image', name: '1.jpg', size: 10 };
-    expect(checkedUpload(answer)).toBe(answer);
-  });
-
-  it.each([[undefined], [null], [{}], [{ url: '' }], [{ url: 7 }], [['https://cdn.example/u/1.jpg']]])(
-    'refuses %p',
-    (answer) => {
-      expect(() => checkedUpload(answer)).toThrow(UnusableUploadError);
-    },
-  );
 });

@@ -1,6 +1,5 @@
-// What a picked photo or document is uploaded as, and what the upload's answer must hold.
-import type { CommunityAttachment, CommunityUploadFile } from '@/api/community';
-import { isNonEmptyText, isObject } from '@/api/validate';
+// What a picked photo or document is uploaded as.
+import type { CommunityUploadFile } from '@/api/community';
 
 /** The text after the last "/" of a URI; empty when it ends in "/". */
 export function lastPathSegment(uri: string): string {
@@ -23,16 +22,3 @@ export function uploadFileOf(
 
 export const IMAGE_FALLBACK = { name: 'image.jpg', type: 'image/jpeg' } as const;
 export const DOCUMENT_FALLBACK = { name: 'file', type: 'application/octet-stream' } as const;
-
-export class UnusableUploadError extends Error {
-  constructor() {
-    super('The upload answered without a file address');
-    this.name = 'UnusableUploadError';
-  }
-}
-
-/** The upload's answer, when it names where the file now lives; it fails otherwise. */
-export function checkedUpload(answer: unknown): CommunityAttachment {
-  if (!isObject(answer) || !isNonEmptyText(answer.url)) throw new UnusableUploadError();
-  return answer as CommunityAttachment;
-}

@@ -20,7 +20,7 @@ import type { Visit } from '@/ui/useVisit';
 
 import type { Selection } from './bodyEdits';
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
-import { checkedUpload, DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
+import { DOCUMENT_FALLBACK, IMAGE_FALLBACK, uploadFileOf } from './uploads';
 import {
   ATTACHMENT_LIMIT,
   canSubmit,
@@ -123,7 +123,11 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
       const created = await send({ opening: of.id, board: target, editId, fields });
       if (editId === null) {
         void invalidate(client, INVALIDATIONS.postCreated(target));
-        if (of.isInFront() && created) showCreated(created.id);
+        // Without the new post's id the board, fetched again, shows it.
+        if (of.isInFront()) {
+          if (created !== null) showCreated(created);
+          else router.back();
+        }
       } else {
         void invalidate(client, INVALIDATIONS.postEdited(target, editId));
         if (of.isInFront()) router.back();
@@ -164,7 +168,7 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
         // An opening that has gone uploads no more.
         if (!of.isCurrent()) return;
         const file = uploadFileOf({ uri: asset.uri, name: asset.fileName, mimeType: asset.mimeType }, IMAGE_FALLBACK);
-        const attachment = checkedUpload(await uploadCommunityFile(file));
+        const attachment = await uploadCommunityFile(file);
         unanswered -= 1;
         dispatch({ type: 'uploaded', opening: of.id, attachment });
       }
@@ -202,7 +206,7 @@ export function useCommunityWriter({ visit, slug, editId }: WriterOptions) {
       unanswered = 1;
       dispatch({ type: 'pickStarted', opening: of.id, files: 1 });
       const file = uploadFileOf({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType }, DOCUMENT_FALLBACK);
-      const attachment = checkedUpload(await uploadCommunityFile(file));
+      const attachment = await uploadCommunityFile(file);
       unanswered = 0;
       dispatch({ type: 'uploaded', opening: of.id, attachment });
     } catch {

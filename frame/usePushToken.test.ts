@@ -117,6 +117,9 @@ describe('usePushToken while signed in', () => {
   it.each([
     ['without id', ok({ other: 1 })],
     ['with a null id', ok({ id: null })],
+    // Stored as text, these would name no registration the backend could remove.
+    ['with an id that is an object', ok({ id: { n: 1 } })],
+    ['with an empty id', ok({ id: '' })],
     ['without data', ok()],
     ['that is an error', fail(500, 'SERVER', 'boom')],
   ])('keeps the earlier id after an answer %s', async (_c, reply) => {

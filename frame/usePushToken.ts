@@ -4,7 +4,7 @@ import type { NotificationChannelInput } from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { registerPushToken, type PushTokenRegistration } from '@/api/auth';
-import { isNonEmptyText, isObject } from '@/api/validate';
+import { isNonEmptyText } from '@/api/validate';
 import { PUSH_PROJECT_ID } from '@/config';
 import { ensureNotificationPermission } from '@/frame/notificationPermission';
 import { secureStore } from '@/security/secureStore';
@@ -60,11 +60,9 @@ async function register(stillSignedIn: () => boolean, isNewest: () => boolean): 
   if (!(await ensureNotificationPermission())) return;
   const token = await pushToken();
   if (!stillSignedIn()) return;
-  const answer = await registerPushToken(registrationBody(token));
-  if (!stillSignedIn() || !isNewest()) return;
-  const id = isObject(answer) ? answer.id : null;
-  if (id === null || id === undefined) return;
-  await secureStore.setFcmTokenId(String(id));
+  const id = await registerPushToken(registrationBody(token));
+  if (!stillSignedIn() || !isNewest() || id === null) return;
+  await secureStore.setFcmTokenId(id);
 }
 
 /** Keeps this device registered as a push target while a caddy is signed in. */

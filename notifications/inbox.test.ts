@@ -21,12 +21,8 @@ const PAGES: InboxPages = {
 const flags = (data: InboxPages) => data.pages.map((page) => page.items.map((item) => [item.id, item.is_read]));
 
 describe('the inbox pages', () => {
-  it('joins the loaded pages in their order, a page without items counting as empty', () => {
-    const withHole = {
-      pages: [PAGES.pages[0]!, { next_cursor: 'x' } as unknown as InboxPages['pages'][number], PAGES.pages[1]!],
-      pageParams: [null, 'c+4', 'x'],
-    };
-    expect(inboxItems(withHole).map((item) => item.id)).toEqual([5, 4, 3, 2]);
+  it('joins the loaded pages in their order', () => {
+    expect(inboxItems(PAGES).map((item) => item.id)).toEqual([5, 4, 3, 2]);
     expect(inboxItems(undefined)).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ export type InboxPages = InfiniteData<NotificationPage, NotificationCursor | nul
 
 /** Every loaded notification, page after page, each page in the backend's order. */
 export function inboxItems(data: InboxPages | undefined): CaddyNotification[] {
-  return data?.pages.flatMap((page) => page.items ?? []) ?? [];
+  return data?.pages.flatMap((page) => page.items) ?? [];
 }
 
 export function hasUnread(items: readonly CaddyNotification[]): boolean {
@@ -19,7 +19,7 @@ function markPages(data: InboxPages, marks: (item: CaddyNotification) => boolean
     ...data,
     pages: data.pages.map((page) => ({
       ...page,
-      items: (page.items ?? []).map((item) => (marks(item) && !item.is_read ? { ...item, is_read: true } : item)),
+      items: page.items.map((item) => (marks(item) && !item.is_read ? { ...item, is_read: true } : item)),
     })),
   };
 }

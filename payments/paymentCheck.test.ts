@@ -1,3 +1,5 @@
+import { ValidationError } from '@/api/validate';
+
 import { checkPaymentStatusOf, paymentToConfirm } from './paymentCheck';
 import type { PgResult, PgStatusAnswer } from './types';
 
@@ -36,13 +38,12 @@ describe('checkPaymentStatusOf', () => {
     await expect(checkPaymentStatusOf('ord_1', async () => ({ status: 'open' }), answerOf)).resolves.toBe('pending');
   });
 
-  it.each<[string, string | undefined, () => Promise<unknown>]>([
+  it.each<[string, string | undefined, () => Promise<{ status?: string }>]>([
     ['without an order id', undefined, async () => ({ status: 'done' })],
     ['with an empty order id', '', async () => ({ status: 'done' })],
     ['after a failed read', 'ord_1', async () => Promise.reject(new TypeError('Network request failed'))],
-    ['for a record without a status', 'ord_1', async () => ({ state: 'done' })],
-    ['for a status that is no text', 'ord_1', async () => ({ status: 1 })],
-    ['for a reply that is no record', 'ord_1', async () => null],
+    ['after a reply its API module could not read', 'ord_1', async () => Promise.reject(new ValidationError('status'))],
+    ['for a record without a status', 'ord_1', async () => ({})],
   ])('knows nothing %s', async (_, orderId, read) => {
     const reader = jest.fn(read);
     await expect(checkPaymentStatusOf(orderId, reader, answerOf)).resolves.toBe('unknown');

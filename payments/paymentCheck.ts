@@ -1,8 +1,6 @@
 // What both callers of the card checkout (the golfer's tip and the cart's order) make of it:
 // whether a success return is the payment they asked for, and how the backend sees a payment
 // once the payer comes back from a card or bank app.
-import { isObject } from '@/api/validate';
-
 import type { PgResult, PgStatusAnswer } from './types';
 
 /** The payment a caller opened the checkout for: its order id and the amount to charge. */
@@ -29,20 +27,22 @@ export function paymentToConfirm(
 
 /**
  * The checkout's status check after a hand-off: reads the payment's record by its order id and
- * answers what `answerOf` makes of its `status`. Without an order id, after a failed read or for
- * a record without a status the answer is "unknown", and the payer decides in the checkout.
+ * answers what `answerOf` makes of its `status`. Without an order id, after a failed read (a
+ * record that is none included) or for a record without a status the answer is "unknown", and
+ * the payer decides in the checkout.
  */
 export async function checkPaymentStatusOf(
   orderId: string | null | undefined,
-  read: (orderId: string) => Promise<unknown>,
+  read: (orderId: string) => Promise<{ status?: string }>,
   answerOf: (status: string) => PgStatusAnswer,
 ): Promise<PgStatusAnswer> {
   if (!orderId) return 'unknown';
-  let record: unknown;
+  let record: { status?: string };
   try {
+    // The reader's own API module has checked the record.
     record = await read(orderId);
   } catch {
     return 'unknown';
   }
-  return isObject(record) && typeof record.status === 'string' ? answerOf(record.status) : 'unknown';
+  return record.status === undefined ? 'unknown' : answerOf(record.status);
 }

@@ -8,6 +8,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import type { BiometricDevice } from '@/api/biometric';
 import { signNonce } from '@/security/deviceKey';
+import { isThisDeviceRegistered } from '@/security/deviceRegistration';
 import { secureStore, SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
@@ -206,6 +207,8 @@ describe('registering this phone', () => {
     expect(createPublicKey(pem).asymmetricKeyDetails).toEqual({ namedCurve: 'prime256v1' });
     await eventually(() => expect(screen.getByText('samsung SM-S918N')).toBeOnTheScreen());
     expect(backend.calls('GET', DEVICES)).toHaveLength(2);
+    // The withdrawal now counts this phone as registered.
+    await expect(isThisDeviceRegistered()).resolves.toBe(true);
   });
 
   it('shows a spinner in the row and takes no second tap while a registration runs', async () => {
@@ -274,6 +277,7 @@ describe('registering this phone', () => {
     expect(alert.message).toBe(message);
     expect(alert.buttons).toEqual(NOTICE);
     await eventually(() => expect(registerRow()).not.toBeDisabled());
+    await expect(isThisDeviceRegistered()).resolves.toBe(false);
   });
 
   it('alerts "공개 키 생성 실패" when the stored public key cannot be read back', async () => {

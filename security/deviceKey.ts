@@ -12,13 +12,15 @@ export const DEVICE_KEY_ENTRIES = {
   deviceUid: 'dezidedi.biometric.device_uid',
   secretPrefix: 'dezidedi.biometric.sk.',
   publicPrefix: 'dezidedi.biometric.pk.',
+  /** Followed by the device id: this phone's own registration went through (security/deviceRegistration). */
+  registeredPrefix: 'dezidedi.biometric.registered.',
 } as const;
 
 export const MISSING_KEY_MESSAGE =
   '등록된 생체 인증 키가 없어요. 보안 설정에서 다시 등록해 주세요.';
 
 // iOS honours this; on Android every value is Keystore-encrypted and kept out of backups.
-const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
+export const DEVICE_KEY_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
@@ -81,7 +83,7 @@ export function getDeviceUid(): Promise<string> {
     const stored = await SecureStore.getItemAsync(DEVICE_KEY_ENTRIES.deviceUid);
     if (stored) return stored;
     const made = randomUUID();
-    await SecureStore.setItemAsync(DEVICE_KEY_ENTRIES.deviceUid, made, KEY_OPTIONS);
+    await SecureStore.setItemAsync(DEVICE_KEY_ENTRIES.deviceUid, made, DEVICE_KEY_OPTIONS);
     return made;
   });
 }
@@ -107,8 +109,8 @@ export function ensureBiometricKeyPair(deviceUid: string): Promise<void> {
     if (secret && publicValue) return;
     const secretKey = await newSecretKey();
     const point = p256.getPublicKey(secretKey, false);
-    await SecureStore.setItemAsync(secretEntry(deviceUid), bytesToHex(secretKey), KEY_OPTIONS);
-    await SecureStore.setItemAsync(publicEntry(deviceUid), publicKeyValue(point), KEY_OPTIONS);
+    await SecureStore.setItemAsync(secretEntry(deviceUid), bytesToHex(secretKey), DEVICE_KEY_OPTIONS);
+    await SecureStore.setItemAsync(publicEntry(deviceUid), publicKeyValue(point), DEVICE_KEY_OPTIONS);
   });
 }
 

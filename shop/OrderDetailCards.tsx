@@ -98,7 +98,7 @@ export function OrderBreakdownCard({ order }: { order: ShopOrderDetail }) {
 }
 
 export function OrderLinesCard({ order }: { order: ShopOrderDetail }) {
-  const lines = order.items ?? [];
+  const lines = order.items;
   const keys = occurrenceKeys(lines.map((line) => line.sku));
   return (
     <Card testID="mobile-orders-detail-items">

@@ -448,10 +448,11 @@ describe('the wishlist heart', () => {
   });
 
   it('adds a product that is not wished, with its sku in the body', async () => {
-    let items: { sku: string }[] = [{ sku: 'OTHER' }];
+    const wished = (sku: string) => ({ sku, name: sku, price: 1000, stock: 1, is_soldout: false });
+    let items = [wished('OTHER')];
     await openDetail({ wishlist: () => ok({ items }) });
     backend.on('POST', WISHLIST, () => {
-      items = [{ sku: 'OTHER' }, { sku: 'SKU-1' }];
+      items = [wished('OTHER'), wished('SKU-1')];
       return ok();
     });
 

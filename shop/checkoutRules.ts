@@ -2,7 +2,6 @@
 // when it takes a press, what a created order asks of the card checkout, and what each result
 // of the checkout leads to.
 import type { CreatedOrder, OrderStatus, ShopPaymentReturn } from '@/api/shop';
-import { isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
 import { paymentToConfirm } from '@/payments/paymentCheck';
 import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/types';
@@ -117,18 +116,11 @@ export type ShopCheckout = {
 
 /**
  * The card part of a created order: `pg_amount` when the answer has it, else `amount` less
- * `wallet_amount`. Null when the answer gives no whole, non-negative amount to charge.
+ * `wallet_amount`. Null when that leaves a negative amount to charge.
  */
 export function cardAmountOf(order: Pick<CreatedOrder, 'amount' | 'wallet_amount' | 'pg_amount'>): number | null {
-  const amount =
-    typeof order.pg_amount === 'number' ? order.pg_amount : order.amount - (order.wallet_amount ?? 0);
-  return Number.isInteger(amount) && amount >= 0 ? amount : null;
-}
-
-/** A PG instruction of the order's answer: any object goes to the checkout as it came. */
-function asDescriptor(value: unknown): PgDescriptor | null {
-  // The checkout reads every field of a descriptor defensively; only its shape is checked here.
-  return isObject(value) ? (value as PgDescriptor) : null;
+  const amount = order.pg_amount ?? order.amount - (order.wallet_amount ?? 0);
+  return amount >= 0 ? amount : null;
 }
 
 export function shopCheckoutCommon(orderUid: string, amount: number): ShopCheckout['common'] {
@@ -156,10 +148,9 @@ export function nextAfterOrder(order: CreatedOrder): OrderNext {
   const amount = cardAmountOf(order);
   if (amount === null) return { kind: 'unpayable', reason: 'badAmount' };
   if (amount === 0) return { kind: 'paid' };
-  const primary = asDescriptor(order.pg);
-  const fallbacks = Array.isArray(order.pg_fallbacks)
-    ? order.pg_fallbacks.map(asDescriptor).filter((descriptor) => descriptor !== null)
-    : [];
+  // Any object goes to the checkout as it came: it reads every field of a descriptor defensively.
+  const primary = (order.pg ?? null) as PgDescriptor | null;
+  const fallbacks = (order.pg_fallbacks ?? []) as PgDescriptor[];
   if (!primary && fallbacks.length === 0) return { kind: 'unpayable', reason: 'noPg' };
   return { kind: 'checkout', checkout: { primary, fallbacks, common: shopCheckoutCommon(order.order_uid, amount) } };
 }

@@ -71,7 +71,6 @@ describe('ratingText', () => {
     [4, '4.0'],
     [null, '0.0'],
     [undefined, '0.0'],
-    [Number.NaN, '0.0'],
   ])('%p reads %p', (average, shown) => {
     expect(ratingText(average)).toBe(shown);
   });

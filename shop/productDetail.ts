@@ -5,7 +5,7 @@ import type { NewReview, ProductDetail } from '@/api/shop';
 
 /** The detail's images: the list when it has any, else the list image, else none. */
 export function galleryImages(product: Pick<ProductDetail, 'images' | 'thumbnail_url'>): string[] {
-  const images = (product.images ?? []).filter((url) => typeof url === 'string' && url !== '');
+  const images = (product.images ?? []).filter((url) => url !== '');
   if (images.length > 0) return images;
   return product.thumbnail_url ? [product.thumbnail_url] : [];
 }
@@ -41,7 +41,7 @@ export function scrolledToEnd(offsetY: number, visibleHeight: number, contentHei
 
 /** The average rating with one decimal; none counts as 0. */
 export function ratingText(average: number | null | undefined): string {
-  return (typeof average === 'number' && Number.isFinite(average) ? average : 0).toFixed(1);
+  return (average ?? 0).toFixed(1);
 }
 
 /** A review as it is sent: the text trimmed, and left out when nothing is left of it. */

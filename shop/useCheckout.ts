@@ -16,7 +16,6 @@ import {
   payOrderWithWallet,
   type OrderForm,
 } from '@/api/shop';
-import { isNonEmptyText, isObject } from '@/api/validate';
 import { useWallet } from '@/api/wallet';
 import { checkPaymentStatusOf } from '@/payments/paymentCheck';
 import type { PgCheckoutModalProps } from '@/payments/PgCheckoutModal';
@@ -80,8 +79,8 @@ export function useCheckout(cart: CartState): CheckoutState {
   const toast = useToast();
   const wallet = useWallet();
   const walletRead = wallet.status === 'success';
-  const reported = wallet.data?.balance;
-  const balance = walletRead && typeof reported === 'number' && Number.isFinite(reported) ? reported : 0;
+  // 0 while the wallet loads or could not be read.
+  const balance = walletRead ? wallet.data.balance : 0;
   const { total } = cart;
 
   const [method, setMethod] = useState<PayMethod>('wallet');
@@ -249,10 +248,7 @@ export function useCheckout(cart: CartState): CheckoutState {
         case 'confirm':
           enter('confirming');
           confirmShopPayment(outcome.payment).then(
-            (answer) => {
-              const confirmed = isObject(answer) && isObject(answer.order) ? answer.order.order_uid : undefined;
-              paid(isNonEmptyText(confirmed) ? confirmed : closed.common.orderId);
-            },
+            (answer) => paid(answer?.order.order_uid ?? closed.common.orderId),
             (error: unknown) => {
               enter('idle');
               showNotice(CHECKOUT_TEXT.confirmDelayedTitle, errorMessage(error, CHECKOUT_TEXT.confirmDelayed));

@@ -41,7 +41,7 @@ export function useSearchSuggestions() {
           (answer) => {
             // Also dropped once the text has been cleared or cut too short since it was sent.
             if (mine !== counter.current || latest.current.length < MIN_SEARCH_LENGTH) return;
-            setSuggestions(answer?.items ?? []);
+            setSuggestions(answer.items);
           },
           () => undefined,
         );

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Badge, PublicBadges } from '@/api/badges';
 import type { QrLookup } from '@/api/publicTips';
-import { isObject } from '@/api/validate';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
@@ -20,26 +19,12 @@ export type CaddyIntroProps = {
   badges: readonly Badge[];
 };
 
-/** The public badges of an answer that can be drawn: those with a code to key them by. */
-export function shownBadges(reply: PublicBadges | undefined): Badge[] {
-  const items: unknown = reply?.items;
-  if (!Array.isArray(items)) return [];
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return items
-    .filter(isObject)
-    .map((item) => ({ code: text(item.code), emoji: text(item.emoji), label: text(item.label) }))
-    .filter((badge) => badge.code !== '')
-    .slice(0, PAY_PAGE_BADGE_LIMIT);
-}
-
-function count(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** The public badges shown under the caddy's name: the first six of the answer, none without one. */
+export function shownBadges(reply: PublicBadges | undefined): readonly Badge[] {
+  return reply?.items.slice(0, PAY_PAGE_BADGE_LIMIT) ?? [];
 }
 
 export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
-  const named = { nickname: typeof caddy.nickname === 'string' ? caddy.nickname : '' };
-  const ratingCount = count(caddy.rating_count);
-  const visits = count(relationship?.visit_count);
 
   return (
     <View style={styles.intro}>
@@ -48,30 +33,30 @@ export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
       </Text>
       <View style={styles.avatar}>
         <Text variant="title1" color={brand.primary[700]}>
-          {caddyInitial(named)}
+          {caddyInitial(caddy)}
         </Text>
       </View>
       <Text variant="title2" style={styles.centred}>
         <Text variant="title2" color={brand.primary[500]}>
-          {caddyName(named)}
+          {caddyName(caddy)}
         </Text>
         {' 캐디님께'}
       </Text>
       <Text variant="body2" color={neutral[600]} style={styles.subtitle}>
         감사의 마음을 전해보세요
       </Text>
-      {ratingCount > 0 ? (
+      {caddy.rating_count > 0 ? (
         <View style={styles.rating}>
           <Star size={14} color={semantic.warning[500]} fill={semantic.warning[500]} />
           <Text variant="body2" weight="semibold" color={neutral[700]} style={styles.ratingText}>
-            {`${count(caddy.rating_avg).toFixed(1)} · ${ratingCount}명 평가`}
+            {`${caddy.rating_avg.toFixed(1)} · ${caddy.rating_count}명 평가`}
           </Text>
         </View>
       ) : null}
       {relationship?.is_regular ? (
         <View style={styles.regular}>
           <Text variant="caption" weight="semibold" color={brand.primary[700]}>
-            {`💚 ${visits}번째 방문, 단골이세요!`}
+            {`💚 ${relationship.visit_count}번째 방문, 단골이세요!`}
           </Text>
         </View>
       ) : null}

@@ -354,6 +354,8 @@ describe('paying', () => {
     ['no instruction at all', ok({}), '카드결제 수단을 사용할 수 없어요. 잠시 후 다시 시도해 주세요.'],
     ['a refusal', fail(422, 'QR_INACTIVE', '지금은 팁을 받을 수 없는 캐디예요'), '지금은 팁을 받을 수 없는 캐디예요'],
     ['a lost connection', { destroy: true }, '잠시 후 다시 시도해 주세요.'],
+    // An amount the PG page would be handed as text is no instruction to run.
+    ['an instruction whose amount is text', ok({ pg: tipPg({ amount: '5000' }) }), '잠시 후 다시 시도해 주세요.'],
   ])('says it cannot start after %s, opens no checkout and lets the golfer try again with a new tip', async (_, reply, message) => {
     backend.on('POST', '/tips', ok({ pg: tipPg() }));
     backend.once('POST', '/tips', reply);
@@ -499,7 +501,7 @@ describe('the checkout’s result', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['without an amount', { amount: undefined }],
-    ['with an amount in text', { amount: '7000' }],
+    ['with another amount', { amount: 5000 }],
   ])('of a success for a tip whose instruction comes %s confirms it once, at the amount chosen', async (_, fields) => {
     backend.on('POST', '/tips', ok({ pg: tipPg(fields) }));
     backend.on('POST', '/payments/confirm', ok({ tip: { status: 'captured', public_uid: 'tip_1', amount: 7000 } }));

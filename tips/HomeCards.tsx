@@ -10,12 +10,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WalletSummary } from '@/api/wallet';
 import type { ReceivedTip } from '@/api/tips';
-import { formatDayDelta, formatShortDate, formatTipAmount, formatWon } from '@/ui/format';
+import { formatDayDelta, formatShortDate, formatTipAmount, formatWon, NO_VALUE } from '@/ui/format';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-import { NO_VALUE } from './home';
 import { customerName, tipAmount, tipMessage } from './receivedTips';
 
 const ROUND_BUTTON = 40;

@@ -57,7 +57,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
       setSearching(true);
       lookupCaddy(query)
         .then(
-          (answer) => (Array.isArray(answer?.results) ? answer.results : []),
+          (answer) => answer.results,
           () => [],
         )
         .then((found) => {

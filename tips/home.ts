@@ -1,8 +1,7 @@
 // What the home dashboard reads off its counters and rank.
 import type { MyRanking } from '@/api/account';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, NO_VALUE } from '@/ui/format';
 
-export const NO_VALUE = '—';
 const BELL_MAX = 99;
 
 /** The bell's badge: the count up to 99, then "99+"; none without unread notifications. */

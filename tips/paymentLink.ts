@@ -1,16 +1,18 @@
 // The payment link that golfers open, and how the caddy is named on the tip screens.
 import { isNonEmptyText } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
-import type { StoredCaddy } from '@/security/secureStore';
+
+/** Whatever names a caddy: the stored caddy, or the caddy behind a QR. */
+type Named = { nickname?: string | null } | null | undefined;
 
 export const CADDY_FALLBACK_NAME = '캐디';
 const CADDY_FALLBACK_INITIAL = '캐';
 
-export function caddyName(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined): string {
+export function caddyName(caddy: Named): string {
   return isNonEmptyText(caddy?.nickname) ? caddy.nickname : CADDY_FALLBACK_NAME;
 }
 
-export function caddyInitial(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined): string {
+export function caddyInitial(caddy: Named): string {
   const nickname = caddy?.nickname;
   return (isNonEmptyText(nickname) ? Array.from(nickname)[0] : undefined) ?? CADDY_FALLBACK_INITIAL;
 }
@@ -22,6 +24,6 @@ export function paymentLink(qrUid: string): string {
 }
 
 /** What the share sheet sends: who to tip, then the link on its own line. */
-export function shareText(caddy: Pick<StoredCaddy, 'nickname'> | null | undefined, link: string): string {
+export function shareText(caddy: Named, link: string): string {
   return `${caddyName(caddy)}님께 팁 보내기\n${link}`;
 }

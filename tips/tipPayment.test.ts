@@ -41,14 +41,13 @@ describe('the checkout of a tip', () => {
 
   it.each([
     ['without an amount', {}],
-    ['with an amount in text', { amount: '7000' }],
     ['with another amount', { amount: 5000 }],
   ])('carries the amount chosen for a descriptor %s', (_, fields) => {
     expect(tipPgCommon({ ...COMMON, amount: undefined, ...fields }, 7000)).toEqual({ ...COMMON, amount: 7000 });
   });
 
-  it('leaves out fields of the wrong kind rather than passing them on', () => {
-    expect(tipPgCommon({ amount: '5000', orderId: 7, orderName: null }, 5000)).toEqual({
+  it('reads null and absent fields as none', () => {
+    expect(tipPgCommon({ amount: null, orderId: null, orderName: null }, 5000)).toEqual({
       amount: 5000,
       orderId: undefined,
       orderName: undefined,
@@ -57,10 +56,10 @@ describe('the checkout of a tip', () => {
     });
   });
 
-  it('opens the descriptor itself first, then its fallbacks, and ignores fallbacks that are no descriptors', () => {
-    const pg = { ...COMMON, provider: 'toss', unavailable: false, fallbacks: [{ provider: 'hecto' }, null, 'x'] };
+  it('opens the descriptor itself first, then its fallbacks', () => {
+    const pg = { ...COMMON, provider: 'toss', unavailable: false, fallbacks: [{ provider: 'hecto' }] };
     expect(tipCheckout(pg, 5000)).toEqual({ primary: pg, fallbacks: [{ provider: 'hecto' }], common: COMMON });
-    expect(tipCheckout({ ...COMMON, fallbacks: { provider: 'hecto' } }, 5000).fallbacks).toEqual([]);
+    expect(tipCheckout({ ...COMMON, fallbacks: null }, 5000).fallbacks).toEqual([]);
   });
 });
 
@@ -107,7 +106,7 @@ describe('after a confirmation', () => {
 
   it('accepted without a tip is still pending', () => {
     expect(confirmedOutcome({})).toEqual({ phase: 'pending', tipUid: undefined, amount: undefined });
-    expect(confirmedOutcome(null)).toEqual({ phase: 'pending', tipUid: undefined, amount: undefined });
+    expect(confirmedOutcome({ tip: null })).toEqual({ phase: 'pending', tipUid: undefined, amount: undefined });
   });
 
   it.each<[string, unknown, string]>([

@@ -1,7 +1,7 @@
 // From a created tip to what the golfer is shown: the checkout's parameters, the status check's
 // answer, and the outcome of each checkout result and of the payment's confirmation.
 import { ApiError } from '@/api/client';
-import type { TipPgDescriptor, TipStatus } from '@/api/publicTips';
+import type { ConfirmedTip, TipPgDescriptor, TipStatus } from '@/api/publicTips';
 import { isObject } from '@/api/validate';
 import { paymentToConfirm, type AuthorisedPayment } from '@/payments/paymentCheck';
 import type { PgCommon, PgDescriptor, PgResult, PgStatusAnswer } from '@/payments/types';
@@ -27,10 +27,6 @@ export type TipCheckout = {
   common: TipPgCommon;
 };
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The checkout's payment fields of a tip: the amount the golfer chose, whatever the descriptor
  * says (the fallbacks are charged it, and a success return is held against it), and the other
@@ -39,18 +35,18 @@ function text(value: unknown): string | undefined {
 export function tipPgCommon(pg: TipPgDescriptor, amount: number): TipPgCommon {
   return {
     amount,
-    orderId: text(pg.orderId),
-    orderName: text(pg.orderName),
-    successUrl: text(pg.successUrl),
-    failUrl: text(pg.failUrl),
+    orderId: pg.orderId ?? undefined,
+    orderName: pg.orderName ?? undefined,
+    successUrl: pg.successUrl ?? undefined,
+    failUrl: pg.failUrl ?? undefined,
   };
 }
 
 /** The checkout of a tip of `amount` won: its descriptor first, then its fallbacks. */
 export function tipCheckout(pg: TipPgDescriptor, amount: number): TipCheckout {
-  const fallbacks = Array.isArray(pg.fallbacks) ? pg.fallbacks.filter(isObject) : [];
-  // The checkout reads every descriptor field defensively; the backend's object goes as it came.
-  return { primary: pg as PgDescriptor, fallbacks: fallbacks as PgDescriptor[], common: tipPgCommon(pg, amount) };
+  // The checkout reads every descriptor field defensively; the backend's objects go as they came.
+  const fallbacks = (pg.fallbacks ?? []) as PgDescriptor[];
+  return { primary: pg as PgDescriptor, fallbacks, common: tipPgCommon(pg, amount) };
 }
 
 function phaseOf(status: unknown): TipResult['phase'] {
@@ -89,13 +85,9 @@ export function afterPgResult(result: PgResult, common: TipPgCommon): AfterPgRes
 }
 
 /** The outcome of an accepted confirmation: as the backend's tip says. */
-export function confirmedOutcome(answer: unknown): TipResult {
-  const tip = isObject(answer) && isObject(answer.tip) ? answer.tip : {};
-  return {
-    phase: phaseOf(tip.status),
-    tipUid: text(tip.public_uid),
-    amount: typeof tip.amount === 'number' ? tip.amount : undefined,
-  };
+export function confirmedOutcome(answer: ConfirmedTip): TipResult {
+  const tip = answer.tip ?? {};
+  return { phase: phaseOf(tip.status), tipUid: tip.public_uid, amount: tip.amount };
 }
 
 /**

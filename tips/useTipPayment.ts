@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '@/api/errors';
 import { ApiError } from '@/api/client';
 import { confirmTipPayment, createTip, getTipStatus } from '@/api/publicTips';
-import { isObject } from '@/api/validate';
 import { checkPaymentStatusOf } from '@/payments/paymentCheck';
 import type { PgResult, PgStatusAnswer } from '@/payments/types';
 import { PG_CHECKOUT_TEXT } from '@/payments/usePgCheckout';
@@ -53,7 +52,7 @@ export function useTipPayment(qrUid: string) {
       try {
         // Left out when only white space was typed.
         const created = await createTip({ qr_public_uid: qrUid, amount, message: message.trim(), pg_method: 'CARD' });
-        const pg = isObject(created) && isObject(created.pg) ? created.pg : null;
+        const pg = created.pg ?? null;
         if (!pg || pg.unavailable) {
           throw new ApiError(422, 'PG_NOT_CONFIGURED', PG_CHECKOUT_TEXT.notConfigured);
         }

@@ -25,6 +25,9 @@ export type WonOptions = {
   plus?: boolean;
 };
 
+/** Stands where a figure would be when no read of it has succeeded: never an amount it does not know. */
+export const NO_VALUE = '—';
+
 /** "₩12,000"; a deduction keeps its minus in front: "-₩3,000". */
 export function formatWon(amount: number, { spaced = false, plus = false }: WonOptions = {}): string {
   const sign = amount < 0 ? '-' : plus && amount > 0 ? '+' : '';

@@ -11,7 +11,7 @@ import { formatLedgerTime, formatWonText } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-import { amountOf, isIncoming, txAmountText, txTitle, txWithdrawalId } from './ledger';
+import { isIncoming, txAmountText, txTitle, txWithdrawalId } from './ledger';
 
 export type LedgerRowProps = {
   tx: WalletTransaction;
@@ -48,7 +48,7 @@ export const LedgerRow = memo(function LedgerRow({ tx, onOpenWithdrawal, first, 
           <Text variant="body1" weight="semibold" color={neutral[900]} numberOfLines={1} style={styles.title}>
             {txTitle(tx)}
           </Text>
-          {tx.is_test === true ? (
+          {tx.is_test ? (
             <View style={styles.testTag}>
               <Text variant="caption" weight="bold" color={semantic.warning[900]}>
                 TEST
@@ -62,7 +62,7 @@ export const LedgerRow = memo(function LedgerRow({ tx, onOpenWithdrawal, first, 
         <Text variant="body1" weight="bold" color={incoming ? semantic.success[500] : neutral[900]}>
           {txAmountText(tx)}
         </Text>
-        <Text variant="caption">잔액 {formatWonText(amountOf(tx.balance_after))}</Text>
+        <Text variant="caption">잔액 {formatWonText(tx.balance_after)}</Text>
       </View>
       {withdrawalId !== null ? <ChevronRight size={18} color={neutral[400]} style={styles.chevron} /> : null}
     </Pressable>

@@ -9,7 +9,6 @@ import { formatMonthLabel, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-import { amountOf } from './ledger';
 import { isDownloadable, taxCertPill, type TaxCertPill } from './taxCertificates';
 
 const PILL_TONES: { readonly [K in TaxCertPill['tone']]: { text: string; ground: string } } = {
@@ -61,14 +60,14 @@ export function TaxCertificateCard({ certificate, downloading, onDownload }: Tax
     <View testID="mobile-tax-certificates-card" style={styles.card}>
       <View style={styles.head}>
         <Text variant="body1" weight="bold" color={neutral[900]}>
-          {formatMonthLabel(String(certificate.year_month ?? ''))}
+          {formatMonthLabel(certificate.year_month)}
         </Text>
         <StatusPill status={certificate.status} />
       </View>
-      <Line label="총 지급액" value={formatWon(amountOf(certificate.gross_amount))} />
-      <Line label="원천징수세 (3.3%)" value={`-${formatWon(amountOf(certificate.tax_amount))}`} kind="muted" />
+      <Line label="총 지급액" value={formatWon(certificate.gross_amount)} />
+      <Line label="원천징수세 (3.3%)" value={`-${formatWon(certificate.tax_amount)}`} kind="muted" />
       <View style={styles.divider} />
-      <Line label="실 수령액" value={formatWon(amountOf(certificate.net_amount))} kind="net" />
+      <Line label="실 수령액" value={formatWon(certificate.net_amount)} kind="net" />
       {isDownloadable(certificate) ? (
         <Button
           testID="mobile-tax-download-cta"

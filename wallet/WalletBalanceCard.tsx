@@ -2,28 +2,32 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Wallet } from '@/api/wallet';
-import { formatWon, formatWonText } from '@/ui/format';
+import { formatWon, formatWonText, NO_VALUE } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
 
-import { amountOf } from './ledger';
-
-/** Before any answer every figure is 0. */
-export function WalletBalanceCard({ wallet }: { wallet: Wallet | undefined }) {
+/**
+ * Before any answer every figure is 0; after a failed read the card keeps the last figures, and
+ * with none it shows "—", never an amount it does not know.
+ */
+export function WalletBalanceCard({ wallet, failed }: { wallet: Wallet | undefined; failed: boolean }) {
+  const unknown = failed && wallet === undefined;
+  const won = (amount: number | undefined) => (unknown ? NO_VALUE : formatWon(amount ?? 0, { spaced: true }));
+  const wonText = (amount: number | undefined) => (unknown ? NO_VALUE : formatWonText(amount ?? 0));
   return (
     <View testID="mobile-wallet-balance-summary" style={styles.card}>
       <Text variant="body2" color={neutral[600]}>
         출금 가능 금액
       </Text>
       <Text variant="number" style={styles.balance}>
-        {formatWon(amountOf(wallet?.balance), { spaced: true })}
+        {won(wallet?.balance)}
       </Text>
       <View style={styles.side}>
         <Text variant="caption" style={styles.sideItem}>
-          정산 보류 {formatWonText(amountOf(wallet?.hold_balance))}
+          정산 보류 {wonText(wallet?.hold_balance)}
         </Text>
         <Text variant="caption" style={styles.sideItem}>
-          누적 출금 {formatWonText(amountOf(wallet?.lifetime_out))}
+          누적 출금 {wonText(wallet?.lifetime_out)}
         </Text>
       </View>
     </View>

@@ -225,8 +225,11 @@ describe('WalletScreen', () => {
     expect(screen.queryByTestId('mobile-wallet-empty')).toBeNull();
   });
 
-  it('shows no error for a failed wallet read and keeps the ledger', async () => {
-    backend.on('GET', '/caddy/me/wallet', fail(500, 'INTERNAL', '서버 오류'));
+  it.each([
+    ['an error answer', fail(500, 'INTERNAL', '서버 오류')],
+    ['a balance written as text', ok({ ...WALLET, balance: '152000' })],
+  ])('shows "—" and no error after %s before any answer, keeps the ledger, and the figures once a read succeeds', async (_name, reply) => {
+    backend.on('GET', '/caddy/me/wallet', reply);
     serveLedger({ '': { items: [entry(1)], next_cursor: null } });
 
     await renderScreen('/(caddy)/wallet');
@@ -234,9 +237,30 @@ describe('WalletScreen', () => {
     await eventually(() => expect(backend.calls('GET', '/caddy/me/wallet')).toHaveLength(2));
     await tick(5);
 
-    expect(within(screen.getByTestId('mobile-wallet-balance-summary')).getByText('₩ 0')).toBeOnTheScreen();
+    const card = screen.getByTestId('mobile-wallet-balance-summary');
+    expect(within(card).getByText('—')).toBeOnTheScreen();
+    expect(within(card).getByText('정산 보류 —')).toBeOnTheScreen();
+    expect(within(card).getByText('누적 출금 —')).toBeOnTheScreen();
+    expect(within(card).queryByText(/0/)).toBeNull();
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('서버 오류')).toBeNull();
+
+    backend.on('GET', '/caddy/me/wallet', ok(WALLET));
+    pullToRefresh();
+    await eventually(() => expect(within(screen.getByTestId('mobile-wallet-balance-summary')).getByText('₩ 152,000')).toBeOnTheScreen());
+  });
+
+  it('keeps the last figures when a later wallet read fails', async () => {
+    backend.once('GET', '/caddy/me/wallet', ok(WALLET));
+    serveLedger({ '': { items: [], next_cursor: null } });
+    await renderScreen('/(caddy)/wallet');
+    await eventually(() => expect(within(screen.getByTestId('mobile-wallet-balance-summary')).getByText('₩ 152,000')).toBeOnTheScreen());
+
+    backend.on('GET', '/caddy/me/wallet', fail(500, 'INTERNAL', '서버 오류'));
+    pullToRefresh();
+    await eventually(() => expect(backend.calls('GET', '/caddy/me/wallet')).toHaveLength(3));
+    await tick(5);
+    expect(within(screen.getByTestId('mobile-wallet-balance-summary')).getByText('₩ 152,000')).toBeOnTheScreen();
   });
 
   it('refetches the wallet and every loaded ledger page from the first on a pull', async () => {

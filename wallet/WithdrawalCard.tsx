@@ -8,7 +8,6 @@ import { formatListDate, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-import { amountOf } from './ledger';
 import { WithdrawalStatusChip } from './StatusChip';
 import { isCancellable } from './withdrawalStatus';
 
@@ -30,13 +29,13 @@ export function WithdrawalCard({ withdrawal, onCancel, cancelling }: WithdrawalC
       <Text variant="body2" color={neutral[600]} style={styles.label}>
         신청 금액
       </Text>
-      <Text variant="title1">{formatWon(amountOf(withdrawal.amount))}</Text>
+      <Text variant="title1">{formatWon(withdrawal.amount)}</Text>
       <View style={styles.net}>
         <Text variant="body2" color={neutral[600]}>
           실 수령액
         </Text>
         <Text variant="body2" weight="bold" color={semantic.success[500]}>
-          {formatWon(amountOf(withdrawal.net_amount))}
+          {formatWon(withdrawal.net_amount)}
         </Text>
       </View>
       {reason ? (

@@ -6,7 +6,6 @@ import { formatKoreanDateTime, formatNumber, formatWon, formatWonText } from '@/
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-import { amountOf } from './ledger';
 import { withdrawalStatusLabel } from './withdrawalStatus';
 
 type RowProps = {
@@ -37,7 +36,7 @@ function Row({ label, value, highlight = false, danger = false }: RowProps) {
 }
 
 /** "-500원": a deduction, grouped, after a minus. */
-const deduction = (value: unknown) => `-${formatNumber(amountOf(value))}원`;
+const deduction = (value: number) => `-${formatNumber(value)}원`;
 
 export function WithdrawalDetailCards({ withdrawal }: { withdrawal: Withdrawal }) {
   return (
@@ -47,7 +46,7 @@ export function WithdrawalDetailCards({ withdrawal }: { withdrawal: Withdrawal }
           신청 금액
         </Text>
         <Text variant="display" style={styles.amount}>
-          {formatWon(amountOf(withdrawal.amount), { spaced: true })}
+          {formatWon(withdrawal.amount, { spaced: true })}
         </Text>
         <Text variant="body1" weight="semibold" color={brand.primary[700]}>
           {withdrawalStatusLabel(withdrawal.status)}
@@ -58,7 +57,7 @@ export function WithdrawalDetailCards({ withdrawal }: { withdrawal: Withdrawal }
         <Row label="수수료" value={deduction(withdrawal.fee)} />
         <Row label="원천세" value={deduction(withdrawal.tax)} />
         <View style={styles.divider} />
-        <Row label="실 수령액" value={formatWonText(amountOf(withdrawal.net_amount))} highlight />
+        <Row label="실 수령액" value={formatWonText(withdrawal.net_amount)} highlight />
       </View>
 
       <View style={styles.card}>

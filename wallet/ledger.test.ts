@@ -18,7 +18,7 @@ describe('txTitle', () => {
   it.each<[string, Partial<WalletTransaction>, string]>([
     ['a memo wins over the type', { memo: '3월 이벤트', type: 'bonus_in' }, '3월 이벤트'],
     ['an empty memo gives the label', { memo: '', type: 'bonus_in' }, '보너스 적립'],
-    ['an absent memo gives the label', { memo: undefined, type: 'adjustment_out' }, '차감 조정'],
+    ['another type\'s label', { type: 'adjustment_out' }, '차감 조정'],
     ['an unlisted type without memo shows raw', { type: 'promo_credit' }, 'promo_credit'],
     ['a type named like an object member shows raw', { type: 'constructor' }, 'constructor'],
     ['the hold', { type: 'withdrawal_hold' }, '출금 보류'],
@@ -29,14 +29,13 @@ describe('txTitle', () => {
 });
 
 describe('amount', () => {
-  it.each<[number | undefined, boolean, string]>([
+  it.each<[number, boolean, string]>([
     [12000, true, '+12,000원'],
     [0, true, '+0원'],
-    [undefined, true, '+0원'],
     [-3000, false, '-3,000원'],
     [-1234567, false, '-1,234,567원'],
   ])('%p is incoming %p and reads %p', (amount, incoming, text) => {
-    const entry = tx({ amount: amount as number });
+    const entry = tx({ amount });
     expect(isIncoming(entry)).toBe(incoming);
     expect(txAmountText(entry)).toBe(text);
   });

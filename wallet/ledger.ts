@@ -17,31 +17,23 @@ export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
   adjustment_out: '차감 조정',
 };
 
-/** A figure of the answer; a missing or broken one counts as 0. */
-export function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The memo when there is one, else the type's label, else the type itself. */
 export function txTitle(tx: Pick<WalletTransaction, 'memo' | 'type'>): string {
-  if (typeof tx.memo === 'string' && tx.memo !== '') return tx.memo;
-  const type = String(tx.type ?? '');
-  return Object.prototype.hasOwnProperty.call(TX_TYPE_LABELS, type) ? TX_TYPE_LABELS[type]! : type;
+  if (tx.memo !== '') return tx.memo;
+  return Object.prototype.hasOwnProperty.call(TX_TYPE_LABELS, tx.type) ? TX_TYPE_LABELS[tx.type]! : tx.type;
 }
 
 /** Zero or more is money in. */
 export function isIncoming(tx: Pick<WalletTransaction, 'amount'>): boolean {
-  return amountOf(tx.amount) >= 0;
+  return tx.amount >= 0;
 }
 
 /** "+12,000원" in (zero too: "+0원"), "-3,000원" out. */
 export function txAmountText(tx: Pick<WalletTransaction, 'amount'>): string {
-  const amount = amountOf(tx.amount);
-  return amount >= 0 ? `+${formatWonText(amount)}` : formatWonText(amount);
+  return tx.amount >= 0 ? `+${formatWonText(tx.amount)}` : formatWonText(tx.amount);
 }
 
 /** The withdrawal an entry belongs to, or null when a tap leads nowhere. */
 export function txWithdrawalId(tx: Pick<WalletTransaction, 'ref_type' | 'ref_id'>): number | string | null {
-  if (tx.ref_type !== 'withdrawal') return null;
-  return tx.ref_id === null || tx.ref_id === undefined ? null : tx.ref_id;
+  return tx.ref_type === 'withdrawal' ? (tx.ref_id ?? null) : null;
 }

@@ -2,16 +2,14 @@
 import type { Statement } from '@/api/statements';
 import { formatWon } from '@/ui/format';
 
-import { amountOf } from './ledger';
-
 /** "₩125,000"; a missing figure shows as "₩0". */
-export function statementWon(value: unknown): string {
-  return formatWon(amountOf(value));
+export function statementWon(value: number | undefined): string {
+  return formatWon(value ?? 0);
 }
 
 /** A count as plain digits; a missing one is 0. */
-export function statementCount(value: unknown): string {
-  return String(amountOf(value));
+export function statementCount(value: number | undefined): string {
+  return String(value ?? 0);
 }
 
 /** The title of the detail's header until the statement is there. */

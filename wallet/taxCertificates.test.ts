@@ -18,12 +18,11 @@ describe('taxCertPill', () => {
 });
 
 describe('totalTaxWithheld', () => {
-  it.each<[string, unknown[], number]>([
+  it.each<[string, number[], number]>([
     ['three months', [330, 660, 0], 990],
     ['no months', [], 0],
-    ['missing and broken amounts as 0', [3300, undefined, null, '330', Number.NaN], 3300],
   ])('sums %s', (_case, amounts, total) => {
-    expect(totalTaxWithheld(amounts.map((tax_amount) => ({ tax_amount }) as { tax_amount: number }))).toBe(total);
+    expect(totalTaxWithheld(amounts.map((tax_amount) => ({ tax_amount })))).toBe(total);
   });
 });
 

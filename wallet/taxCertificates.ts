@@ -4,8 +4,6 @@ import type { TaxCertificate } from '@/api/account';
 import { RETRY_LATER } from '@/api/errors';
 import { isObject } from '@/api/validate';
 
-import { amountOf } from './ledger';
-
 export const TAX_CERT_STATUS_LABELS: Readonly<Record<string, string>> = {
   issued: '발급 완료',
   pending: '집계 중',
@@ -16,11 +14,10 @@ export type TaxCertPill = { label: string; tone: 'success' | 'neutral' };
 
 /** The pill of a status; a status outside the table shows as it comes, in neutral colours. */
 export function taxCertPill(status: TaxCertificate['status']): TaxCertPill {
-  const text = String(status ?? '');
-  const known = Object.prototype.hasOwnProperty.call(TAX_CERT_STATUS_LABELS, text);
+  const known = Object.prototype.hasOwnProperty.call(TAX_CERT_STATUS_LABELS, status);
   return {
-    label: known ? TAX_CERT_STATUS_LABELS[text]! : text,
-    tone: text === 'issued' ? 'success' : 'neutral',
+    label: known ? TAX_CERT_STATUS_LABELS[status]! : status,
+    tone: status === 'issued' ? 'success' : 'neutral',
   };
 }
 
@@ -29,9 +26,9 @@ export function isDownloadable(certificate: Pick<TaxCertificate, 'status'>): boo
   return certificate.status === 'issued';
 }
 
-/** The tax withheld over every listed month; a missing amount counts as 0. */
+/** The tax withheld over every listed month. */
 export function totalTaxWithheld(certificates: readonly Pick<TaxCertificate, 'tax_amount'>[]): number {
-  return certificates.reduce((sum, certificate) => sum + amountOf(certificate.tax_amount), 0);
+  return certificates.reduce((sum, certificate) => sum + certificate.tax_amount, 0);
 }
 
 /**

@@ -66,7 +66,7 @@ function BankAccounts() {
   const listKnownEmpty = banks.isSuccess && accounts.length === 0;
 
   const confirmDelete = (account: BankAccount) => {
-    Alert.alert('계좌 삭제', `${account.bank_name} ${account.account_no_masked ?? ''} 계좌를 삭제할까요?`, [
+    Alert.alert('계좌 삭제', `${account.bank_name} ${account.account_no_masked} 계좌를 삭제할까요?`, [
       { text: '취소', style: 'cancel' },
       { text: '삭제', style: 'destructive', onPress: () => remove.mutate(account.id) },
     ]);

@@ -54,7 +54,7 @@ function PeerVerifications() {
     showNotice('요청 완료', '동료에게 인증 요청을 보냈어요.');
   };
 
-  const decide = async (id: number, decision: PeerDecision) => {
+  const decide = async (id: number | string, decision: PeerDecision) => {
     setDeciding(true);
     try {
       await decidePeerVerification(id, decision);
@@ -72,8 +72,7 @@ function PeerVerifications() {
   if (!data) {
     body = overview.isError ? <ErrorView message="불러올 수 없어요" /> : <LoadingView />;
   } else {
-    const incoming = data.incoming ?? [];
-    const outgoing = data.outgoing ?? [];
+    const { incoming, outgoing } = data;
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />

@@ -72,7 +72,7 @@ export default function ShopScreen() {
   const products = useShopProducts(category, search, sort);
 
   const items = useMemo(
-    () => products.data?.pages.flatMap((page) => page?.items ?? []) ?? [],
+    () => products.data?.pages.flatMap((page) => page.items) ?? [],
     [products.data],
   );
   const cells = useMemo<GridCell[]>(

@@ -8,7 +8,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { createTicket, useTickets, type TicketCategory } from '@/api/support';
-import { isNonEmptyText } from '@/api/validate';
 import { NewTicketButton, TicketCard, TicketListEmpty, TicketListError } from '@/support/TicketListParts';
 import { TicketForm } from '@/support/TicketForm';
 import { DEFAULT_CATEGORY, ticketHref } from '@/support/tickets';
@@ -50,7 +49,7 @@ function Support({ visit }: { visit: Visit }) {
     setCategory(DEFAULT_CATEGORY);
     // Created all the same when the answer names no ticket: the list shows it once read again.
     // A caddy who has left meanwhile is taken nowhere.
-    if (isNonEmptyText(created?.ticket_uid) && visit.isInFront()) openTicket(created.ticket_uid);
+    if (created && visit.isInFront()) openTicket(created.ticket_uid);
   };
 
   const items = tickets.data?.items ?? [];

@@ -23,7 +23,7 @@ export default function WalletScreen() {
   const wallet = useWallet();
   const ledger = useWalletTransactions();
 
-  const rows = useMemo(() => ledger.data?.pages.flatMap((page) => page.items ?? []) ?? [], [ledger.data]);
+  const rows = useMemo(() => ledger.data?.pages.flatMap((page) => page.items) ?? [], [ledger.data]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = ledger;
   const loadMore = useCallback(() => {
@@ -52,7 +52,7 @@ export default function WalletScreen() {
 
   const header = (
     <View style={styles.header}>
-      <WalletBalanceCard wallet={wallet.data} />
+      <WalletBalanceCard wallet={wallet.data} failed={wallet.isError} />
       <Button
         testID="mobile-wallet-withdraw-cta"
         label="출금하기"

@@ -38,6 +38,7 @@ export default function WithdrawScreen() {
           method={state.method}
           setMethod={flow.setMethod}
           hasBiometric={state.hasBiometric}
+          unregisteredHere={state.unregisteredHere}
           otpUid={state.otpUid}
           otpCode={state.otpCode}
           setOtpCode={flow.setOtpCode}

@@ -13,7 +13,6 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
-import { amountOf } from '@/wallet/ledger';
 import { WithdrawalCard } from '@/wallet/WithdrawalCard';
 
 export default function WithdrawalsScreen() {
@@ -30,7 +29,7 @@ export default function WithdrawalsScreen() {
 
   const confirmCancel = useCallback(
     (withdrawal: Withdrawal) => {
-      Alert.alert('출금 취소', `${formatWon(amountOf(withdrawal.amount))} 출금 신청을 취소할까요?`, [
+      Alert.alert('출금 취소', `${formatWon(withdrawal.amount)} 출금 신청을 취소할까요?`, [
         { text: '닫기', style: 'cancel' },
         { text: '취소하기', style: 'destructive', onPress: () => sendCancel(withdrawal.id) },
       ]);

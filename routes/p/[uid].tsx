@@ -1,19 +1,16 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { usePublicBadges } from '@/api/badges';
 import { useQrLookup } from '@/api/publicTips';
-import { isObject } from '@/api/validate';
 import { CaddyIntro, shownBadges } from '@/tips/CaddyIntro';
 import { TipPaymentForm } from '@/tips/TipPaymentForm';
 import { Page } from '@/ui/Page';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 /** The golfer's page: tip the caddy behind a QR by card, without signing in. */
 export default function CustomerPaymentScreen() {
-  const params = useLocalSearchParams<{ uid?: string | string[] }>();
-  const uid = typeof params.uid === 'string' ? params.uid : '';
+  const uid = useRouteParam('uid') ?? '';
   const lookup = useQrLookup(uid);
-  const caddy = isObject(lookup.data) && isObject(lookup.data.caddy) ? lookup.data.caddy : null;
+  const caddy = lookup.data?.caddy ?? null;
   const badges = usePublicBadges(caddy?.public_uid);
 
   if (uid !== '' && lookup.isPending) {

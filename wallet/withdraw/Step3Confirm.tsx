@@ -21,6 +21,8 @@ export type Step3ConfirmProps = {
   method: StepUpMethod;
   setMethod: (method: StepUpMethod) => void;
   hasBiometric: boolean | null;
+  /** The account's devices are other phones: the step says why it asks for a code. */
+  unregisteredHere: boolean;
   otpUid: string | null;
   otpCode: string;
   setOtpCode: (text: string) => void;
@@ -35,6 +37,9 @@ function BiometryIcon({ kind, size, color }: { kind: BiometryKind; size: number;
   return kind === 'faceid' ? <ScanFace size={size} color={color} /> : <Fingerprint size={size} color={color} />;
 }
 
+export const UNREGISTERED_HERE_TEXT =
+  '이 기기는 생체 인증이 등록되어 있지 않아 문자로 확인해요. 보안 설정에서 이 기기를 등록하면 생체 인증으로 출금할 수 있어요.';
+
 /** The label of the code button, by precedence: sending, counting down, resend, first ask. */
 function otpButtonLabel(otpSending: boolean, otpRemain: number, otpUid: string | null): string {
   if (otpSending) return '발송 중';
@@ -44,7 +49,7 @@ function otpButtonLabel(otpSending: boolean, otpRemain: number, otpUid: string |
 }
 
 export function Step3Confirm(props: Step3ConfirmProps) {
-  const { amount, quote, pending, method, setMethod, hasBiometric } = props;
+  const { amount, quote, pending, method, setMethod, hasBiometric, unregisteredHere } = props;
   const { otpUid, otpCode, setOtpCode, otpRemain, otpSending } = props;
   // Read each time the step shows; "generic" until the phone answers.
   const kind = useBiometryKind();
@@ -59,6 +64,11 @@ export function Step3Confirm(props: Step3ConfirmProps) {
         <Text variant="body2" color={neutral[600]} style={styles.subtitle}>
           {biometric ? `${biometryWithRo(kind)} 확인해 주세요` : '문자 인증번호로 확인해 주세요'}
         </Text>
+        {!biometric && unregisteredHere ? (
+          <Text variant="caption" color={neutral[600]} style={styles.reason}>
+            {UNREGISTERED_HERE_TEXT}
+          </Text>
+        ) : null}
 
         {hasBiometric === true ? (
           <View style={styles.tabs} accessibilityRole="tablist">
@@ -185,6 +195,7 @@ const styles = StyleSheet.create({
   step: { flex: 1 },
   content: { paddingHorizontal: space[20], paddingTop: space[24], paddingBottom: space[24] },
   subtitle: { marginTop: space[8] },
+  reason: { marginTop: space[8] },
   tabs: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
   tab: {
     flex: 1,

@@ -1,17 +1,19 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, within } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { createPublicKey, verify } from 'node:crypto';
 
 import { queryKeys } from '@/api/queryKeys';
 
-import { ensureBiometricKeyPair, getDeviceUid, getStoredPublicKeyBase64 } from '@/security/deviceKey';
+import { getDeviceUid, getStoredPublicKeyBase64 } from '@/security/deviceKey';
+import { registerDevice } from '@/security/deviceRegistration';
 import { isOwnPromptOpen } from '@/security/ownPrompt';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { watchAlerts } from '@/tests/support/alerts';
+import { watchAlerts, type ShownAlert } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
+import { storeSignIn } from '@/tests/support/session';
 import { advance, deferred, eventually, tick } from '@/tests/support/time';
 
 import {
@@ -22,16 +24,23 @@ import {
   openWithdraw,
   PATHS,
   quoteOf,
+  serveBookings,
   servePayouts,
   typeAmount,
   waitForBalance,
+  WITHDRAWAL_REFUSAL,
+  type PayoutAnswers,
+  type WithdrawalAnswer,
 } from './withdrawTestKit';
 
 const backend = setupFakeBackend();
 
 let alerts: ReturnType<typeof watchAlerts>;
+/** Where the screen's own requests begin: what a test set up before it does not count. */
+let openedAt = 0;
 beforeEach(() => {
   alerts = watchAlerts();
+  openedAt = 0;
 });
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -52,8 +61,19 @@ const withdrawals = () => backend.calls('POST', PATHS.withdrawals);
 const keys = () => withdrawals().map((req) => req.header('idempotency-key'));
 const stepUpPaths = () =>
   backend.requests
+    .slice(openedAt)
     .filter((req) => req.method === 'POST' && req.path.startsWith('/caddy/me/'))
     .map((req) => req.path);
+const ANOTHER_PHONE = { id: 3, platform: 'android', device_name: 'Galaxy' };
+const UNREGISTERED_LINE =
+  '이 기기는 생체 인증이 등록되어 있지 않아 문자로 확인해요. 보안 설정에서 이 기기를 등록하면 생체 인증으로 출금할 수 있어요.';
+
+/** This phone registered for the test's caddy through the registration the security screen runs. */
+async function registerThisPhone() {
+  storeSignIn();
+  backend.once('POST', PATHS.register, ok());
+  await registerDevice('Galaxy S23');
+}
 
 type StepUpAnswers = {
   devices?: Handler;
@@ -83,6 +103,7 @@ function serveStepUp({
 /** Signs the step-up up to the confirmation step, with the phone's answers as given. */
 async function confirmWith(answers: StepUpAnswers = {}, amount = 50000, account = 0) {
   serveStepUp(answers);
+  openedAt = backend.requests.length;
   const view = await openWithdraw(backend);
   await goToConfirm(backend, amount, account);
   return view;
@@ -93,6 +114,9 @@ async function landed() {
   await eventually(() => expect(screen.getByText(SUCCESS_TOAST)).toBeOnTheScreen());
   expect(screen.queryByTestId('mobile-withdraw-step-confirm')).toBeNull();
 }
+
+/** The step's plain notices have one button, "확인". */
+const oneButton = (alert: ShownAlert) => expect(alert.buttons).toEqual([{ text: '확인' }]);
 
 async function waitForAlert(title: string) {
   await eventually(() => expect(alerts.all().at(-1)?.title).toBe(title));
@@ -147,12 +171,33 @@ describe('choosing the way on entering the confirmation step', () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it('offers the biometric way for a device of the account even when this phone has none enrolled', async () => {
+  it('offers the biometric way for this phone\'s registration even when its biometrics say no', async () => {
+    await registerThisPhone();
     localAuthFake.set({ enrolled: false });
     await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android' }] }) });
 
     await eventually(() => expect(tabs().length).toBe(2));
     expect(tabs()[0]).toBeSelected();
+    expect(screen.queryByText(UNREGISTERED_LINE)).toBeNull();
+  });
+
+  it('takes the SMS way, saying why, when the account\'s device is another phone, and registers nothing', async () => {
+    backend.once('POST', PATHS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await confirmWith({ devices: ok({ items: [ANOTHER_PHONE] }) });
+
+    await eventually(() => expect(confirmStep().getByText(UNREGISTERED_LINE)).toBeOnTheScreen());
+    expect(confirmStep().getByText('문자 인증번호로 확인해 주세요')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '지문 인증' })).toBeNull();
+
+    fireEvent.press(otpButton());
+    await eventually(() => expect(screen.getByText('인증번호 유효시간 3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123456');
+    fireEvent.press(cta('출금 신청'));
+    await landed();
+    expect(stepUpPaths()).toEqual([PATHS.otp, PATHS.withdrawals]);
+    expect(localAuthFake.prompts).toHaveLength(0);
+    expect(alerts.all()).toEqual([]);
   });
 });
 
@@ -234,34 +279,54 @@ describe('the biometric way', () => {
     expect(alerts.all()).toEqual([]);
   });
 
-  it('signs with the key this phone already holds when the account has a device', async () => {
-    const deviceUid = await getDeviceUid();
-    await ensureBiometricKeyPair(deviceUid);
-    const held = await getStoredPublicKeyBase64(deviceUid);
-    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android', device_name: 'Galaxy' }] }) });
+  it('signs with the key of this phone\'s own registration without registering again', async () => {
+    await registerThisPhone();
+    const held = await getStoredPublicKeyBase64(await getDeviceUid());
+    await confirmWith({ devices: ok({ items: [ANOTHER_PHONE] }) });
     await eventually(() => expect(tabs().length).toBe(2));
 
     fireEvent.press(cta('지문 인증'));
 
     await eventually(() => expect(withdrawals()).toHaveLength(1));
-    expect(backend.calls('POST', PATHS.register)).toHaveLength(0);
+    expect(stepUpPaths()).toEqual([PATHS.challenge, PATHS.verify, PATHS.withdrawals]);
     const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
     expect(verifies(held!, NONCE, verifyBody.signature_base64)).toBe(true);
     await landed();
   });
 
-  it('registers this phone when the account has a device elsewhere but this phone holds no key', async () => {
-    await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android', device_name: 'Galaxy' }] }) });
+  it('registers nothing when another phone was registered after the step opened: the SMS way, saying why', async () => {
+    let devices: unknown[] = [];
+    await confirmWith({ devices: () => ok({ items: devices }) });
     await eventually(() => expect(tabs().length).toBe(2));
+    devices = [ANOTHER_PHONE];
 
     fireEvent.press(cta('지문 인증'));
 
-    await eventually(() => expect(withdrawals()).toHaveLength(1));
-    expect(stepUpPaths()).toEqual([PATHS.register, PATHS.challenge, PATHS.verify, PATHS.withdrawals]);
-    const publicKey = (backend.calls('POST', PATHS.register)[0]?.body as { public_key_base64: string }).public_key_base64;
-    const verifyBody = backend.calls('POST', PATHS.verify)[0]?.body as { signature_base64: string };
-    expect(verifies(publicKey, NONCE, verifyBody.signature_base64)).toBe(true);
-    await landed();
+    await eventually(() => expect(confirmStep().getByText(UNREGISTERED_LINE)).toBeOnTheScreen());
+    expect(otpInput()).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(0);
+    expect(stepUpPaths()).toEqual([]);
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('does not count a phone whose registration failed after its key was made', async () => {
+    let devices: unknown[] = [];
+    await confirmWith({ devices: () => ok({ items: devices }), register: fail(500, 'INTERNAL', '서버 오류') });
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+    await waitForAlert('생체 등록 실패');
+    // The key was made before the registration failed.
+    expect(await getStoredPublicKeyBase64(await getDeviceUid())).toEqual(expect.any(String));
+
+    // Another phone registers meanwhile; this one enters the step again.
+    devices = [ANOTHER_PHONE];
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    fireEvent.press(nextButton());
+    await eventually(() => expect(confirmStep().getByText(UNREGISTERED_LINE)).toBeOnTheScreen());
+    expect(tabs()).toHaveLength(0);
+    expect(otpInput()).toBeOnTheScreen();
+    expect(stepUpPaths()).toEqual([PATHS.register]);
   });
 
   it('sends nothing after a cancelled prompt and lets the caddy try again', async () => {
@@ -273,6 +338,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('인증 취소');
     expect(alert.message).toBe('지문 인증이 완료되지 않았어요.');
+    oneButton(alert);
     await tick(5);
     expect(stepUpPaths()).toEqual([]);
     expect(tabs()[0]).toBeSelected();
@@ -297,6 +363,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('생체 인증을 사용할 수 없어요');
     expect(alert.message).toBe('SMS 인증으로 진행해 주세요.');
+    oneButton(alert);
     await eventually(() => expect(otpInput()).toBeOnTheScreen());
     expect(tabs()[1]).toBeSelected();
     expect(stepUpPaths()).toEqual([]);
@@ -305,6 +372,7 @@ describe('the biometric way', () => {
   });
 
   it('hides the tabs and turns to SMS when this phone has no biometrics at the tap', async () => {
+    await registerThisPhone();
     localAuthFake.set({ enrolled: false });
     await confirmWith({ devices: ok({ items: [{ id: 3, platform: 'android' }] }) });
     await eventually(() => expect(tabs().length).toBe(2));
@@ -312,6 +380,7 @@ describe('the biometric way', () => {
     fireEvent.press(cta('지문 인증'));
 
     const alert = await waitForAlert('지문 사용 불가');
+    oneButton(alert);
     expect(alert.message).toBe('이 기기에 지문(생체)이 등록되어 있지 않아요. 휴대폰 설정에서 등록하거나 SMS 인증을 이용해 주세요.');
     await eventually(() => expect(tabs().length).toBe(0));
     expect(otpInput()).toBeOnTheScreen();
@@ -327,6 +396,7 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('생체 등록 실패');
     expect(alert.message).toBe('생체 등록에 실패했어요. SMS 인증으로 진행해 주세요.');
+    oneButton(alert);
     await eventually(() => expect(otpInput()).toBeOnTheScreen());
     expect(stepUpPaths()).toEqual([PATHS.register]);
   });
@@ -344,41 +414,73 @@ describe('the biometric way', () => {
 
     const alert = await waitForAlert('오류');
     expect(alert.message).toBe(message);
+    oneButton(alert);
     expect(withdrawals()).toHaveLength(0);
     expect(screen.getByTestId('mobile-withdraw-step-confirm')).toBeOnTheScreen();
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
   });
 
-  it('sends the same key when the request is retried unchanged, a new one once the amount changed', async () => {
-    let answer: Reply = fail(503, 'UNAVAILABLE', '잠시 후 다시 시도해 주세요.');
-    await confirmWith({ withdraw: () => answer });
+  it('after lost answers and a lowered amount sends the one key, books once, says the outcome is unconfirmed and reads the lists again', async () => {
+    const answers: WithdrawalAnswer[] = [{ kind: 'server', status: 503 }, { kind: 'dropped' }, { kind: 'success' }];
+    serveStepUp();
+    const { bookings } = serveBookings(backend, () => answers.shift() ?? { kind: 'success' });
+    servePayouts(backend);
+    const view = await renderScreen('/(caddy)/wallet');
+    fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
+    await waitForBalance();
+    await goToConfirm(backend, 50000, 0);
     await eventually(() => expect(tabs().length).toBe(2));
+    view.client.setQueryData(queryKeys.walletSummary, { today_amount: 0, delta: 0, today_count: 0, balance: 300000 });
+    view.client.setQueryData(queryKeys.withdrawals, { items: [] });
+    const walletReads = backend.calls('GET', PATHS.wallet).length;
+    const ledgerReads = backend.calls('GET', '/caddy/me/wallet/transactions').length;
 
     fireEvent.press(cta('지문 인증'));
-    await waitForAlert('오류');
-    answer = { destroy: true };
+    const unconfirmed = await waitForAlert('출금 확인 필요');
+    expect(unconfirmed.message).toBe('출금이 처리됐는지 확인하지 못했어요. 출금 내역을 확인한 뒤 다시 시도해 주세요.');
+    expect(unconfirmed.buttons.map((button) => button.text)).toEqual(['확인', '출금 내역']);
+    await eventually(() => expect(backend.calls('GET', PATHS.wallet).length).toBeGreaterThan(walletReads));
+    await eventually(() =>
+      expect(backend.calls('GET', '/caddy/me/wallet/transactions').length).toBeGreaterThan(ledgerReads),
+    );
+    expect(view.client.getQueryState(queryKeys.walletSummary)?.isInvalidated).toBe(true);
+    expect(view.client.getQueryState(queryKeys.withdrawals)?.isInvalidated).toBe(true);
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
+    expect(screen.queryByText(SUCCESS_TOAST)).toBeNull();
+
     fireEvent.press(cta('지문 인증'));
-    await eventually(() => expect(withdrawals()).toHaveLength(2));
-    await eventually(() => expect(alerts.all().map((shown) => shown.message)).toEqual(['잠시 후 다시 시도해 주세요.', '출금 신청 실패']));
+    await eventually(() => expect(alerts.all()).toHaveLength(2));
+    expect(alerts.last().title).toBe('출금 확인 필요');
     expect(keys()[1]).toBe(keys()[0]);
     // A fresh token each time: a token is used once.
     expect(backend.calls('POST', PATHS.challenge)).toHaveLength(2);
 
+    // A lower amount, as a caddy unsure of the first one might try.
     fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
     fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
-    await typeAmount(backend, 60000);
+    await typeAmount(backend, 40000);
     fireEvent.press(nextButton());
     await eventually(() => expect(nextButton()).toBeEnabled());
     fireEvent.press(nextButton());
-    answer = ok({ id: 92 });
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
     fireEvent.press(cta('지문 인증'));
     await eventually(() => expect(withdrawals()).toHaveLength(3));
-    expect(withdrawals()[2]?.body).toEqual({ amount: 60000, bank_account_id: 11 });
-    expect(keys()[2]).toMatch(UUID_V4);
-    expect(keys()[2]).not.toBe(keys()[0]);
+    expect(withdrawals()[2]?.body).toEqual({ amount: 40000, bank_account_id: 11 });
+    expect(keys()[2]).toBe(keys()[0]);
     await landed();
+    expect(bookings).toEqual([{ key: keys()[0], body: { amount: 50000, bank_account_id: 11 } }]);
+  });
+
+  it('offers the withdrawals list from the unconfirmed alert', async () => {
+    const view = await confirmWith({ withdraw: { destroy: true } });
+    backend.on('GET', PATHS.withdrawals, ok({ items: [] }));
+    await eventually(() => expect(tabs().length).toBe(2));
+
+    fireEvent.press(cta('지문 인증'));
+    await waitForAlert('출금 확인 필요');
+    await alerts.press('출금 내역');
+
+    await eventually(() => expect(view.getPathname()).toBe('/withdrawals'));
   });
 
   it('runs one step-up per press however often the button is tapped', async () => {
@@ -492,12 +594,13 @@ describe('the SMS way', () => {
     fireEvent.press(cta('출금 신청'));
     await eventually(() => expect(withdrawals()).toHaveLength(2));
     expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-2', otp_code: '777777' });
-    // The same withdrawal, retried: the same key.
-    expect(keys()[1]).toBe(keys()[0]);
+    // The backend refused the first request for certain: the next one is a new attempt.
+    expect(keys()[1]).toMatch(UUID_V4);
+    expect(keys()[1]).not.toBe(keys()[0]);
     await landed();
   });
 
-  it('keeps the challenge, the code and the key after a wrong code', async () => {
+  it('keeps the challenge and the code after a wrong code, and sends the next request under a new key', async () => {
     serveOtp(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
     let answer: Reply = fail(400, 'OTP_INVALID', '인증번호가 올바르지 않아요');
     await smsWay({ withdraw: () => answer });
@@ -515,7 +618,7 @@ describe('the SMS way', () => {
     fireEvent.press(cta('출금 신청'));
     await eventually(() => expect(withdrawals()).toHaveLength(2));
     expect(withdrawals()[1]?.body).toMatchObject({ otp_challenge_uid: 'ch-1', otp_code: '222222' });
-    expect(keys()[1]).toBe(keys()[0]);
+    expect(keys()[1]).not.toBe(keys()[0]);
     await landed();
   });
 
@@ -539,6 +642,7 @@ describe('the SMS way', () => {
     fireEvent.press(otpButton());
     await eventually(() => expect(alerts.all()).toHaveLength(2));
     expect(alerts.last().message).toBe('인증번호 발송 실패');
+    oneButton(alerts.last());
     await eventually(() => expect(within(otpButton()).getByText('재전송')).toBeOnTheScreen());
     expect(otpInput()).toHaveDisplayValue('123456');
     expect(cta('출금 신청')).toBeEnabled();
@@ -597,6 +701,134 @@ describe('the SMS way', () => {
   });
 });
 
+describe('what the answer to a withdrawal request means', () => {
+  /** The SMS way up to a code typed, with the withdrawal answered from `answers` (then successes). */
+  async function smsReady(answers: WithdrawalAnswer[], payouts: PayoutAnswers = {}) {
+    localAuthFake.set({ enrolled: false });
+    serveStepUp();
+    const served = serveBookings(backend, () => answers.shift() ?? { kind: 'success' });
+    servePayouts(backend, payouts);
+    const view = await renderScreen('/(caddy)/withdraw');
+    await waitForBalance();
+    await goToConfirm(backend);
+    await typeCode();
+    return { ...served, view };
+  }
+
+  async function typeCode() {
+    backend.once('POST', PATHS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    await eventually(() => expect(otpButton()).toBeEnabled());
+    fireEvent.press(otpButton());
+    await eventually(() => expect(screen.getByText('인증번호 유효시간 3:00')).toBeOnTheScreen());
+    fireEvent.changeText(otpInput(), '123456');
+  }
+
+  /** Unmounts the app's screens, letting what was still running end first. */
+  async function newScreen() {
+    cleanup();
+    await backend.settle();
+  }
+
+  /** Sends once and waits until the screen is done with the answer. */
+  async function send() {
+    const before = withdrawals().length;
+    await eventually(() => expect(cta('출금 신청')).toBeEnabled());
+    fireEvent.press(cta('출금 신청'));
+    await eventually(() => expect(withdrawals()).toHaveLength(before + 1));
+  }
+
+  it.each<[string, WithdrawalAnswer]>([
+    ['a dropped connection', { kind: 'dropped' }],
+    ['a 500', { kind: 'server', status: 500 }],
+    ['a 503', { kind: 'server', status: 503 }],
+    ['a 408', { kind: 'retry', status: 408 }],
+    ['a 409', { kind: 'retry', status: 409 }],
+    ['a 425', { kind: 'retry', status: 425 }],
+    ['a 429', { kind: 'retry', status: 429 }],
+    ['{ ok: true } without data', { kind: 'noRecord', data: undefined }],
+    ['{ ok: true, data: null }', { kind: 'noRecord', data: null }],
+    ['a success whose record has no id', { kind: 'noRecord', data: {} }],
+  ])('after %s says the outcome is unconfirmed, never success, and sends the next request under the same key', async (_, answer) => {
+    const { bookings } = await smsReady([answer]);
+
+    await send();
+    const shown = await waitForAlert('출금 확인 필요');
+    expect(shown.message).toBe('출금이 처리됐는지 확인하지 못했어요. 출금 내역을 확인한 뒤 다시 시도해 주세요.');
+    await eventually(() => expect(cta('출금 신청')).toBeEnabled());
+    expect(screen.getByTestId('mobile-withdraw-step-confirm')).toBeOnTheScreen();
+    expect(screen.queryByText(SUCCESS_TOAST)).toBeNull();
+
+    await send();
+    await landed();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(bookings).toHaveLength(1);
+    expect(alerts.all()).toHaveLength(1);
+  });
+
+  it.each([400, 403, 422] as const)('after a %i refusal shows its message and sends the next request under a new key', async (status) => {
+    const { bookings } = await smsReady([{ kind: 'refused', status }]);
+
+    await send();
+    const refusal = await waitForAlert('오류');
+    expect(refusal.message).toBe(WITHDRAWAL_REFUSAL);
+    oneButton(refusal);
+    await eventually(() => expect(cta('출금 신청')).toBeEnabled());
+
+    await send();
+    await landed();
+    expect(keys()[1]).toMatch(UUID_V4);
+    expect(keys()[1]).not.toBe(keys()[0]);
+    expect(bookings).toEqual([{ key: keys()[1], body: expect.objectContaining({ amount: 50000 }) }]);
+  });
+
+  it('keeps an open key when the caddy leaves and comes back and for a new screen, and drops it when the session ends', async () => {
+    const payouts: PayoutAnswers = {
+      quote: (amount) => (amount === 70000 ? fail(401, 'UNAUTHORIZED', '다시 로그인해 주세요') : ok(quoteOf(amount))),
+    };
+    const { bookings, view } = await smsReady([{ kind: 'dropped' }, { kind: 'dropped' }, { kind: 'dropped' }], payouts);
+    await send();
+    await waitForAlert('출금 확인 필요');
+
+    // Back to the wallet and in again: a new visit starts afresh, the attempt stays open.
+    // From step 3 to step 1, then out.
+    for (let step = 3; step >= 1; step -= 1) fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    await eventually(() => expect(view.getPathname()).toBe('/wallet'));
+    fireEvent.press(await screen.findByTestId('mobile-wallet-withdraw-cta'));
+    await eventually(() => expect(amountInput()).toHaveDisplayValue(''));
+    await goToConfirm(backend);
+    await typeCode();
+    await send();
+    await eventually(() => expect(alerts.all()).toHaveLength(2));
+    expect(keys()[1]).toBe(keys()[0]);
+
+    // The screen goes away; the caddy, still signed in, opens the withdrawal again.
+    await newScreen();
+    const again = await renderScreen('/(caddy)/withdraw');
+    await waitForBalance();
+    await goToConfirm(backend);
+    await typeCode();
+    await send();
+    await eventually(() => expect(alerts.all()).toHaveLength(3));
+    expect(keys()[2]).toBe(keys()[0]);
+
+    // A 401 ends the session; the caddy signs in again.
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    fireEvent.press(screen.getByTestId('mobile-withdraw-back'));
+    fireEvent.changeText(amountInput(), '70000');
+    await eventually(() => expect(again.getPathname()).toBe('/login'));
+    await newScreen();
+    await renderScreen('/(caddy)/withdraw');
+    await waitForBalance();
+    await goToConfirm(backend);
+    await typeCode();
+    await send();
+    await landed();
+    expect(keys()[3]).toMatch(UUID_V4);
+    expect(keys()[3]).not.toBe(keys()[0]);
+    expect(bookings.map((booking) => booking.key)).toEqual([keys()[0], keys()[3]]);
+  });
+});
+
 describe('the pre-check', () => {
   /** Through steps 1 and 2 before the amount's quote has come, as a quick caddy does. */
   async function confirmBeforeTheQuote(amount: number) {
@@ -628,6 +860,7 @@ describe('the pre-check', () => {
 
     const alert = await waitForAlert('출금 불가');
     expect(alert.message).toBe(message);
+    oneButton(alert);
     expect(localAuthFake.prompts).toHaveLength(0);
     expect(stepUpPaths()).toEqual([]);
   });

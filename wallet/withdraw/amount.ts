@@ -11,17 +11,13 @@ export const AMOUNT_INPUT_MAX_LENGTH = 15;
 
 export type AmountBounds = { lower: number; upper: number };
 
-const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /**
  * The effective bounds of one amount, from the quote of that amount: the quote's minimum (0
  * without one) and the smaller of the balance and the quote's maximum (the balance without one).
  */
 export function amountBounds(available: number, quote: WithdrawalQuote | undefined): AmountBounds {
-  const limits = quote?.limits;
-  const lower = isAmount(limits?.min) ? limits.min : 0;
-  const upper = isAmount(limits?.max) ? Math.min(available, limits.max) : available;
-  return { lower, upper };
+  const max = quote?.limits?.max ?? null;
+  return { lower: quote?.limits?.min ?? 0, upper: max === null ? available : Math.min(available, max) };
 }
 
 export function isAmountValid(amount: number, { lower, upper }: AmountBounds): boolean {
@@ -74,11 +70,8 @@ export const PREFLIGHT_GENERAL_REFUSAL = '출금 가능 잔액이 부족하거�
 export function submissionRefusal(amount: number, quote: WithdrawalQuote | undefined): string | null {
   if (quote?.can_request === true) return null;
   const limits = quote?.limits;
-  if (limits && amount < (isAmount(limits.min) ? limits.min : 0)) {
-    return `최소 출금액은 ${formatNumber(limits.min ?? 0)}원이에요.`;
-  }
-  if (limits && isAmount(limits.max) && amount > limits.max) {
-    return `1회 출금 한도는 ${formatNumber(limits.max)}원이에요.`;
-  }
+  if (limits && amount < (limits.min ?? 0)) return `최소 출금액은 ${formatNumber(limits.min ?? 0)}원이에요.`;
+  const max = limits?.max ?? null;
+  if (max !== null && amount > max) return `1회 출금 한도는 ${formatNumber(max)}원이에요.`;
   return PREFLIGHT_GENERAL_REFUSAL;
 }

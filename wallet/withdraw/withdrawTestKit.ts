@@ -3,7 +3,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import type { BankAccount, WithdrawalQuote } from '@/api/payouts';
-import { ok, type FakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { fail, ok, type FakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { eventually } from '@/tests/support/time';
 
@@ -97,3 +97,61 @@ export async function goToConfirm(backend: FakeBackend, amount = 50000, index = 
 }
 
 export const stepCounter = () => within(screen.getByTestId('mobile-withdraw-header'));
+
+/** One answer of the withdrawal request, as a backend that books at most once per key gives it. */
+export type WithdrawalAnswer =
+  | { kind: 'success' }
+  /** A refusal the backend meant: nothing booked. */
+  | { kind: 'refused'; status: 400 | 403 | 422 }
+  /** A status that asks for a retry: nothing booked. */
+  | { kind: 'retry'; status: 408 | 409 | 425 | 429 }
+  /** Booked, then the server failed before it answered. */
+  | { kind: 'server'; status: 500 | 502 | 503 }
+  /** Booked, then the connection dropped: the answer is lost. */
+  | { kind: 'dropped' }
+  /** Booked, but the success carries no record. */
+  | { kind: 'noRecord'; data: undefined | null | Record<string, never> };
+
+export const WITHDRAWAL_REFUSAL = '출금 한도를 초과했어요';
+
+/**
+ * Answers the withdrawal request from `next` as a backend that books at most once per
+ * idempotency key: a key already booked is never booked again, and where a first request would
+ * have been booked or refused it replays that booking's success instead.
+ */
+export function serveBookings(backend: FakeBackend, next: () => WithdrawalAnswer) {
+  const booked = new Map<string, number>();
+  const bookings: { key: string; body: unknown }[] = [];
+  backend.on('POST', PATHS.withdrawals, (req: RecordedRequest): Reply => {
+    const key = req.header('idempotency-key') ?? '';
+    const answer = next();
+    const replayed = booked.get(key);
+    const book = () => {
+      if (replayed !== undefined) return replayed;
+      const id = 90 + booked.size + 1;
+      booked.set(key, id);
+      bookings.push({ key, body: req.body });
+      return id;
+    };
+    switch (answer.kind) {
+      case 'success':
+        return ok({ id: book(), status: 'requested' });
+      case 'refused':
+        return replayed !== undefined
+          ? ok({ id: replayed, status: 'requested' })
+          : fail(answer.status, 'LIMIT_EXCEEDED', WITHDRAWAL_REFUSAL);
+      case 'retry':
+        return fail(answer.status, 'TRY_AGAIN', '잠시 후 다시 시도해 주세요.');
+      case 'server':
+        book();
+        return fail(answer.status, 'INTERNAL', '서버 오류');
+      case 'dropped':
+        book();
+        return { destroy: true };
+      case 'noRecord':
+        book();
+        return answer.data === undefined ? ok() : ok(answer.data);
+    }
+  });
+  return { bookings };
+}

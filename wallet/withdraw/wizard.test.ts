@@ -1,4 +1,4 @@
-import { INITIAL_WIZARD, otpCodeFrom, wizardReducer, type WizardAction, type WizardState } from './wizard';
+import { INITIAL_WIZARD, otpCodeFrom, wizardReducer, type StepUpWays, type WizardAction, type WizardState } from './wizard';
 
 const run = (actions: WizardAction[], from: WizardState = INITIAL_WIZARD) => actions.reduce(wizardReducer, from);
 
@@ -27,14 +27,46 @@ describe('wizardReducer', () => {
       otpCode: '',
       otpRemain: 180,
     });
-    expect(run([{ type: 'otpIssued', uid: 'ch-3', ttlSeconds: Number.NaN }]).otpRemain).toBe(0);
+    expect(run([{ type: 'otpIssued', uid: 'ch-3', ttlSeconds: -5 }]).otpRemain).toBe(0);
   });
 
-  it.each<[string, boolean, WizardState['method']]>([
-    ['offers the biometric way first when it is there', true, 'biometric'],
-    ['falls to the SMS way when it is not', false, 'sms'],
-  ])('%s', (_, hasBiometric, method) => {
-    expect(run([{ type: 'method', method: 'sms' }, { type: 'ways', hasBiometric }])).toMatchObject({ hasBiometric, method });
+  it.each<[string, StepUpWays, Partial<WizardState>]>([
+    [
+      'offers the biometric way first for a device of the account that is this phone',
+      { accountHasDevice: true, phoneReady: true, registeredHere: true },
+      { hasBiometric: true, method: 'biometric', unregisteredHere: false },
+    ],
+    [
+      'offers it for this phone\'s registration even when its biometrics say no yet',
+      { accountHasDevice: true, phoneReady: false, registeredHere: true },
+      { hasBiometric: true, method: 'biometric', unregisteredHere: false },
+    ],
+    [
+      'offers it on an account without devices when the phone can register itself',
+      { accountHasDevice: false, phoneReady: true, registeredHere: false },
+      { hasBiometric: true, method: 'biometric', unregisteredHere: false },
+    ],
+    [
+      'takes the SMS way, saying why, when the account\'s devices are other phones',
+      { accountHasDevice: true, phoneReady: true, registeredHere: false },
+      { hasBiometric: false, method: 'sms', unregisteredHere: true },
+    ],
+    [
+      'takes the SMS way without tabs when neither the account nor the phone has biometrics',
+      { accountHasDevice: false, phoneReady: false, registeredHere: false },
+      { hasBiometric: false, method: 'sms', unregisteredHere: false },
+    ],
+  ])('%s', (_, ways, expected) => {
+    expect(run([{ type: 'method', method: 'sms' }, { type: 'ways', ways }])).toMatchObject(expected);
+  });
+
+  it('drops the reason once a later entry finds this phone registered', () => {
+    const unregistered = run([{ type: 'ways', ways: { accountHasDevice: true, phoneReady: true, registeredHere: false } }]);
+    expect(run([{ type: 'ways', ways: { accountHasDevice: true, phoneReady: true, registeredHere: true } }], unregistered)).toMatchObject({
+      hasBiometric: true,
+      method: 'biometric',
+      unregisteredHere: false,
+    });
   });
 
   it('starts over on reset', () => {

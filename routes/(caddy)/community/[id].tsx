@@ -1,7 +1,6 @@
 // One post: title, meta line, body, attachments, like and reactions, the post menu, and the
 // comment thread with its composer at the foot of the screen.
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
-import { useLocalSearchParams } from 'expo-router';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePost } from '@/api/community';
@@ -21,10 +20,10 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { useRouteParam } from '@/ui/useRouteParam';
 
 export default function PostDetailScreen() {
-  const { id: rawId } = useLocalSearchParams<{ id?: string }>();
-  const postId = Number(rawId);
+  const postId = Number(useRouteParam('id'));
   const meUid = useAuth().caddy?.public_uid || null;
 
   const post = usePost(postId);

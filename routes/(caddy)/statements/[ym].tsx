@@ -1,6 +1,5 @@
 // One month's statement: the tips, the withdrawals with their fees and tax, and the running
 // totals, with the month shared as text from the header.
-import { useLocalSearchParams } from 'expo-router';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useRef } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { useRouteParam } from '@/ui/useRouteParam';
 import { STATEMENT_TITLE, statementShareText } from '@/wallet/statement';
 import {
   CumulativeCard,
@@ -21,9 +21,7 @@ import {
 } from '@/wallet/StatementParts';
 
 export default function StatementDetailScreen() {
-  const { ym } = useLocalSearchParams<{ ym?: string | string[] }>();
-  const month = typeof ym === 'string' ? ym : ym?.[0];
-  const query = useStatement(month);
+  const query = useStatement(useRouteParam('ym'));
   const statement = query.data;
 
   // One sheet at a time; a failed or dismissed share changes nothing.
@@ -43,7 +41,7 @@ export default function StatementDetailScreen() {
   let body;
   if (statement) {
     const withdrawals = statement.withdrawals ?? [];
-    const note = typeof statement.note === 'string' ? statement.note.trim() : '';
+    const note = statement.note?.trim() ?? '';
     body = (
       <FlatList
         data={withdrawals}

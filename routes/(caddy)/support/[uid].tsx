@@ -6,7 +6,7 @@ import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { queryKeys } from '@/api/queryKeys';
-import { addTicketMessage, isTicket, rateTicket, useTicket } from '@/api/support';
+import { addTicketMessage, rateTicket, useTicket } from '@/api/support';
 import { MessageBubble, RatingForm, RatingLine, ReplyComposer } from '@/support/ThreadParts';
 import { hasRating, isClosed, usePerTicket } from '@/support/tickets';
 import { showNotice } from '@/ui/notice';
@@ -33,7 +33,7 @@ export default function SupportDetailScreen() {
       return;
     }
     // The answer is the whole ticket with the new message; one that is not is read again.
-    if (isTicket(updated)) client.setQueryData(queryKeys.ticket(uid), updated);
+    if (updated) client.setQueryData(queryKeys.ticket(uid), updated);
     else void client.invalidateQueries({ queryKey: queryKeys.ticket(uid) });
     void invalidate(client, INVALIDATIONS.ticketChanged());
     setReply('');

@@ -1,5 +1,4 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -12,12 +11,12 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { EmptyView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/tokens';
+import { useRouteParam } from '@/ui/useRouteParam';
 import { WithdrawalDetailCards } from '@/wallet/WithdrawalDetailCards';
 import { isCancellable } from '@/wallet/withdrawalStatus';
 
 export default function WithdrawalDetailScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
-  const id = Number(params.id);
+  const id = Number(useRouteParam('id'));
   const valid = isWithdrawalId(id);
   const client = useQueryClient();
   const withdrawal = useWithdrawal(id);
