@@ -9,7 +9,7 @@ const LAYERS = [
   { target: './ui', from: ['./api', './frame', './routes'], message: 'ui/ draws only: no server data, frame or routes.' },
   {
     target: './api',
-    from: ['./frame', './routes', './ui', './payments', './richtext', './shop'],
+    from: ['./frame', './routes', './ui', './payments', './richtext', './shop', './tipPage'],
     message: 'api/ may use nothing above security/secureStore.',
   },
   {
