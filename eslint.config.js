@@ -27,6 +27,13 @@ const NO_ROUTE_IMPORTS = {
   message: 'Route files are screens of the route table, not modules to import.',
 };
 
+// The test harness serves tests and the native-module fakes of __mocks__/; app code never loads it.
+const NO_TEST_IMPORTS = {
+  target: './',
+  from: './tests',
+  message: 'tests/ is the test harness: app code does not import it.',
+};
+
 // Packages whose index loads far more than the app uses (bundle bytes count): app code takes
 // what it needs from the narrow entries named here. Types may still come from the index.
 const NARROW_IMPORTS = [
@@ -64,6 +71,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS] }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: NARROW_IMPORTS }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', '__mocks__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS, NO_TEST_IMPORTS] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
