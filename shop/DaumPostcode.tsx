@@ -8,9 +8,9 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 
 import { isObject } from '@/api/validate';
 import { POSTCODE_ORIGIN } from '@/config';
-import { originOf } from '@/payments/usePgCheckout';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { brand, palette } from '@/ui/tokens';
+import { originOf } from '@/ui/web';
 
 import { buildPostcodeHtml } from './postcodePage';
 

@@ -4,8 +4,8 @@
 // Every message the page posts carries the token of this opening, so the app can tell the page
 // it opened from anything else that reaches the web view's message channel.
 import { POSTCODE_SCRIPT_HOST } from '@/config';
-import { attributeText, scriptLiteral } from '@/payments/pages';
 import { palette } from '@/ui/tokens';
+import { attributeText, scriptLiteral } from '@/ui/web';
 
 export const POSTCODE_SCRIPT_PATH = '/mapjsapi/bundle/postcode/prod/postcode.v2.js';
 
