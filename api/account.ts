@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '@/api/client';
 import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, OpenText } from '@/api/types';
+import type { CaddyRef, OpenText, RankingPeriod } from '@/api/types';
 import {
   absentAs,
   identifier,
@@ -76,8 +76,6 @@ export type PeerVerificationOverview = {
     status: 'pending' | 'approved' | 'rejected' | 'active' | OpenText;
   }[];
 };
-
-export type RankingPeriod = 'day' | 'week' | 'month' | 'season';
 
 export type MyRanking = {
   /** Null or 0 while the caddy is not ranked yet. */

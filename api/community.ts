@@ -3,7 +3,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { api } from '@/api/client';
 import { formQuery, path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import type { CaddyRef, CursorPage, OpenText, PostSort } from '@/api/types';
 import {
   boolean,
   nonEmptyString,
@@ -79,8 +79,6 @@ export type CommunityComment = {
 export type CommunityCommentList = { items: CommunityComment[] };
 
 export type ReportReason = { code: string; label: string };
-
-export type PostSort = 'latest' | 'hot';
 
 export type PostFields = {
   title: string;

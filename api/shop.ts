@@ -6,7 +6,7 @@ import { sendAttempt } from '@/api/attempts';
 import { api } from '@/api/client';
 import { formQuery, path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import type { CaddyRef, CursorPage, OpenText, ShopSort } from '@/api/types';
 import {
   absentAs,
   anyObject,
@@ -211,8 +211,6 @@ export type ShopOrderDetail = ShopOrder & {
     address?: string | null;
   } | null;
 };
-
-export type ShopSort = 'latest' | 'price_asc' | 'price_desc';
 
 /** Every key is optional; a falsy value (absent, empty, 0) is not sent. */
 export type ProductFilter = {
