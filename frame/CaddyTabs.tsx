@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBadgeCounters } from '@/api/wallet';
+import { useBadgeCounters } from '@/api/counters';
 import { API_BASE } from '@/config';
 import { useAuth } from '@/security/auth';
 import { secureStore } from '@/security/secureStore';
