@@ -153,7 +153,7 @@ export type CouponQuote = {
  * A payment-gateway instruction for an order's card part. The shop hands it to the card
  * checkout as it came and reads none of its fields.
  */
-export type OrderPgDescriptor = { readonly [field: string]: unknown };
+type OrderPgDescriptor = { readonly [field: string]: unknown };
 
 export type CreatedOrder = {
   order_uid: string;
@@ -178,7 +178,7 @@ export type OrderStatus =
   | 'failed'
   | OpenText;
 
-export type OrderLine = {
+type OrderLine = {
   sku: string;
   name: string;
   thumbnail_url?: string | null;
@@ -372,7 +372,7 @@ const reviewPageSchema: Schema<ReviewPage> = object({
 // Query strings.
 
 /** "/shop/products" with the filter's set keys as a form query, in a fixed order. */
-export function productsPath(filter: ProductFilter = {}): string {
+function productsPath(filter: ProductFilter = {}): string {
   // A falsy value (absent, empty, 0) is left out.
   const given = (value: string | number | null | undefined) => value || null;
   return `/shop/products${formQuery({

@@ -35,7 +35,7 @@ export type WalletSummary = {
   next_settlement_at: string | null;
 };
 
-export type WalletTransactionType =
+type WalletTransactionType =
   | 'tip_in'
   | 'withdrawal_out'
   | 'withdrawal_hold'

@@ -35,9 +35,9 @@ export const PG_CHECKOUT_TEXT = {
 } as const;
 
 /** How long an attempt may show no sign of life before the next one starts. */
-export const PG_LOAD_TIMEOUT_MS = 30_000;
+const PG_LOAD_TIMEOUT_MS = 30_000;
 
-export type PgCheckoutOptions = {
+type PgCheckoutOptions = {
   primary?: PgDescriptor | null;
   fallbacks?: readonly PgDescriptor[] | null;
   common: PgCommon;
@@ -46,7 +46,7 @@ export type PgCheckoutOptions = {
 };
 
 /** The handlers of one web view; `view` names the web view they were made for. */
-export type PgWebViewHandlers = {
+type PgWebViewHandlers = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onNavigationStateChange: (navigation: WebViewNavigation) => void;

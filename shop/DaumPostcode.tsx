@@ -22,7 +22,7 @@ export type PostcodeSelection = {
   buildingName: string;
 };
 
-export type DaumPostcodeProps = {
+type DaumPostcodeProps = {
   visible: boolean;
   /** The close button and the system back. */
   onClose: () => void;
@@ -30,7 +30,7 @@ export type DaumPostcodeProps = {
   onSelect: (selection: PostcodeSelection) => void;
 };
 
-export const POSTCODE_TITLE = '도로명주소 검색';
+const POSTCODE_TITLE = '도로명주소 검색';
 
 const SERVICE_ORIGIN = originOf(POSTCODE_ORIGIN);
 

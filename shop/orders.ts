@@ -11,7 +11,7 @@ import { brand, neutral, semantic } from '@/ui/tokens';
 // Order vocabulary.
 
 /** What lists and details show for each order status; a status without a row shows as sent. */
-export const ORDER_STATUS_LABEL: Readonly<Record<string, string>> = {
+const ORDER_STATUS_LABEL: Readonly<Record<string, string>> = {
   pending: '결제 대기',
   paid: '결제 완료',
   preparing: '상품 준비중',
@@ -99,7 +99,7 @@ export function buildTrackingUrl(
 
 // The order screens' rules.
 
-export type StatusColours = { color: string; backgroundColor: string };
+type StatusColours = { color: string; backgroundColor: string };
 
 const SUCCESS: StatusColours = { color: semantic.success[900], backgroundColor: semantic.success[100] };
 const CLOSED: StatusColours = { color: neutral[500], backgroundColor: neutral[100] };

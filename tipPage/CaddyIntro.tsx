@@ -10,9 +10,9 @@ import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
 /** Badges shown under the caddy's name. */
-export const PAY_PAGE_BADGE_LIMIT = 6;
+const PAY_PAGE_BADGE_LIMIT = 6;
 
-export type CaddyIntroProps = {
+type CaddyIntroProps = {
   caddy: NonNullable<QrLookup['caddy']>;
   relationship: QrLookup['relationship'];
   badges: readonly Badge[];

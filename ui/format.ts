@@ -18,7 +18,7 @@ export function formatNumber(value: number): string {
   return Math.trunc(value).toLocaleString();
 }
 
-export type WonOptions = {
+type WonOptions = {
   /** "₩ 12,000" with a space, for the large figures of summary cards. */
   spaced?: boolean;
   /** "+₩12,000" for received amounts; zero and negative amounts take no plus. */
@@ -44,7 +44,7 @@ export function formatWonText(amount: number, { plus = false }: { plus?: boolean
 // that is no time shows as nothing.
 
 /** Sunday first, as `Date.getDay` counts. */
-export const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
 export function parseTime(iso: string | null | undefined): Date | null {
   if (!iso) return null;
