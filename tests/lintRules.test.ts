@@ -1,38 +1,14 @@
+/**
+ * @jest-environment node
+ */
 // The lint rules that keep changes of server data in the area hooks and their invalidations in
-// the table's rows, run by ESLint itself (in a Node process of its own) over small sources
-// placed where the rule applies.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
-const PROJECT_ROOT = path.join(__dirname, '..');
+// the table's rows, run by ESLint itself over small sources placed where each rule applies.
+import { ruleErrors } from '@/tests/support/lint';
 
 type Source = { filePath: string; code: string };
 
-/** ESLint's messages of the two restriction rules for each source, in order. */
-function restrictions(sources: readonly Source[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const sources = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-    const rules = ['no-restricted-syntax', '@typescript-eslint/no-restricted-imports'];
-    (async () => {
-      // The cycle rule reads the files a source imports from, and these sources are no files.
-      const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
-      const out = [];
-      for (const { filePath, code } of sources) {
-        const [result] = await eslint.lintText(code, { filePath });
-        out.push(result.messages.filter((m) => rules.includes(m.ruleId)).map((m) => m.ruleId + ': ' + m.message));
-      }
-      process.stdout.write(JSON.stringify(out));
-    })();
-  `;
-  const run = spawnSync(process.execPath, ['-e', script], {
-    cwd: PROJECT_ROOT,
-    input: JSON.stringify(sources),
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
-}
+const restrictions = ({ filePath, code }: Source) =>
+  ruleErrors(['no-restricted-syntax', '@typescript-eslint/no-restricted-imports'], filePath, code);
 
 const CLIENT = "import type { QueryClient } from '@tanstack/react-query';\n";
 const TABLE = "import { INVALIDATIONS, invalidate } from '@/api/invalidation';\n";
@@ -85,10 +61,8 @@ const CASES: [string, Source, 'refused' | 'allowed'][] = [
 ];
 
 describe('the lint rules on changes of server data', () => {
-  const found = restrictions(CASES.map(([, source]) => source));
-
-  it.each(CASES.map(([name, , verdict], index) => [name, verdict, index] as const))('%s is %s', (_, verdict, index) => {
-    const messages = found[index] ?? [];
+  it.each(CASES.map(([name, source, verdict]) => [name, verdict, source] as const))('%s is %s', async (_, verdict, source) => {
+    const messages = await restrictions(source);
     if (verdict === 'refused') expect(messages).toHaveLength(1);
     else expect(messages).toEqual([]);
   });

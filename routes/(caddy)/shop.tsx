@@ -9,8 +9,8 @@ import {
   useShopCategories,
   useShopProducts,
   type Product,
-  type ShopSort,
 } from '@/api/shop';
+import type { ShopSort } from '@/api/types';
 import { BannerCarousel } from '@/shop/BannerCarousel';
 import { CategoryChips } from '@/shop/CategoryChips';
 import { categoryOrder, type CategoryFilter } from '@/shop/categorySwipe';
