@@ -10,7 +10,7 @@ import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-export type NotificationRowProps = {
+type NotificationRowProps = {
   notification: CaddyNotification;
   first: boolean;
   last: boolean;

@@ -12,7 +12,7 @@ import { neutral, radii, semantic, space, typography } from '@/ui/tokens';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Reviews are written up to this many characters. */
-export const REVIEW_MAX_LENGTH = 1000;
+const REVIEW_MAX_LENGTH = 1000;
 
 function Stars({ rating, size }: { rating: number; size: number }) {
   return (
@@ -92,7 +92,7 @@ function ReviewForm({ rating, text, onRating, onText, onSubmit, submitting }: Re
   );
 }
 
-export type ProductReviewsProps = {
+type ProductReviewsProps = {
   /** The count of the review page's summary; 0 before the page has come. */
   count: number;
   reviews: readonly ProductReview[];

@@ -7,7 +7,7 @@ import { TextField, type TextFieldProps } from '@/ui/TextField';
 
 import { codeDigits, isFullCode } from './rules';
 
-export type CodeFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value' | 'keyboardType'> & {
+type CodeFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value' | 'keyboardType'> & {
   value: string;
   onChangeCode: (code: string) => void;
   /** Runs when a change leaves six digits in the field: typed, pasted or autofilled. */

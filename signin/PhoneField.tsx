@@ -6,7 +6,7 @@ import { TextField, type TextFieldProps } from '@/ui/TextField';
 
 import { phoneInput } from './rules';
 
-export type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
+type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
   /** The display form ("010-1234-5678"). */
   value: string;
   onChangePhone: (display: string) => void;

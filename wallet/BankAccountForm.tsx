@@ -10,7 +10,7 @@ import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { accountNumberInput, BANKS, canRegisterAccount, type BankFormValues } from './bankForm';
 
-export type BankAccountFormProps = {
+type BankAccountFormProps = {
   values: BankFormValues;
   onChange: (values: BankFormValues) => void;
   onClose: () => void;
