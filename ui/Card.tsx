@@ -23,7 +23,6 @@ export type CardProps = {
   pressedOpacity?: number;
 };
 
-
 export function Card({
   children,
   testID,

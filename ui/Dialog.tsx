@@ -63,7 +63,9 @@ export function Dialog(props: DialogProps) {
   );
 }
 
-function WindowDialog({ visible, onRequestClose, children, testID, shade, wide, style }: DialogLook & { onRequestClose: () => void }) {
+type WindowDialogProps = DialogLook & { onRequestClose: () => void };
+
+function WindowDialog({ visible, onRequestClose, children, testID, shade, wide, style }: WindowDialogProps) {
   const shown = useDialogShown(visible);
   return (
     <Modal
@@ -88,7 +90,12 @@ function Centred({ children, testID, absolute = false, shade = 'backdrop', wide 
   return (
     <View
       testID={testID}
-      style={[absolute ? StyleSheet.absoluteFill : styles.fill, styles.centre, wide ? styles.wideSides : styles.sides, shades[shade]]}
+      style={[
+        absolute ? StyleSheet.absoluteFill : styles.fill,
+        styles.centre,
+        wide ? styles.wideSides : styles.sides,
+        shades[shade],
+      ]}
     >
       <View accessibilityViewIsModal style={[wide ? styles.wide : styles.narrow, styles.box, style]}>
         {children}
