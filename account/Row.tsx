@@ -9,7 +9,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { brand, neutral, semantic, space } from '@/ui/tokens';
 
-export type RowProps = {
+type RowProps = {
   icon: LucideIcon;
   title: string;
   subtitle?: string;
@@ -48,7 +48,7 @@ export function Row({ icon: Icon, title, subtitle, onPress, border = false, dang
   );
 }
 
-export type MenuRowProps = Omit<RowProps, 'danger'>;
+type MenuRowProps = Omit<RowProps, 'danger'>;
 
 /** One row of the profile's menu. */
 export function MenuRow(props: MenuRowProps) {

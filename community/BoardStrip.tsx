@@ -5,7 +5,7 @@ import type { CommunityBoard } from '@/api/community';
 import { ChipStrip } from '@/ui/ChipStrip';
 import { space } from '@/ui/tokens';
 
-export type BoardStripProps = {
+type BoardStripProps = {
   boards: readonly CommunityBoard[];
   selected: string | null;
   onSelect: (slug: string) => void;

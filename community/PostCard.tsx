@@ -13,7 +13,7 @@ import { neutral, space } from '@/ui/tokens';
 /** Shown where a post's author has no nickname. */
 export const AUTHOR_FALLBACK = '캐디';
 
-export type PostCardProps = {
+type PostCardProps = {
   post: CommunityPost;
   onPress: (post: CommunityPost) => void;
 };

@@ -7,7 +7,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, radii, space } from '@/ui/tokens';
 
-export type ReportChooserProps = {
+type ReportChooserProps = {
   visible: boolean;
   onChoose: (reason: ReportReason) => void;
   onCancel: () => void;

@@ -6,7 +6,7 @@ import { space } from '@/ui/tokens';
 import type { CategoryFilter } from './categorySwipe';
 
 /** The chip for all products; no category of the server has this id. */
-export const ALL_CATEGORY_ID = 0;
+const ALL_CATEGORY_ID = 0;
 
 export function CategoryChips({
   categories,

@@ -7,7 +7,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { brand, neutral, space } from '@/ui/tokens';
 
-export const WORDMARK = 'VORNA · ZIV';
+const WORDMARK = 'VORNA · ZIV';
 
 export function Wordmark() {
   return (
@@ -26,7 +26,7 @@ export function AuthCard({ children, style }: { children: ReactNode; style?: Sty
   );
 }
 
-export type TextLinkProps = {
+type TextLinkProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;

@@ -9,7 +9,7 @@ import { brand, fontFace, neutral, palette, radii, space, typography } from '@/u
 
 import { BODY_MAX, canSubmitTicket, SUBJECT_MAX, TICKET_CATEGORIES } from './tickets';
 
-export type TicketFormProps = {
+type TicketFormProps = {
   subject: string;
   body: string;
   category: TicketCategory;

@@ -10,7 +10,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
 
-export type BankAccountCardProps = {
+type BankAccountCardProps = {
   account: BankAccount;
   onSetPrimary: (account: BankAccount) => Promise<unknown>;
   onDelete: (account: BankAccount) => void;

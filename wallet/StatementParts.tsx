@@ -55,7 +55,7 @@ export function StatementsEmpty() {
 }
 
 /** A label at the left, its value at the right in tabular figures; strong lines in bold. */
-export function StatementLine({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+function StatementLine({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   const weight = strong ? 'bold' : undefined;
   const color = strong ? neutral[900] : undefined;
   return (
@@ -78,11 +78,11 @@ export function SectionCaption({ children }: { children: string }) {
   );
 }
 
-export function StatementCard({ children }: { children: ReactNode }) {
+function StatementCard({ children }: { children: ReactNode }) {
   return <Card padding={16}>{children}</Card>;
 }
 
-export function Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

@@ -12,7 +12,7 @@ import { neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
 
 import { BottomCTA, Row } from './parts';
 
-export type Step2BankProps = {
+type Step2BankProps = {
   amount: number;
   quote: WithdrawalQuote | undefined;
   accounts: readonly BankAccount[];

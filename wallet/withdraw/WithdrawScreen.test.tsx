@@ -3,7 +3,6 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, eventually, tick } from '@/tests/support/time';
-
 import {
   amountInput,
   bankRows,
@@ -18,7 +17,7 @@ import {
   stepCounter,
   typeAmount,
   waitForBalance,
-} from './withdrawTestKit';
+} from '@/tests/support/withdraw';
 
 const backend = setupFakeBackend();
 

@@ -8,7 +8,7 @@ import { brand, fontFace, neutral, palette, radii, semantic, space, typography }
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
-export type TipAmountCardProps = {
+type TipAmountCardProps = {
   amount: number;
   freeMode: boolean;
   freeText: string;
