@@ -51,7 +51,7 @@ function ReviewCard({ review }: { review: ProductReview }) {
   );
 }
 
-type ReviewFormState = {
+export type ReviewFormState = {
   rating: number;
   text: string;
   onRating: (rating: number) => void;

@@ -1,20 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Plus from 'lucide-react-native/icons/plus';
-import { useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import {
-  addBankAccount,
-  deleteBankAccount,
-  setPrimaryBankAccount,
-  useBankAccounts,
-  type BankAccount,
-  type BankAccountId,
-  type NewBankAccount,
-} from '@/api/payouts';
-import { queryKeys } from '@/api/queryKeys';
-import { showNotice } from '@/ui/notice';
+import { useBankAccounts } from '@/api/payouts';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -23,9 +10,7 @@ import { neutral, palette, radii, space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
 import { BankAccountCard } from '@/wallet/BankAccountCard';
 import { BankAccountForm } from '@/wallet/BankAccountForm';
-import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from '@/wallet/bankForm';
-
-const EMPTY_FORM: BankFormValues = { bankCode: DEFAULT_BANK_CODE, number: '', holder: '', primary: false };
+import { useBankAccountActions } from '@/wallet/useBankAccountActions';
 
 export default function BankAccountsScreen() {
   // Each visit starts with the form closed and empty.
@@ -33,48 +18,11 @@ export default function BankAccountsScreen() {
 }
 
 function BankAccounts() {
-  const client = useQueryClient();
   const banks = useBankAccounts();
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState<BankFormValues>(EMPTY_FORM);
-
-  const refreshBanks = () => client.invalidateQueries({ queryKey: queryKeys.banks });
-
-  const add = useMutation({
-    mutationFn: (account: NewBankAccount) => addBankAccount(account),
-    onSuccess: async () => {
-      await refreshBanks();
-      setFormOpen(false);
-      // The bank stays chosen for the next account.
-      setForm((values) => ({ ...EMPTY_FORM, bankCode: values.bankCode }));
-    },
-    onError: (error) => showNotice('등록 실패', errorMessage(error)),
-  });
-  const remove = useMutation({
-    mutationFn: (id: BankAccountId) => deleteBankAccount(id),
-    onSuccess: refreshBanks,
-    onError: (error) => showNotice('삭제 실패', errorMessage(error)),
-  });
-  const makePrimary = useMutation({
-    mutationFn: (id: BankAccountId) => setPrimaryBankAccount(id),
-    onSuccess: refreshBanks,
-    onError: (error) => showNotice('변경 실패', errorMessage(error)),
-  });
-
   const accounts = banks.data?.items ?? [];
   // The first account becomes the primary one, but only when the list is known to be empty.
-  const listKnownEmpty = banks.isSuccess && accounts.length === 0;
-
-  const confirmDelete = (account: BankAccount) => {
-    Alert.alert('계좌 삭제', `${account.bank_name} ${account.account_no_masked} 계좌를 삭제할까요?`, [
-      { text: '취소', style: 'cancel' },
-      { text: '삭제', style: 'destructive', onPress: () => remove.mutate(account.id) },
-    ]);
-  };
-
-  // Each button settles either way: a failure has its alert.
-  const submit = () => add.mutateAsync(newBankAccount(form, listKnownEmpty)).catch(() => undefined);
-  const setPrimary = (account: BankAccount) => makePrimary.mutateAsync(account.id).catch(() => undefined);
+  const actions = useBankAccountActions(banks.isSuccess && accounts.length === 0);
+  const { formOpen, setFormOpen } = actions;
 
   let body;
   if (banks.isPending) {
@@ -95,10 +43,10 @@ function BankAccounts() {
             <BankAccountCard
               key={String(account.id)}
               account={account}
-              onSetPrimary={setPrimary}
-              onDelete={confirmDelete}
-              settingPrimary={makePrimary.isPending}
-              deleting={remove.isPending}
+              onSetPrimary={actions.setPrimary}
+              onDelete={actions.confirmDelete}
+              settingPrimary={actions.settingPrimary}
+              deleting={actions.deleting}
             />
           ))
         ) : (
@@ -113,11 +61,11 @@ function BankAccounts() {
         )}
         {formOpen ? (
           <BankAccountForm
-            values={form}
-            onChange={setForm}
+            values={actions.form}
+            onChange={actions.setForm}
             onClose={() => setFormOpen(false)}
-            onSubmit={submit}
-            submitting={add.isPending}
+            onSubmit={actions.submit}
+            submitting={actions.adding}
           />
         ) : (
           <Pressable

@@ -1,17 +1,8 @@
 // Peer verification: how many colleagues have approved the caddy, asking one by public UID,
 // answering the requests colleagues sent, and following the ones sent.
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  decidePeerVerification,
-  requestPeerVerification,
-  usePeerVerifications,
-  type PeerDecision,
-} from '@/api/account';
-import { errorMessage } from '@/api/errors';
-import { queryKeys } from '@/api/queryKeys';
+import { usePeerVerifications } from '@/api/account';
 import {
   IncomingCard,
   NoIncoming,
@@ -20,14 +11,12 @@ import {
   RequestCard,
   SectionTitle,
 } from '@/account/PeerVerificationParts';
-import { showNotice } from '@/ui/notice';
+import { usePeerVerificationActions } from '@/account/usePeerVerificationActions';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
-
-const REQUEST_FALLBACK = '공개 UID를 확인한 뒤 다시 시도해 주세요.';
 
 export default function PeerVerificationsScreen() {
   // Each visit starts with an empty UID field.
@@ -35,37 +24,8 @@ export default function PeerVerificationsScreen() {
 }
 
 function PeerVerifications() {
-  const client = useQueryClient();
   const overview = usePeerVerifications();
-  const [uid, setUid] = useState('');
-  const [deciding, setDeciding] = useState(false);
-
-  const reload = () => client.invalidateQueries({ queryKey: queryKeys.peerVerifications });
-
-  const request = async () => {
-    try {
-      await requestPeerVerification(uid.trim());
-    } catch (error) {
-      showNotice('요청 실패', errorMessage(error, REQUEST_FALLBACK));
-      return;
-    }
-    setUid('');
-    void reload();
-    showNotice('요청 완료', '동료에게 인증 요청을 보냈어요.');
-  };
-
-  const decide = async (id: number | string, decision: PeerDecision) => {
-    setDeciding(true);
-    try {
-      await decidePeerVerification(id, decision);
-      // The cards stay disabled until the overview shows what the backend now reports.
-      await reload();
-    } catch (error) {
-      showNotice('처리 실패', errorMessage(error));
-    } finally {
-      setDeciding(false);
-    }
-  };
+  const { uid, setUid, request, deciding, decide } = usePeerVerificationActions();
 
   const data = overview.data;
   let body;

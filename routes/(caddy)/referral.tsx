@@ -1,10 +1,10 @@
 // The caddy's referral code with the reward rule as the server states it, the share sheet for
 // it, and the friends referred so far.
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useReferral } from '@/api/account';
 import { errorMessage } from '@/api/errors';
-import { referralShareMessage } from '@/tips/referral';
+import { shareReferral } from '@/tips/referral';
 import { ReferralCodeCard, ReferralRowView, ReferralShareButton, Summary } from '@/tips/ReferralCards';
 import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
@@ -21,15 +21,6 @@ export default function ReferralScreen() {
   const referral = useReferral();
   const overview = referral.data;
 
-  const share = async () => {
-    if (!overview) return;
-    try {
-      await Share.share({ message: referralShareMessage(overview) });
-    } catch {
-      // A sheet that fails to open or is dismissed changes nothing.
-    }
-  };
-
   let body;
   if (referral.isPending) {
     body = <LoadingView />;
@@ -41,7 +32,7 @@ export default function ReferralScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <ReferralCodeCard overview={overview} />
-        <ReferralShareButton onShare={share} />
+        <ReferralShareButton onShare={() => shareReferral(overview)} />
         <View style={styles.summaries}>
           {/* The counts show their plain digits; only money takes separators. */}
           <Summary label="추천한 친구" value={`${String(overview.summary.total)}명`} />

@@ -1,18 +1,15 @@
 // The wished products as a two-column grid: a card opens the product, its heart takes it off
 // the list at once, and one button moves every wished product into the cart.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import Heart from 'lucide-react-native/icons/heart';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { RETRY_LATER } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { moveWishlistToCart, useWishlist } from '@/api/shop';
+import { useWishlist } from '@/api/shop';
+import { useWishlistMove } from '@/shop/useWishlistMove';
 import { useWishlistRemoval } from '@/shop/useWishlistRemoval';
 import { WishlistCard } from '@/shop/WishlistCard';
-import { moveAllLabel, moveResultMessage } from '@/shop/wishlist';
+import { moveAllLabel } from '@/shop/wishlist';
 import { Button } from '@/ui/Button';
-import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -20,20 +17,10 @@ import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
 
 export default function WishlistScreen() {
-  const client = useQueryClient();
   const wishlist = useWishlist();
   const remove = useWishlistRemoval();
+  const moveAll = useWishlistMove();
   const items = wishlist.data?.items ?? [];
-
-  const moveAll = useMutation({
-    mutationFn: () => moveWishlistToCart({ remove_from_wishlist: true }),
-    onSuccess: (result) => {
-      void invalidate(client, INVALIDATIONS.wishlistMovedToCart());
-      showNotice('장바구니 담기', moveResultMessage(result));
-    },
-    // The server's message is not shown here.
-    onError: () => showNotice('실패', RETRY_LATER),
-  });
 
   let body;
   if (wishlist.isPending) {
@@ -83,7 +70,7 @@ export default function WishlistScreen() {
             busyLabel="담는 중…"
             haptic="medium"
             compact
-            onPress={() => moveAll.mutateAsync().catch(() => undefined)}
+            onPress={moveAll}
           />
         </View>
       ) : null}

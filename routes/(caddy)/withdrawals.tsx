@@ -1,45 +1,17 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-import { Alert, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { cancelWithdrawal, useWithdrawals, type Withdrawal } from '@/api/payouts';
-import { queryKeys } from '@/api/queryKeys';
-import { formatWon } from '@/ui/format';
-import { showNotice } from '@/ui/notice';
+import { useWithdrawals } from '@/api/payouts';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { useWithdrawalListActions } from '@/wallet/useWithdrawalActions';
 import { WithdrawalCard } from '@/wallet/WithdrawalCard';
 
 export default function WithdrawalsScreen() {
-  const client = useQueryClient();
   const withdrawals = useWithdrawals();
-
-  const cancel = useMutation({
-    mutationFn: (id: number) => cancelWithdrawal(id),
-    // The buttons stay dimmed until the list shows the new status.
-    onSuccess: () => invalidate(client, INVALIDATIONS.withdrawalCancelledInList()),
-    onError: (error) => showNotice('취소 실패', errorMessage(error)),
-  });
-  const { mutate: sendCancel, isPending: cancelling } = cancel;
-
-  const confirmCancel = useCallback(
-    (withdrawal: Withdrawal) => {
-      Alert.alert('출금 취소', `${formatWon(withdrawal.amount)} 출금 신청을 취소할까요?`, [
-        { text: '닫기', style: 'cancel' },
-        { text: '취소하기', style: 'destructive', onPress: () => sendCancel(withdrawal.id) },
-      ]);
-    },
-    [sendCancel],
-  );
-
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: queryKeys.withdrawals });
-  }, [client]);
+  const { confirmCancel, cancelling, refresh } = useWithdrawalListActions();
 
   const items = withdrawals.data?.items ?? [];
 
