@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePhoneChange } from '@/account/usePhoneChange';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatCountdown } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
 import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function PhoneChangeScreen() {
@@ -27,7 +28,7 @@ function PhoneChange({ visit }: { visit: Visit }) {
       <Text variant="body2" color={neutral[600]} style={styles.lead}>
         새 휴대폰 번호로 인증번호를 보내요.
       </Text>
-      <View style={styles.card}>
+      <Card padding={16} style={styles.card}>
         <TextInput
           testID="mobile-phone-change-input"
           accessibilityLabel="새 전화번호"
@@ -89,20 +90,14 @@ function PhoneChange({ visit }: { visit: Visit }) {
             style={styles.cta}
           />
         )}
-      </View>
+      </Card>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   lead: { marginHorizontal: space[20], marginTop: space[8] },
-  card: {
-    margin: space[16],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { margin: space[16] },
   input: {
     minHeight: 52,
     paddingHorizontal: space[16],
