@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TicketCategory } from '@/api/support';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, elevation, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
 
 import { BODY_MAX, canSubmitTicket, SUBJECT_MAX, TICKET_CATEGORIES } from './tickets';
 
@@ -32,7 +33,7 @@ export function TicketForm({
   onSubmit,
 }: TicketFormProps) {
   return (
-    <View testID="mobile-support-create-form" style={styles.form}>
+    <Card testID="mobile-support-create-form" padding={16}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         새 문의
       </Text>
@@ -97,17 +98,11 @@ export function TicketForm({
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  form: {
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
   label: { marginTop: space[16] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[8] },
   chip: {

@@ -5,10 +5,11 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SupportTicketSummary } from '@/api/support';
+import { Card, cardSurface } from '@/ui/Card';
 import { formatMonthDay } from '@/ui/format';
 import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { ticketStatusPill } from './tickets';
 
@@ -42,12 +43,7 @@ function StatusPill({ status }: { status: SupportTicketSummary['status'] }) {
 
 export function TicketCard({ ticket, onPress }: { ticket: SupportTicketSummary; onPress: () => void }) {
   return (
-    <Pressable
-      testID="mobile-support-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.ticket, pressed && styles.pressed]}
-    >
+    <Card testID="mobile-support-card" padding={16} onPress={onPress} pressedOpacity={0.7} style={[styles.card, styles.ticket]}>
       <View style={styles.grow}>
         <View style={styles.meta}>
           <StatusPill status={ticket.status} />
@@ -60,13 +56,13 @@ export function TicketCard({ ticket, onPress }: { ticket: SupportTicketSummary; 
         </Text>
       </View>
       <ChevronRight size={20} color={neutral[400]} />
-    </Pressable>
+    </Card>
   );
 }
 
 export function TicketListError({ onRetry }: { onRetry: () => void }) {
   return (
-    <View testID="mobile-support-error" style={[styles.card, styles.notice]}>
+    <Card testID="mobile-support-error" padding={16} style={[styles.card, styles.notice]}>
       <Text variant="body2" color={neutral[600]} style={styles.center}>
         문의 내역을 불러올 수 없어요
       </Text>
@@ -75,7 +71,7 @@ export function TicketListError({ onRetry }: { onRetry: () => void }) {
           다시 시도
         </Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -86,7 +82,7 @@ export function TicketListEmpty() {
       testID="mobile-support-empty"
       title="문의 내역이 없어요"
       message="궁금한 점을 문의해 주세요"
-      style={styles.card}
+      style={[cardSurface, styles.card]}
     />
   );
 }
@@ -102,15 +98,8 @@ const styles = StyleSheet.create({
     gap: space[4],
   },
   ctaPressed: { backgroundColor: brand.primary[700] },
-  card: {
-    marginTop: space[12],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { marginTop: space[12] },
   ticket: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
-  pressed: { opacity: 0.7 },
   grow: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   pill: { paddingHorizontal: space[8], paddingVertical: space[2], borderRadius: radii.full },

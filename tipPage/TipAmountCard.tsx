@@ -1,10 +1,11 @@
 // The amount of a tip: the figure, five presets and the free input with its minimum caption.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, elevation, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
@@ -32,7 +33,7 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
   const rows = [pills.slice(0, 3), pills.slice(3)];
 
   return (
-    <View style={styles.card}>
+    <Card padding={20}>
       <Text variant="caption" weight="semibold" color={neutral[600]}>
         팁 금액
       </Text>
@@ -89,17 +90,11 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
           ) : null}
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[20],
-    ...elevation[1],
-  },
   amount: { marginTop: space[4], marginBottom: space[16] },
   row: { flexDirection: 'row', gap: space[8], marginTop: space[8] },
   pill: {

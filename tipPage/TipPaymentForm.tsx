@@ -2,15 +2,16 @@
 // button, with the checkout dialog and the result dialog that the payment opens.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PgCheckoutModal, type PgCommon } from '@/payments/PgCheckoutModal';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { elevation, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { neutral, space, typography } from '@/ui/tokens';
 
 import { TipAmountCard } from './TipAmountCard';
 import { freeAmountText, payButtonLabel, readFreeAmount, TIP_DEFAULT_AMOUNT, TIP_MIN_AMOUNT } from './tipAmount';
@@ -74,7 +75,7 @@ export function TipPaymentForm({ qrUid, children }: TipPaymentFormProps) {
             onFreeMode={enterFreeMode}
             onFreeText={typeAmount}
           />
-          <View style={[styles.card, styles.messageCard]}>
+          <Card padding={20} style={styles.messageCard}>
             <Text variant="body2" weight="semibold" color={neutral[800]}>
               {'메시지 '}
               <Text variant="body2" color={neutral[400]}>
@@ -91,7 +92,7 @@ export function TipPaymentForm({ qrUid, children }: TipPaymentFormProps) {
               tone="muted"
               style={styles.message}
             />
-          </View>
+          </Card>
           <Button
             testID="mobile-pay-cta"
             label={payButtonLabel(amount)}
@@ -123,12 +124,6 @@ const MESSAGE_LINES = 3;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: space[20] },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[20],
-    ...elevation[1],
-  },
   messageCard: { marginTop: space[16] },
   message: {
     marginTop: space[8],

@@ -3,9 +3,10 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, radii, space } from '@/ui/tokens';
 
 import { canCreateGroup, GROUP_NAME_MAX, keepRateDigits } from './shareGroups';
 
@@ -38,7 +39,7 @@ type CreateGroupFormProps = {
 
 export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCancel, onCreate }: CreateGroupFormProps) {
   return (
-    <View testID="mobile-share-groups-create-form" style={styles.form}>
+    <Card testID="mobile-share-groups-create-form" padding={16} style={styles.form}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         그룹 만들기
       </Text>
@@ -82,7 +83,7 @@ export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCanc
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -100,13 +101,7 @@ const styles = StyleSheet.create({
   },
   ctaPressed: { backgroundColor: brand.primary[100] },
   ctaLabel: { marginLeft: space[4] },
-  form: {
-    marginTop: space[16],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  form: { marginTop: space[16] },
   label: { marginTop: space[16] },
   hint: { marginTop: space[2] },
   input: { marginTop: space[8] },

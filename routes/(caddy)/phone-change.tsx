@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePhoneChange } from '@/account/usePhoneChange';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatCountdown } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, radii, space } from '@/ui/tokens';
 import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function PhoneChangeScreen() {
@@ -28,7 +29,7 @@ function PhoneChange({ visit }: { visit: Visit }) {
       <Text variant="body2" color={neutral[600]} style={styles.lead}>
         새 휴대폰 번호로 인증번호를 보내요.
       </Text>
-      <View style={styles.card}>
+      <Card padding={16} style={styles.card}>
         <TextField
           testID="mobile-phone-change-input"
           accessibilityLabel="새 전화번호"
@@ -88,20 +89,14 @@ function PhoneChange({ visit }: { visit: Visit }) {
             style={styles.cta}
           />
         )}
-      </View>
+      </Card>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   lead: { marginHorizontal: space[20], marginTop: space[8] },
-  card: {
-    margin: space[16],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { margin: space[16] },
   input: { minHeight: 52, paddingHorizontal: space[16] },
   locked: { backgroundColor: neutral[100], color: neutral[600] },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[12] },

@@ -4,11 +4,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useStatementMonths } from '@/api/statements';
+import { cardSurface } from '@/ui/Card';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { neutral, space } from '@/ui/tokens';
 import { STATEMENT_TITLE } from '@/wallet/statement';
 import { StatementMonthRow, StatementsEmpty } from '@/wallet/StatementParts';
 
@@ -38,7 +39,7 @@ export default function StatementsScreen() {
           keyExtractor={(month) => month}
           renderItem={({ item, index }) => <StatementMonthRow month={item} first={index === 0} onOpen={open} />}
           style={styles.list}
-          contentContainerStyle={styles.card}
+          contentContainerStyle={[cardSurface, styles.card]}
         />
       </QueryView>
     </Page>
@@ -48,11 +49,5 @@ export default function StatementsScreen() {
 const styles = StyleSheet.create({
   intro: { marginHorizontal: space[16], marginBottom: space[12] },
   list: { flex: 1, paddingHorizontal: space[16] },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    marginBottom: space[24],
-    ...elevation[1],
-  },
+  card: { overflow: 'hidden', marginBottom: space[24] },
 });
