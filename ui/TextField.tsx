@@ -15,13 +15,13 @@ import {
 import { Text } from './Text';
 import { fontFace, neutral, palette, radii, space, typography } from './tokens';
 
-export type TextFieldTone = 'white' | 'muted';
+type TextFieldTone = 'white' | 'muted';
 
 /**
  * large: the sign-in screens' field (at least 52 high); medium: 48 high; small: 44 high with the
  * smaller text. Without a size the screen gives the field's height and padding in `style`.
  */
-export type TextFieldSize = 'large' | 'medium' | 'small';
+type TextFieldSize = 'large' | 'medium' | 'small';
 
 export type TextFieldProps = TextInputProps & {
   /** A caption above the field; also the input's accessibility label unless one is given. */
@@ -56,42 +56,42 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const { multiline } = input;
-  // Multiline text starts at the top of the box.
-  const align = multiline ? ('top' as const) : undefined;
   const fill = tone === 'muted' ? styles.muted : styles.white;
-  const text = size === 'small' ? styles.smallText : null;
-  // An accessory that comes and goes (null while hidden) keeps the box.
+  const sized = size ? BOX_SIZES[size] : null;
+  const smallText = size === 'small' && styles.smallText;
+  // An accessory that comes and goes (null while hidden) keeps the box, and so the input.
   const boxed = size === 'large' || icon !== undefined || accessory !== undefined;
 
-  const field = boxed ? (
-    <View style={[styles.border, styles.box, fill, size && BOX_SIZES[size], multiline && styles.boxMultiline, boxStyle]}>
-      {icon != null ? <View style={styles.icon}>{icon}</View> : null}
-      <TextInput
-        ref={ref}
-        accessibilityLabel={label}
-        placeholderTextColor={neutral[400]}
-        textAlignVertical={align}
-        {...input}
-        style={[
-          styles.text,
-          styles.boxed,
-          size === 'large' && styles.largeText,
-          text,
-          multiline && styles.boxedMultiline,
-          style,
-        ]}
-      />
-      {accessory}
-    </View>
-  ) : (
+  const textInput = (
     <TextInput
       ref={ref}
       accessibilityLabel={label}
       placeholderTextColor={neutral[400]}
-      textAlignVertical={align}
+      // Multiline text starts at the top of the box.
+      textAlignVertical={multiline ? 'top' : undefined}
       {...input}
-      style={[styles.border, styles.text, fill, size && BOX_SIZES[size], text, style]}
+      style={
+        boxed
+          ? [
+              styles.text,
+              styles.boxed,
+              size === 'large' && styles.largeText,
+              smallText,
+              multiline && styles.boxedMultiline,
+              style,
+            ]
+          : [styles.border, styles.text, fill, sized, smallText, style]
+      }
     />
+  );
+  const field = boxed ? (
+    <View style={[styles.border, styles.box, fill, sized, multiline && styles.boxMultiline, boxStyle]}>
+      {icon != null ? <View style={styles.icon}>{icon}</View> : null}
+      {textInput}
+      {accessory}
+    </View>
+  ) : (
+    textInput
   );
 
   if (label === undefined && caption == null) return field;
