@@ -3,13 +3,14 @@
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PeerDecision, PeerVerificationOverview } from '@/api/account';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
 
 import { canRequestPeer, peerStatusLabel } from './peerVerification';
 
@@ -62,13 +63,14 @@ export function RequestCard({ value, onChange, onRequest }: RequestCardProps) {
         동료의 공개 UID 를 입력해 인증을 요청하세요(프로필에서 확인 가능).
       </Text>
       <View style={styles.requestLine}>
-        <TextInput
+        <TextField
           testID="mobile-peer-request-input"
           accessibilityLabel="공개 UID"
+          tone="muted"
+          size="medium"
           value={value}
           onChangeText={onChange}
           placeholder="공개 UID"
-          placeholderTextColor={neutral[400]}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
@@ -167,18 +169,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   sectionTitle: { marginTop: space[24] },
   requestLine: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[12] },
-  input: {
-    flex: 1,
-    height: 48,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-    fontSize: typography.body2.fontSize,
-    color: neutral[900],
-    ...fontFace.regular,
-  },
+  input: { flex: 1, fontSize: typography.body2.fontSize },
   requestButton: { minWidth: 88 },
   course: { marginTop: space[2] },
   decisions: { flexDirection: 'row', gap: space[8], marginTop: space[16] },

@@ -5,8 +5,9 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SupportTicketSummary } from '@/api/support';
-import { Card } from '@/ui/Card';
+import { Card, cardSurface } from '@/ui/Card';
 import { formatMonthDay } from '@/ui/format';
+import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
@@ -76,14 +77,13 @@ export function TicketListError({ onRetry }: { onRetry: () => void }) {
 
 export function TicketListEmpty() {
   return (
-    <Card testID="mobile-support-empty" padding={16} style={[styles.card, styles.notice]}>
-      <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-        문의 내역이 없어요
-      </Text>
-      <Text variant="body2" color={neutral[500]} style={[styles.center, styles.line]}>
-        궁금한 점을 문의해 주세요
-      </Text>
-    </Card>
+    <EmptyView
+      inline
+      testID="mobile-support-empty"
+      title="문의 내역이 없어요"
+      message="궁금한 점을 문의해 주세요"
+      style={[cardSurface, styles.card]}
+    />
   );
 }
 
@@ -106,6 +106,5 @@ const styles = StyleSheet.create({
   subject: { marginTop: space[8] },
   notice: { alignItems: 'center', paddingVertical: space[32] },
   center: { textAlign: 'center' },
-  line: { marginTop: space[8] },
   retry: { marginTop: space[12], paddingVertical: space[4], paddingHorizontal: space[8] },
 });

@@ -2,7 +2,7 @@
 // button, with the checkout dialog and the result dialog that the payment opens.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PgCheckoutModal, type PgCommon } from '@/payments/PgCheckoutModal';
@@ -10,7 +10,8 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
-import { fontFace, neutral, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { neutral, space, typography } from '@/ui/tokens';
 
 import { TipAmountCard } from './TipAmountCard';
 import { freeAmountText, payButtonLabel, readFreeAmount, TIP_DEFAULT_AMOUNT, TIP_MIN_AMOUNT } from './tipAmount';
@@ -81,15 +82,14 @@ export function TipPaymentForm({ qrUid, children }: TipPaymentFormProps) {
                 (선택)
               </Text>
             </Text>
-            <TextInput
+            <TextField
               value={message}
               onChangeText={setMessage}
               multiline
               numberOfLines={3}
               placeholder="따뜻한 한 마디를 남겨보세요"
-              placeholderTextColor={neutral[400]}
               accessibilityLabel="감사 메시지"
-              textAlignVertical="top"
+              tone="muted"
               style={styles.message}
             />
           </Card>
@@ -129,14 +129,7 @@ const styles = StyleSheet.create({
     marginTop: space[8],
     minHeight: typography.body1.lineHeight * MESSAGE_LINES + space[16],
     padding: space[12],
-    borderRadius: radii.md,
-    backgroundColor: neutral[50],
-    borderWidth: 1,
-    borderColor: neutral[200],
-    fontSize: typography.body1.fontSize,
     lineHeight: typography.body1.lineHeight,
-    color: neutral[900],
-    ...fontFace.regular,
   },
   pay: { marginTop: space[24] },
   caption: { marginTop: space[12], textAlign: 'center' },

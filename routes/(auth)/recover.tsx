@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORT_EMAIL } from '@/config';
 import { PhoneField } from '@/signin/PhoneField';
 import { AuthCard, backOrLogin } from '@/signin/SignInParts';
-import { TextField } from '@/signin/TextField';
 import { useRecoveryRequest } from '@/signin/useRecoveryRequest';
 import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
 /** The display form of eleven digits. */
@@ -65,6 +65,7 @@ export default function RecoverScreen() {
                 계정 이메일
               </Text>
               <TextField
+                size="large"
                 icon={<Mail size={18} color={neutral[500]} />}
                 value={email}
                 onChangeText={setEmail}

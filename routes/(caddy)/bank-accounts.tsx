@@ -1,10 +1,10 @@
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useBankAccounts } from '@/api/payouts';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { EmptyView, QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
@@ -24,71 +24,63 @@ function BankAccounts() {
   const actions = useBankAccountActions(banks.isSuccess && accounts.length === 0);
   const { formOpen, setFormOpen } = actions;
 
-  let body;
-  if (banks.isPending) {
-    body = <LoadingView />;
-  } else if (banks.isError && !formOpen) {
-    body = (
-      <ErrorView
-        testID="mobile-bank-accounts-error"
-        message="계좌 정보를 불러올 수 없어요"
-        onRetry={() => banks.refetch()}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {accounts.length > 0 || formOpen ? (
-          accounts.map((account) => (
-            <BankAccountCard
-              key={String(account.id)}
-              account={account}
-              onSetPrimary={actions.setPrimary}
-              onDelete={actions.confirmDelete}
-              settingPrimary={actions.settingPrimary}
-              deleting={actions.deleting}
-            />
-          ))
-        ) : (
-          <View testID="mobile-bank-accounts-empty" style={styles.empty}>
-            <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-              등록된 계좌가 없어요
-            </Text>
-            <Text variant="body2" color={neutral[500]} style={[styles.center, styles.emptyLine]}>
-              출금받을 계좌를 추가해 주세요
-            </Text>
-          </View>
-        )}
-        {formOpen ? (
-          <BankAccountForm
-            values={actions.form}
-            onChange={actions.setForm}
-            onClose={() => setFormOpen(false)}
-            onSubmit={actions.submit}
-            submitting={actions.adding}
-          />
-        ) : (
-          <Pressable
-            testID="mobile-bank-accounts-add-cta"
-            accessibilityRole="button"
-            accessibilityLabel="계좌 추가"
-            onPress={() => setFormOpen(true)}
-            style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-          >
-            <Plus size={18} color={neutral[600]} />
-            <Text variant="body1" weight="semibold" color={neutral[700]} style={styles.addText}>
-              계좌 추가
-            </Text>
-          </Pressable>
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <Page testID="mobile-bank-accounts-page">
       <ScreenHeader title="계좌 관리" testID="mobile-bank-accounts-header" backTestID="mobile-bank-accounts-back" />
-      {body}
+      <QueryView
+        pending={banks.isPending}
+        failed={banks.isError && !formOpen}
+        errorView={{
+          testID: 'mobile-bank-accounts-error',
+          message: '계좌 정보를 불러올 수 없어요',
+          onRetry: () => banks.refetch(),
+        }}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {accounts.length > 0 || formOpen ? (
+            accounts.map((account) => (
+              <BankAccountCard
+                key={String(account.id)}
+                account={account}
+                onSetPrimary={actions.setPrimary}
+                onDelete={actions.confirmDelete}
+                settingPrimary={actions.settingPrimary}
+                deleting={actions.deleting}
+              />
+            ))
+          ) : (
+            <EmptyView
+              inline
+              testID="mobile-bank-accounts-empty"
+              title="등록된 계좌가 없어요"
+              message="출금받을 계좌를 추가해 주세요"
+              style={styles.empty}
+            />
+          )}
+          {formOpen ? (
+            <BankAccountForm
+              values={actions.form}
+              onChange={actions.setForm}
+              onClose={() => setFormOpen(false)}
+              onSubmit={actions.submit}
+              submitting={actions.adding}
+            />
+          ) : (
+            <Pressable
+              testID="mobile-bank-accounts-add-cta"
+              accessibilityRole="button"
+              accessibilityLabel="계좌 추가"
+              onPress={() => setFormOpen(true)}
+              style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+            >
+              <Plus size={18} color={neutral[600]} />
+              <Text variant="body1" weight="semibold" color={neutral[700]} style={styles.addText}>
+                계좌 추가
+              </Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </QueryView>
     </Page>
   );
 }
@@ -101,8 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: palette.white,
   },
-  center: { textAlign: 'center' },
-  emptyLine: { marginTop: space[8] },
   add: {
     height: 52,
     flexDirection: 'row',

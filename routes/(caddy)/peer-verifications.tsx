@@ -14,7 +14,7 @@ import {
 import { usePeerVerificationActions } from '@/account/usePeerVerificationActions';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
 
@@ -28,34 +28,6 @@ function PeerVerifications() {
   const { uid, setUid, request, deciding, decide } = usePeerVerificationActions();
 
   const data = overview.data;
-  let body;
-  if (!data) {
-    body = overview.isError ? <ErrorView message="불러올 수 없어요" /> : <LoadingView />;
-  } else {
-    const { incoming, outgoing } = data;
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />
-        <SectionTitle>동료에게 인증 요청</SectionTitle>
-        <RequestCard value={uid} onChange={setUid} onRequest={request} />
-        <SectionTitle>{`받은 인증 요청 ${incoming.length}`}</SectionTitle>
-        {incoming.length === 0 ? <NoIncoming /> : null}
-        {incoming.map((item) => (
-          <IncomingCard
-            key={String(item.id)}
-            request={item}
-            deciding={deciding}
-            onDecide={(decision) => decide(item.id, decision)}
-          />
-        ))}
-        {outgoing.length > 0 ? <SectionTitle>보낸 인증 요청</SectionTitle> : null}
-        {outgoing.map((item) => (
-          <OutgoingRow key={String(item.id)} request={item} />
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
     <Page testID="mobile-peer-verifications-page">
       <ScreenHeader
@@ -63,7 +35,34 @@ function PeerVerifications() {
         testID="mobile-peer-verifications-header"
         backTestID="mobile-peer-verifications-back"
       />
-      {body}
+      <QueryView
+        pending={overview.isPending}
+        // An answer in hand stays on screen when a later read fails.
+        failed={overview.isError && !data}
+        errorView={{ message: '불러올 수 없어요' }}
+      >
+        {data ? (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />
+            <SectionTitle>동료에게 인증 요청</SectionTitle>
+            <RequestCard value={uid} onChange={setUid} onRequest={request} />
+            <SectionTitle>{`받은 인증 요청 ${data.incoming.length}`}</SectionTitle>
+            {data.incoming.length === 0 ? <NoIncoming /> : null}
+            {data.incoming.map((item) => (
+              <IncomingCard
+                key={String(item.id)}
+                request={item}
+                deciding={deciding}
+                onDecide={(decision) => decide(item.id, decision)}
+              />
+            ))}
+            {data.outgoing.length > 0 ? <SectionTitle>보낸 인증 요청</SectionTitle> : null}
+            {data.outgoing.map((item) => (
+              <OutgoingRow key={String(item.id)} request={item} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </QueryView>
     </Page>
   );
 }

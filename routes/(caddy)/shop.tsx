@@ -21,7 +21,7 @@ import { useCategorySwipe } from '@/shop/useCategorySwipe';
 import { useShopSearch } from '@/shop/useShopSearch';
 import { formatNumber } from '@/ui/format';
 import { Page } from '@/ui/Page';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { EmptyView, LoadingView, QueryView } from '@/ui/ScreenState';
 import { SortSelect, type SortOption } from '@/ui/SortSelect';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { Text } from '@/ui/Text';
@@ -111,24 +111,6 @@ export default function ShopScreen() {
     </View>
   );
 
-  const empty = products.isPending ? (
-    <LoadingView inline />
-  ) : products.isError ? (
-    <ErrorView
-      inline
-      title="상품을 불러올 수 없어요"
-      message="잠시 후 다시 시도해 주세요"
-      onRetry={() => products.refetch()}
-    />
-  ) : (
-    <View style={styles.empty}>
-      <Text variant="body1" weight="semibold" color={neutral[800]}>
-        상품이 없어요
-      </Text>
-      <EmptyView inline message="다른 카테고리나 검색어를 시도해 보세요" style={styles.emptyHint} />
-    </View>
-  );
-
   return (
     <Page testID="mobile-shop-page">
       <ShopHeader cartCount={cart.data?.item_count ?? 0} onSearch={searchState.openSheet} />
@@ -142,7 +124,27 @@ export default function ShopScreen() {
           columnWrapperStyle={styles.columns}
           contentContainerStyle={styles.content}
           ListHeaderComponent={header}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={
+            <QueryView
+              inline
+              pending={products.isPending}
+              failed={products.isError}
+              errorView={{
+                title: '상품을 불러올 수 없어요',
+                message: '잠시 후 다시 시도해 주세요',
+                onRetry: () => products.refetch(),
+              }}
+              empty
+              emptyView={
+                <View style={styles.empty}>
+                  <Text variant="body1" weight="semibold" color={neutral[800]}>
+                    상품이 없어요
+                  </Text>
+                  <EmptyView inline message="다른 카테고리나 검색어를 시도해 보세요" style={styles.emptyHint} />
+                </View>
+              }
+            />
+          }
           ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
           onEndReached={loadMore}
           onEndReachedThreshold={0.4}

@@ -9,7 +9,7 @@ import { openTicket } from '@/support/tickets';
 import { useNewTicket } from '@/support/useNewTicket';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
 import { useVisit, type Visit } from '@/ui/useVisit';
 
@@ -25,18 +25,16 @@ function Support({ visit }: { visit: Visit }) {
   const { formOpen, setFormOpen } = form;
 
   const items = tickets.data?.items ?? [];
-  // The list area: the cards, or in their place a spinner, the error card or the empty card.
-  let instead = null;
-  if (tickets.isPending) instead = <LoadingView inline />;
-  else if (tickets.isError && !formOpen) instead = <TicketListError onRetry={() => void tickets.refetch()} />;
-  else if (items.length === 0 && !formOpen) instead = <TicketListEmpty />;
+  // The list area: the cards, or in their place a spinner, the error card or the empty card;
+  // while the form is open, neither card stands under it.
+  const failed = tickets.isError && !formOpen;
 
   return (
     <Page testID="mobile-support-page">
       <ScreenHeader title="고객지원" testID="mobile-support-header" backTestID="mobile-support-back" />
       <FlatList
         testID="mobile-support-list"
-        data={instead ? [] : items}
+        data={failed ? [] : items}
         keyExtractor={(ticket) => ticket.ticket_uid}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicket(item.ticket_uid)} />}
         ListHeaderComponent={
@@ -55,7 +53,16 @@ function Support({ visit }: { visit: Visit }) {
             <NewTicketButton onPress={() => setFormOpen(true)} />
           )
         }
-        ListEmptyComponent={instead}
+        ListEmptyComponent={
+          <QueryView
+            inline
+            pending={tickets.isPending}
+            failed={failed}
+            errorView={<TicketListError onRetry={() => void tickets.refetch()} />}
+            empty={!formOpen}
+            emptyView={<TicketListEmpty />}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />

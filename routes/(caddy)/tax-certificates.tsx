@@ -6,7 +6,7 @@ import { useTaxCertificates } from '@/api/account';
 import { formatWon } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, radii, space } from '@/ui/tokens';
 import { TaxCertificateCard } from '@/wallet/TaxCertificateCard';
@@ -20,45 +20,6 @@ export default function TaxCertificatesScreen() {
   // One download at a time for the whole screen.
   const { runningId, download } = useCertificateDownload();
 
-  let body;
-  if (certificates.isPending) {
-    body = <LoadingView />;
-  } else if (certificates.isError) {
-    body = (
-      <ErrorView
-        testID="mobile-tax-certificates-error"
-        message="내역을 불러올 수 없어요"
-        onRetry={() => certificates.refetch()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyView
-        testID="mobile-tax-certificates-empty"
-        message={['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요']}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-tax-certificates-list"
-        data={items}
-        keyExtractor={(certificate) => String(certificate.id)}
-        extraData={runningId}
-        renderItem={({ item }) => (
-          <TaxCertificateCard
-            certificate={item}
-            downloading={runningId === item.id}
-            onDownload={(certificate) => void download(certificate)}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
-
   return (
     <Page testID="mobile-tax-certificates-page">
       <ScreenHeader
@@ -66,7 +27,37 @@ export default function TaxCertificatesScreen() {
         testID="mobile-tax-certificates-header"
         backTestID="mobile-tax-certificates-back"
       />
-      {body}
+      <QueryView
+        pending={certificates.isPending}
+        failed={certificates.isError}
+        errorView={{
+          testID: 'mobile-tax-certificates-error',
+          message: '내역을 불러올 수 없어요',
+          onRetry: () => certificates.refetch(),
+        }}
+        empty={items.length === 0}
+        emptyView={{
+          testID: 'mobile-tax-certificates-empty',
+          message: ['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요'],
+        }}
+      >
+        <FlatList
+          testID="mobile-tax-certificates-list"
+          data={items}
+          keyExtractor={(certificate) => String(certificate.id)}
+          extraData={runningId}
+          renderItem={({ item }) => (
+            <TaxCertificateCard
+              certificate={item}
+              downloading={runningId === item.id}
+              onDownload={(certificate) => void download(certificate)}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
+          contentContainerStyle={styles.list}
+        />
+      </QueryView>
     </Page>
   );
 }
