@@ -3,7 +3,7 @@
 // busy until it settles (or, when always enabled, only deaf to presses), and a busy button takes
 // no second press.
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
@@ -36,7 +36,7 @@ export type ButtonProps = {
   haptic?: 'light' | 'medium';
   /** A glyph drawn before the label. */
   icon?: ReactNode;
-  /** 52 points high by default; `compact` is 48. */
+  /** 52 points high by default; `compact` is 48. A larger text size makes it taller. */
   compact?: boolean;
   /**
    * 56 points high and rounder, with a bold label; disabled, it turns light grey with a grey
@@ -46,6 +46,8 @@ export type ButtonProps = {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** A touch area past its edges, for a button a screen draws smaller than 48 points. */
+  hitSlop?: Insets;
 };
 
 function isPromise(value: unknown): value is PromiseLike<unknown> {
@@ -67,6 +69,7 @@ export function Button({
   testID,
   accessibilityLabel,
   style,
+  hitSlop,
 }: ButtonProps) {
   // The ref closes the gap between a press and the re-render that shows the spinner.
   const running = useRef(false);
@@ -99,6 +102,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: showBusy }}
       disabled={inactive}
+      hitSlop={hitSlop}
       onPress={press}
       style={({ pressed }) => [
         styles.base,
@@ -135,14 +139,14 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    height: 52,
+    minHeight: 52,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space[16],
   },
-  compact: { height: 48 },
-  large: { height: 56, borderRadius: radii.lg },
+  compact: { minHeight: 48 },
+  large: { minHeight: 56, borderRadius: radii.lg },
   largeDisabled: { backgroundColor: neutral[200] },
   content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },

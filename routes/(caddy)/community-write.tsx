@@ -96,7 +96,7 @@ export default function CommunityWriteScreen() {
 }
 
 const styles = StyleSheet.create({
-  submit: { height: 36, paddingHorizontal: space[16], borderRadius: radii.full },
+  submit: { minHeight: 36, paddingHorizontal: space[16], borderRadius: radii.full },
   content: { paddingBottom: space[40] },
   caption: { paddingHorizontal: space[16], marginTop: space[8] },
   field: { marginHorizontal: space[16], paddingHorizontal: space[12] },
