@@ -59,15 +59,16 @@ const QR_IMAGE: Reply = {
   },
 };
 
+// With a photo and intro pictures: their change and removal buttons show too.
 const PROFILE = {
   nickname: '김캐디',
   bio: '경력 3년',
   years_of_career: 3,
-  instagram_url: null,
+  instagram_url: 'https://instagram.com/kim',
   facebook_url: null,
   threads_url: null,
-  avatar_url: null,
-  intro_images: null,
+  avatar_url: 'https://cdn.test/avatar.jpg',
+  intro_images: ['https://cdn.test/intro-1.jpg'],
   rating_count: 2,
   rating_avg: 4,
   total_tips_count: 5,
