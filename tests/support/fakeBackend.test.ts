@@ -1,6 +1,6 @@
 import { api } from '@/api/client';
 import { API_BASE } from '@/config';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 
 const backend = setupFakeBackend();
 
@@ -98,5 +98,33 @@ describe('the fake backend', () => {
   it('uses the newest of several fallbacks for one path', async () => {
     backend.fallback('GET', '/x', ok(1)).fallback('GET', '/x', ok(2));
     await expect(api('GET', '/x')).resolves.toBe(2);
+  });
+});
+
+describe('expectOnlyRequest', () => {
+  const SIGNED = { method: 'POST', headers: { 'x-client': 'mobile', 'idempotency-key': undefined }, rawBody: '{"a":1}' } as const;
+
+  it('gives the one request when it carries what is expected', async () => {
+    backend.on('POST', '/x', ok());
+    await api('POST', '/x', { a: 1 });
+    expect(expectOnlyRequest(backend, SIGNED).url).toBe('/x');
+  });
+
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['a second request', () => Promise.all([api('POST', '/x', { a: 1 }), api('GET', '/y')]), /toHaveLength/],
+    ['another method', () => api('PATCH', '/x', { a: 1 }), /"PATCH"/],
+    ['a header that must be absent', () => api('POST', '/x', { a: 1 }, { idempotencyKey: 'k-1' }), /"k-1"/],
+    ['another body', () => api('POST', '/x', { a: 2 }), /a.*:2/],
+  ])('fails on %s', async (_case, send, message) => {
+    backend.on('POST', '/x', ok()).on('PATCH', '/x', ok()).on('GET', '/y', ok());
+    await send();
+    expect(() => expectOnlyRequest(backend, SIGNED)).toThrow(message);
+  });
+
+  it('counts only the requests of one method and path when asked', async () => {
+    backend.on('GET', '/x', ok()).on('GET', '/y', ok());
+    await Promise.all([api('GET', '/x'), api('GET', '/y')]);
+    expect(expectOnlyRequest(backend, { among: ['GET', '/y'] }).url).toBe('/y');
+    expect(() => expectOnlyRequest(backend)).toThrow(/toHaveLength/);
   });
 });

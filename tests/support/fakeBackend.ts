@@ -405,3 +405,24 @@ export function setupFakeBackend(): FakeBackend {
   });
   return backend;
 }
+
+/** What the one request of a call must carry, for `expectOnlyRequest`. */
+export type ExpectedRequest = {
+  /** Counts only the requests of this method and path; others may have come too. */
+  among?: [Method, string];
+  method?: Method;
+  /** Each header's value, in the order checked; `undefined` says the header is absent. */
+  headers?: Record<string, string | undefined>;
+  rawBody?: string;
+};
+
+/** Fails unless exactly one request came (of `among`, when given) carrying `expected`; gives it. */
+export function expectOnlyRequest(backend: FakeBackend, expected: ExpectedRequest = {}): RecordedRequest {
+  const requests = expected.among ? backend.calls(...expected.among) : backend.requests;
+  expect(requests).toHaveLength(1);
+  const req = requests[0]!;
+  if (expected.method !== undefined) expect(req.method).toBe(expected.method);
+  for (const [name, value] of Object.entries(expected.headers ?? {})) expect(req.header(name)).toBe(value);
+  if (expected.rawBody !== undefined) expect(req.rawBody).toBe(expected.rawBody);
+  return req;
+}
