@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CommunityComment, CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
+import { communityComment, communityPost } from '@/tests/support/communityRecords';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { renderScreen, router, screen } from '@/tests/support/screen';
@@ -15,40 +16,17 @@ const backend = setupFakeBackend();
 
 const ME = TEST_CADDY.public_uid;
 
-function post(id = 12, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
+const post = (id = 12, changes: Partial<CommunityPost> = {}) =>
+  communityPost(id, {
     author: { public_uid: 'c-9', nickname: '박캐디' },
     created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    like_count: 0,
     comment_count: 3,
     view_count: 10,
     body: '본문',
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
-
-function comment(id: number, changes: Partial<CommunityComment> = {}): CommunityComment {
-  return {
-    id,
-    parent_id: null,
-    depth: 0,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
-    body: `댓글 ${id}`,
-    image_url: null,
-    like_count: 0,
-    dislike_count: 0,
-    my_reactions: [],
-    ...changes,
-  };
-}
+  });
+const comment = (id: number, changes: Partial<CommunityComment> = {}) =>
+  communityComment(id, { created_at: new Date(Date.now() - 5 * 60_000).toISOString(), ...changes });
 
 const commentsPath = (id = 12) => `/community/posts/${id}/comments`;
 

@@ -3,35 +3,17 @@ import { FlatList, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { CommunityBoard, CommunityPost } from '@/api/community';
+import type { CommunityPost } from '@/api/community';
+import { BOARDS, listedPost, postPage } from '@/tests/support/communityRecords';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, advanceNow, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const BOARDS: CommunityBoard[] = [
-  { slug: 'notice', name: '공지' },
-  { slug: 'free', name: '자유' },
-  { slug: 'tips', name: '꿀팁' },
-];
-
-const THREE_DAYS = 3 * 86_400_000;
-
-function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - THREE_DAYS).toISOString(),
-    like_count: id,
-    comment_count: id * 2,
-    ...changes,
-  };
-}
-
-const page = (items: CommunityPost[], next_cursor?: string | number | null) => ok({ items, next_cursor });
+const post = (id: number, changes: Partial<CommunityPost> = {}) =>
+  listedPost(id, { like_count: id, comment_count: id * 2, ...changes });
+const page = postPage;
 
 const POSTS_PATH = '/community/boards/:slug/posts';
 

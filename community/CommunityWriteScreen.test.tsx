@@ -1,7 +1,8 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
-import type { CommunityBoard, CommunityPost } from '@/api/community';
+import type { CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
+import { BOARDS as ALL_BOARDS, communityPost } from '@/tests/support/communityRecords';
 import { documentPickerFake } from '@/tests/support/fakeDocumentPicker';
 import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
@@ -11,30 +12,16 @@ import { deferred, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const BOARDS: CommunityBoard[] = [
-  { slug: 'notice', name: '공지' },
-  { slug: 'free', name: '자유' },
-];
+const BOARDS = ALL_BOARDS.slice(0, 2);
 
-function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
+const post = (id: number, changes: Partial<CommunityPost> = {}) =>
+  communityPost(id, {
     author: { public_uid: TEST_CADDY.public_uid, nickname: TEST_CADDY.nickname },
     created_at: new Date(Date.now() - 60_000).toISOString(),
-    like_count: 0,
-    comment_count: 0,
     view_count: 1,
-    body: `본문 ${id}`,
     board: { slug: 'free' },
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
+  });
 
 const UPLOADS = '/community/uploads';
 const POSTS = '/community/boards/:slug/posts';

@@ -3,6 +3,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { CommunityComment, CommunityPost } from '@/api/community';
 import { queryKeys } from '@/api/queryKeys';
 import { watchAlerts } from '@/tests/support/alerts';
+import { communityComment, communityPost } from '@/tests/support/communityRecords';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -12,45 +13,21 @@ import { eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const THREE_DAYS = 3 * 86_400_000;
 const POST_PATH = '/community/posts/12';
 const COMMENTS_PATH = '/community/posts/12/comments';
 
-function post(changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id: 12,
+const post = (changes: Partial<CommunityPost> = {}) =>
+  communityPost(12, {
     title: '오늘의 라운드',
-    pinned: false,
     author: { public_uid: 'c-9', nickname: '박캐디' },
-    created_at: new Date(Date.now() - THREE_DAYS).toISOString(),
     like_count: 4,
     comment_count: 7,
     view_count: 1234,
     body: '그린이 **빨라요**',
     board: { slug: 'free' },
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
-
-function comment(id: number, changes: Partial<CommunityComment> = {}): CommunityComment {
-  return {
-    id,
-    parent_id: null,
-    depth: 0,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - 120_000).toISOString(),
-    body: `댓글 ${id}`,
-    image_url: null,
-    like_count: 0,
-    dislike_count: 0,
-    my_reactions: [],
-    ...changes,
-  };
-}
+  });
+const comment = communityComment;
 
 function servePost(answer: CommunityPost | Reply = post(), comments: CommunityComment[] = []) {
   backend.on('GET', POST_PATH, 'id' in answer ? ok(answer) : answer);
