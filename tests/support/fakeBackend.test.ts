@@ -1,6 +1,6 @@
 import { api } from '@/api/client';
 import { API_BASE } from '@/config';
-import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 
 const backend = setupFakeBackend();
 
@@ -126,5 +126,63 @@ describe('expectOnlyRequest', () => {
     await Promise.all([api('GET', '/x'), api('GET', '/y')]);
     expect(expectOnlyRequest(backend, { among: ['GET', '/y'] }).url).toBe('/y');
     expect(() => expectOnlyRequest(backend)).toThrow(/toHaveLength/);
+  });
+});
+
+describe('held answers', () => {
+  it('keep each request waiting until released, then answer it and every later one at once', async () => {
+    const answer = hold(ok('late'));
+    backend.on('GET', '/x', answer);
+    let result: unknown = 'waiting';
+    const first = api('GET', '/x').then((value) => (result = value));
+    await backend.drain();
+
+    expect(answer.requests.map((req) => req.url)).toEqual(['/x']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result).toBe('waiting');
+
+    answer.release();
+    await first;
+    expect(result).toBe('late');
+    await expect(api('GET', '/x')).resolves.toBe('late');
+    expect(answer.requests).toHaveLength(2);
+  });
+
+  it('take the reply from the release when the hold names none', async () => {
+    const answer = hold();
+    backend.on('POST', '/x', answer);
+    const sent = api('POST', '/x', { a: 1 });
+    await backend.drain();
+    answer.release(fail(409, 'TAKEN', '이미 있어요'));
+    await expect(sent).rejects.toMatchObject({ status: 409, code: 'TAKEN' });
+  });
+
+  let leftWaiting: Promise<unknown> | null = null;
+  it('(leaves a held request waiting at its end)', async () => {
+    backend.on('GET', '/x', hold(ok('never')));
+    leftWaiting = api('GET', '/x').catch((error: unknown) => error);
+    await backend.drain();
+  });
+
+  it('are dropped when their test ends: the waiting request fails as a lost connection would', async () => {
+    await expect(leftWaiting).resolves.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+  });
+});
+
+describe('drain', () => {
+  it('waits until a request the app has only started has arrived', async () => {
+    backend.on('GET', '/x', ok(1));
+    void api('GET', '/x');
+    await backend.drain();
+    expect(backend.calls('GET', '/x')).toHaveLength(1);
+  });
+
+  it('returns while a request waits for a held answer, and finds nothing when nothing was sent', async () => {
+    backend.on('GET', '/x', hold(ok(1)));
+    void api('GET', '/x').catch(() => undefined);
+    await backend.drain();
+    expect(backend.requests).toHaveLength(1);
+    await backend.drain();
+    expect(backend.requests).toHaveLength(1);
   });
 });

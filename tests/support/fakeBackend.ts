@@ -1,6 +1,7 @@
 // A programmable backend on a real loopback socket. Tests register answers by method and
 // path, then assert on what went over the wire. A request that meets no answer gets a 404
 // and fails the test that made it, unless the test said it expects one.
+import { act } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 // Node's own timers: a test's fake timers must not hold back the server's answers.
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
@@ -76,6 +77,78 @@ function loopbackPort(): LoopbackPort {
   const port = (globalThis as { __fakeBackendPort?: LoopbackPort }).__fakeBackendPort;
   if (!port) throw new Error('the fake backend needs the test environment in tests/support/environment.js');
   return port;
+}
+
+/** Lets `count` turns of the event loop pass in real time: promise work and I/O callbacks run. */
+async function turns(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+}
+
+/** The address a fetch goes to, whatever form the caller gave it in. */
+export function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return 'href' in input ? input.href : input.url;
+}
+
+/** The app's fetches toward the loopback port: how many it started, and how many have settled. */
+const wire = { started: 0, settled: 0 };
+
+/**
+ * Counts the fetches that go to the loopback port, so `drain` knows when every request sent
+ * has arrived. The harness's set-up puts this around `fetch` once per test file, below the
+ * web front's boundary, so forwarded web-front requests count too.
+ */
+export function installWireCount(): void {
+  const original = global.fetch;
+  const settled = () => {
+    wire.settled += 1;
+  };
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const port = (globalThis as { __fakeBackendPort?: LoopbackPort }).__fakeBackendPort?.port;
+    if (port === undefined || !addressOf(input).startsWith(`http://127.0.0.1:${port}/`)) return original(input, init);
+    wire.started += 1;
+    const sent = original(input, init);
+    sent.then(settled, settled);
+    return sent;
+  }) as typeof fetch;
+}
+
+/** An answer the test hands out by hand; register it like any answer (`backend.on(…, held)`). */
+export type HeldAnswer = ((req: RecordedRequest) => Promise<Reply>) & {
+  /** The requests that met it, in arrival order, waiting or answered. */
+  readonly requests: RecordedRequest[];
+  /** Answers every waiting request, and each later one at once: with `reply`, or the held answer. */
+  release(reply?: Handler): void;
+};
+
+/** Held answers not yet released; each test's end drops them (tests/support's set-up). */
+const heldAnswers = new Set<() => void>();
+
+/**
+ * An answer that waits: each request that meets it stays on the wire, in flight, until the
+ * test calls `release`. `answer` is what it then sends, unless `release` names another.
+ */
+export function hold(answer?: Handler): HeldAnswer {
+  let open: ((handler: Handler) => void) | null = null;
+  const gate = new Promise<Handler>((resolve) => {
+    open = resolve;
+  });
+  const drop = () => release({ destroy: true });
+  function release(reply?: Handler): void {
+    const handler = reply ?? answer;
+    if (handler === undefined) throw new Error('release the held answer with a reply: hold() was given none');
+    heldAnswers.delete(drop);
+    open?.(handler);
+    open = null;
+  }
+  const requests: RecordedRequest[] = [];
+  const held = async (req: RecordedRequest): Promise<Reply> => {
+    requests.push(req);
+    const handler = await gate;
+    return typeof handler === 'function' ? handler(req) : handler;
+  };
+  heldAnswers.add(drop);
+  return Object.assign(held, { requests, release });
 }
 
 export function ok(data?: unknown, status = 200): Reply {
@@ -166,6 +239,8 @@ export class FakeBackend {
   private readonly apiPath: string;
   private started = false;
   private resets = 0;
+  /** Responses of arrived requests whose connection is still open. */
+  private readonly open = new Set<ServerResponse>();
 
   constructor(
     private readonly loopback: LoopbackPort = loopbackPort(),
@@ -301,10 +376,31 @@ export class FakeBackend {
 
   /**
    * Lets requests already on the wire reach the server, so they count for the test that
-   * sent them rather than for the next one.
+   * sent them rather than for the next one. (The test's screen is unmounted by then: no act.)
    */
   async settle(): Promise<void> {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+    await this.untilArrived(() => turns(3));
+  }
+
+  /**
+   * Waits until every request the app has started toward this backend has arrived here (or
+   * failed on its way): after it, a request that is not recorded was never sent. It lets the
+   * app's pending promise work run first, so a request that a press or an answer starts counts,
+   * and moves no fake time. A check that no request goes out waits on this, not on a few ticks.
+   */
+  async drain(): Promise<void> {
+    await this.untilArrived(() => act(() => turns(3)));
+  }
+
+  private async untilArrived(letAppRun: () => Promise<void>): Promise<void> {
+    for (let round = 0; ; round += 1) {
+      await letAppRun();
+      // A fetch not yet settled is either waiting here for its answer or still on its way.
+      const waitingHere = [...this.open].filter((res) => !res.headersSent).length;
+      if (wire.started - wire.settled <= waitingHere) return;
+      if (round >= 1000) throw new Error('requests the app started never reached the fake backend');
+      await new Promise((resolve) => realSetTimeout(resolve, 2));
+    }
   }
 
   private route(
@@ -331,6 +427,8 @@ export class FakeBackend {
   }
 
   private async answer(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
+    this.open.add(res);
+    res.on('close', () => this.open.delete(res));
     const recorded = record(req, raw, this.apiPath);
     this.requests.push(recorded);
     const index = this.routes.findIndex(
@@ -397,6 +495,8 @@ export function setupFakeBackend(): FakeBackend {
       backend.checkUnmatched();
     } finally {
       backend.reset();
+      // A held answer the test never released: its request must not wait into the next test.
+      for (const drop of [...heldAnswers]) drop();
     }
   });
   afterAll(async () => {

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
 
 import { cryptoFake } from './fakeCrypto';
+import { installWireCount } from './fakeBackend';
 import { documentPickerFake } from './fakeDocumentPicker';
 import { fileSystemFake } from './fakeFileSystem';
 import { imagePickerFake } from './fakeImagePicker';
@@ -37,6 +38,8 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
 }));
 
 installNativeFormData();
+// The wire count sits below the web front's boundary, so it sees where a request really goes.
+installWireCount();
 installWebFrontBoundary();
 
 // Jest's require.cache shows the test file's module registry: the auth state is reset only
