@@ -4,7 +4,7 @@ import type { CommunityComment, CommunityPost } from '@/api/community';
 import { queryKeys } from '@/api/queryKeys';
 import { watchAlerts } from '@/tests/support/alerts';
 import { communityComment, communityPost } from '@/tests/support/communityRecords';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
@@ -29,7 +29,7 @@ const post = (changes: Partial<CommunityPost> = {}) =>
   });
 const comment = communityComment;
 
-function servePost(answer: CommunityPost | Reply = post(), comments: CommunityComment[] = []) {
+function servePost(answer: CommunityPost | Handler = post(), comments: CommunityComment[] = []) {
   backend.on('GET', POST_PATH, 'id' in answer ? ok(answer) : answer);
   backend.on('GET', COMMENTS_PATH, ok({ items: comments }));
 }
@@ -58,7 +58,8 @@ async function openFromBoard() {
 
 describe('the post screen', () => {
   it('asks for the post and its comments together and shows the post once it has come', async () => {
-    servePost({ ...ok(post({ comment_count: 1205 })), delayMs: 300 }, [comment(1)]);
+    const postAnswer = hold(ok(post({ comment_count: 1205 })));
+    servePost(postAnswer, [comment(1)]);
     await openPost();
 
     await eventually(() => expect(backend.calls('GET', COMMENTS_PATH)).toHaveLength(1));
@@ -67,6 +68,7 @@ describe('the post screen', () => {
     expect(screen.queryByRole('button', { name: '게시글 메뉴' })).toBeNull();
     expect(within(screen.getByTestId('mobile-community-detail-header')).getByText('게시글')).toBeOnTheScreen();
 
+    postAnswer.release();
     await loaded();
     expect(screen.getByText('오늘의 라운드')).toBeOnTheScreen();
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
@@ -82,7 +84,7 @@ describe('the post screen', () => {
 
   it.each([['abc'], ['0']])('sends nothing for the route id %p and keeps the spinner', async (id) => {
     await renderScreen('/(caddy)/community/[id]', { params: { id } });
-    await tick(10);
+    await backend.drain();
 
     expect(screen.getByTestId('mobile-community-detail-page')).toBeOnTheScreen();
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
@@ -172,7 +174,8 @@ describe('the post screen', () => {
 describe('the like and the reactions', () => {
   it('writes the like answer into the cached post, and takes no second tap while it runs', async () => {
     servePost();
-    backend.on('POST', '/community/posts/12/like', { ...ok({ liked: true, like_count: 5 }), delayMs: 200 });
+    const likeAnswer = hold(ok({ liked: true, like_count: 5 }));
+    backend.on('POST', '/community/posts/12/like', likeAnswer);
     const { client } = await openPost();
     await loaded();
 
@@ -186,6 +189,8 @@ describe('the like and the reactions', () => {
     expect(screen.getByText('좋아요 4')).toBeOnTheScreen();
     expect(likeButton()).not.toBeSelected();
 
+    await backend.drain();
+    likeAnswer.release();
     await eventually(() => expect(screen.getByText('좋아요 5')).toBeOnTheScreen());
     expect(likeButton()).toBeSelected();
     expect(likeButton()).toBeEnabled();
@@ -213,10 +218,8 @@ describe('the like and the reactions', () => {
 
   it('shows each reaction with its count and mark, and writes the answer of a toggle into the post', async () => {
     servePost(post({ reactions: { '👍': 2, '❤️': 0, '🔥': 5 }, my_reactions: ['👍'] }));
-    backend.on('POST', '/community/posts/12/reactions', {
-      ...ok({ reactions: { '👍': 2, '❤️': 1 }, my_reactions: ['👍', '❤️'] }),
-      delayMs: 200,
-    });
+    const reactionAnswer = hold(ok({ reactions: { '👍': 2, '❤️': 1 }, my_reactions: ['👍', '❤️'] }));
+    backend.on('POST', '/community/posts/12/reactions', reactionAnswer);
     const { client } = await openPost();
     await loaded();
 
@@ -231,6 +234,8 @@ describe('the like and the reactions', () => {
     await eventually(() => expect(chip('😂')).toBeDisabled());
     for (const emoji of ['👍', '❤️', '😂', '😮', '😢', '🙏']) expect(chip(emoji)).toBeDisabled();
     fireEvent.press(chip('😂'));
+    await backend.drain();
+    reactionAnswer.release();
 
     await eventually(() => expect(chip('❤️')).toBeSelected());
     expect(within(chip('❤️')).getByText('1')).toBeOnTheScreen();
@@ -322,7 +327,7 @@ describe('the post menu of the caddy’s own post', () => {
     fireEvent.press(menu());
     await alerts.press('삭제');
     await alerts.press('취소');
-    await tick(10);
+    await backend.drain();
 
     expect(backend.calls('DELETE', POST_PATH)).toEqual([]);
   });
@@ -348,7 +353,8 @@ describe('reporting and blocking another caddy’s post', () => {
   it('shows the six entries at once; cancel sends nothing and a reason sends one report', async () => {
     const alerts = watchAlerts();
     servePost();
-    backend.on('POST', '/community/reports', { ...ok(), delayMs: 100 });
+    const reportAnswer = hold(ok());
+    backend.on('POST', '/community/reports', reportAnswer);
     await openPost();
     await loaded();
 
@@ -367,7 +373,7 @@ describe('reporting and blocking another caddy’s post', () => {
     ]);
 
     fireEvent.press(within(chooser()).getByRole('button', { name: '취소' }));
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-community-detail-report')).toBeNull();
     expect(backend.calls('POST', '/community/reports')).toEqual([]);
 
@@ -379,6 +385,8 @@ describe('reporting and blocking another caddy’s post', () => {
       fireEvent.press(reason);
       fireEvent.press(reason);
     });
+    await backend.drain();
+    reportAnswer.release();
 
     await eventually(() =>
       expect(alerts.last()).toMatchObject({ title: '신고 접수', message: '신고가 접수되었어요. 검토 후 조치됩니다.' }),
@@ -459,7 +467,7 @@ describe('reporting and blocking another caddy’s post', () => {
 
     fireEvent.press(menu());
     await alerts.press('이 사용자 차단');
-    await tick(10);
+    await backend.drain();
 
     expect(alerts.shown()).toEqual([['게시글', undefined]]);
     expect(backend.calls('POST', '/community/blocks')).toEqual([]);
