@@ -4,7 +4,7 @@ import type { CommunityComment, CommunityPost } from '@/api/community';
 import { queryKeys } from '@/api/queryKeys';
 import { watchAlerts } from '@/tests/support/alerts';
 import { communityComment, communityPost } from '@/tests/support/communityRecords';
-import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
