@@ -138,7 +138,6 @@ describe('held answers', () => {
     await backend.drain();
 
     expect(answer.requests.map((req) => req.url)).toEqual(['/x']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(result).toBe('waiting');
 
     answer.release();
@@ -155,6 +154,24 @@ describe('held answers', () => {
     await backend.drain();
     answer.release(fail(409, 'TAKEN', '이미 있어요'));
     await expect(sent).rejects.toMatchObject({ status: 409, code: 'TAKEN' });
+  });
+
+  it('answer one waiting request at a time when asked, the oldest first', async () => {
+    const answer = hold((req) => ok(req.query.get('n')));
+    backend.on('GET', '/x', answer);
+    const results: unknown[] = [];
+    const sent = ['1', '2', '3'].map((n) => api('GET', `/x?n=${n}`).then((value) => results.push(value)));
+    await backend.drain();
+    expect(() => hold().releaseNext()).toThrow('no request is waiting');
+
+    // The three travel side by side: the oldest is the one that arrived first.
+    const arrived = answer.requests.map((req) => req.query.get('n'));
+    answer.releaseNext();
+    await backend.drain();
+    expect(results).toEqual(arrived.slice(0, 1));
+    answer.release();
+    await Promise.all(sent);
+    expect([...results].sort()).toEqual(['1', '2', '3']);
   });
 
   let leftWaiting: Promise<unknown> | null = null;
@@ -175,6 +192,17 @@ describe('drain', () => {
     void api('GET', '/x');
     await backend.drain();
     expect(backend.calls('GET', '/x')).toHaveLength(1);
+  });
+
+  it('returns once a released answer has reached the caller', async () => {
+    const answer = hold(ok('late'));
+    backend.on('GET', '/x', answer);
+    let result: unknown = 'waiting';
+    void api('GET', '/x').then((value) => (result = value));
+    await backend.drain();
+    answer.release();
+    await backend.drain();
+    expect(result).toBe('late');
   });
 
   it('returns while a request waits for a held answer, and finds nothing when nothing was sent', async () => {

@@ -119,36 +119,46 @@ export type HeldAnswer = ((req: RecordedRequest) => Promise<Reply>) & {
   readonly requests: RecordedRequest[];
   /** Answers every waiting request, and each later one at once: with `reply`, or the held answer. */
   release(reply?: Handler): void;
+  /** Answers the oldest waiting request only; the others, and later ones, keep waiting. */
+  releaseNext(reply?: Handler): void;
 };
 
-/** Held answers not yet released; each test's end drops them (tests/support's set-up). */
+/** Held answers not yet released; each test's end drops them (`setupFakeBackend`). */
 const heldAnswers = new Set<() => void>();
 
 /**
  * An answer that waits: each request that meets it stays on the wire, in flight, until the
- * test calls `release`. `answer` is what it then sends, unless `release` names another.
+ * test releases it. `answer` is what it then sends, unless the release names another. A held
+ * answer belongs to the test that made it: at the test's end its waiting requests are dropped.
  */
 export function hold(answer?: Handler): HeldAnswer {
-  let open: ((handler: Handler) => void) | null = null;
-  const gate = new Promise<Handler>((resolve) => {
-    open = resolve;
-  });
-  const drop = () => release({ destroy: true });
-  function release(reply?: Handler): void {
+  const waiting: ((handler: Handler) => void)[] = [];
+  const requests: RecordedRequest[] = [];
+  let released: Handler | null = null;
+  const replyOf = (reply: Handler | undefined): Handler => {
     const handler = reply ?? answer;
     if (handler === undefined) throw new Error('release the held answer with a reply: hold() was given none');
+    return handler;
+  };
+  const release = (reply?: Handler): void => {
+    const handler = replyOf(reply);
+    released = handler;
     heldAnswers.delete(drop);
-    open?.(handler);
-    open = null;
-  }
-  const requests: RecordedRequest[] = [];
+    for (const resume of waiting.splice(0)) resume(handler);
+  };
+  const releaseNext = (reply?: Handler): void => {
+    const resume = waiting.shift();
+    if (!resume) throw new Error('no request is waiting for this held answer');
+    resume(replyOf(reply));
+  };
+  const drop = () => release({ destroy: true });
   const held = async (req: RecordedRequest): Promise<Reply> => {
     requests.push(req);
-    const handler = await gate;
+    const handler = released ?? (await new Promise<Handler>((resume) => waiting.push(resume)));
     return typeof handler === 'function' ? handler(req) : handler;
   };
   heldAnswers.add(drop);
-  return Object.assign(held, { requests, release });
+  return Object.assign(held, { requests, release, releaseNext });
 }
 
 export function ok(data?: unknown, status = 200): Reply {
@@ -383,10 +393,11 @@ export class FakeBackend {
   }
 
   /**
-   * Waits until every request the app has started toward this backend has arrived here (or
-   * failed on its way): after it, a request that is not recorded was never sent. It lets the
-   * app's pending promise work run first, so a request that a press or an answer starts counts,
-   * and moves no fake time. A check that no request goes out waits on this, not on a few ticks.
+   * Waits until nothing is on the wire: every request the app has started toward this backend
+   * has arrived here (or failed on its way), and every answer sent from here has reached the
+   * app, whose promise work on it has then run. After it, a request that is not recorded was
+   * never sent, and an answer released has been seen. Requests waiting for a held answer stay
+   * waiting. It moves no fake time. A check that no request goes out waits on this, not on ticks.
    */
   async drain(): Promise<void> {
     await this.untilArrived(() => act(() => turns(3)));
@@ -395,12 +406,14 @@ export class FakeBackend {
   private async untilArrived(letAppRun: () => Promise<void>): Promise<void> {
     for (let round = 0; ; round += 1) {
       await letAppRun();
-      // A fetch not yet settled is either waiting here for its answer or still on its way.
+      // A fetch not yet settled is either waiting here for its answer or still on the wire.
       const waitingHere = [...this.open].filter((res) => !res.headersSent).length;
-      if (wire.started - wire.settled <= waitingHere) return;
+      if (wire.started - wire.settled <= waitingHere) break;
       if (round >= 1000) throw new Error('requests the app started never reached the fake backend');
       await new Promise((resolve) => realSetTimeout(resolve, 2));
     }
+    // The app reads the body of an answer that has just come and acts on it.
+    await letAppRun();
   }
 
   private route(
