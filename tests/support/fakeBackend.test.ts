@@ -194,6 +194,13 @@ describe('drain', () => {
     expect(backend.calls('GET', '/x')).toHaveLength(1);
   });
 
+  it('waits for a request that an answer starts', async () => {
+    backend.on('GET', '/x', ok()).on('GET', '/y', ok());
+    void api('GET', '/x').then(() => api('GET', '/y'));
+    await backend.drain();
+    expect(backend.requests.map((req) => req.url)).toEqual(['/x', '/y']);
+  });
+
   it('returns once a released answer has reached the caller', async () => {
     const answer = hold(ok('late'));
     backend.on('GET', '/x', answer);

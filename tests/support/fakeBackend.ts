@@ -404,16 +404,20 @@ export class FakeBackend {
   }
 
   private async untilArrived(letAppRun: () => Promise<void>): Promise<void> {
+    let quietAt: string | null = null;
     for (let round = 0; ; round += 1) {
       await letAppRun();
       // A fetch not yet settled is either waiting here for its answer or still on the wire.
       const waitingHere = [...this.open].filter((res) => !res.headersSent).length;
-      if (wire.started - wire.settled <= waitingHere) break;
+      const quiet = wire.started - wire.settled <= waitingHere;
+      // Quiet twice over, with nothing started or settled in between: the app has read the
+      // answers that came, and what it did with them sent nothing more.
+      const mark = `${wire.started}/${wire.settled}`;
+      if (quiet && mark === quietAt) return;
+      quietAt = quiet ? mark : null;
       if (round >= 1000) throw new Error('requests the app started never reached the fake backend');
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
+      if (!quiet) await new Promise((resolve) => realSetTimeout(resolve, 2));
     }
-    // The app reads the body of an answer that has just come and acts on it.
-    await letAppRun();
   }
 
   private route(
