@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import type { PeerVerificationOverview } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, deferred, eventually, tick } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
@@ -254,7 +254,8 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
     serveOverview();
     const decision = deferred<Reply>();
     backend.on('POST', DECIDE, () => decision.promise);
-    backend.on('POST', OVERVIEW, { ...ok(), delayMs: 50 });
+    const asked = hold(ok());
+    backend.on('POST', OVERVIEW, asked);
     const alerts = watchAlerts();
     await openScreen();
 
@@ -265,6 +266,7 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
     fireEvent.press(requestButton());
 
     await eventually(() => expect(backend.calls('POST', OVERVIEW)).toHaveLength(1));
+    asked.release();
     await eventually(() => expect(alerts.shown()).toEqual([['요청 완료', '동료에게 인증 요청을 보냈어요.']]));
     expect(backend.calls('POST', DECIDE)).toHaveLength(1);
     decision.resolve(ok());
