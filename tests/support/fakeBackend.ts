@@ -397,10 +397,18 @@ export class FakeBackend {
    * has arrived here (or failed on its way), and every answer sent from here has reached the
    * app, whose promise work on it has then run. After it, a request that is not recorded was
    * never sent, and an answer released has been seen. Requests waiting for a held answer stay
-   * waiting. It moves no fake time. A check that no request goes out waits on this, not on ticks.
+   * waiting. It moves no fake time. A check that no request goes out, or that an answer changes
+   * nothing, waits on this, not on ticks.
    */
   async drain(): Promise<void> {
-    await this.untilArrived(() => act(() => turns(3)));
+    await this.untilArrived(() =>
+      act(async () => {
+        // Timers already due run too (the query cache tells its screens through one), but the
+        // fake clock stays where it is.
+        if ('clock' in setTimeout) jest.advanceTimersByTime(0);
+        await turns(3);
+      }),
+    );
   }
 
   private async untilArrived(letAppRun: () => Promise<void>): Promise<void> {
