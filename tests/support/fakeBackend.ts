@@ -38,7 +38,10 @@ export type Reply = {
   /** Sent as it is (HTML pages, broken JSON); wins over `json`. */
   text?: string;
   headers?: Record<string, string>;
-  /** Waits this long (real time) before answering. */
+  /**
+   * Waits this long (real time) before answering: only to order two answers. A test that
+   * observes a request in flight holds its answer (`hold`) instead, which no machine can race.
+   */
   delayMs?: number;
   /** Drops the connection without an answer: a transport failure. */
   destroy?: boolean;
