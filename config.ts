@@ -1,5 +1,7 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one
-// must be read as a literal `process.env.EXPO_PUBLIC_…` member expression.
+// must be read as a literal `process.env.EXPO_PUBLIC_…` member expression. When Expo loads the
+// app config, buildSettings.js runs this file over the same variables and checks what it gives,
+// so that a malformed setting fails the build; this file therefore imports nothing.
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();

@@ -9,7 +9,7 @@ const LAYERS = [
   { target: './ui', from: ['./api', './frame', './routes'], message: 'ui/ draws only: no server data, frame or routes.' },
   {
     target: './api',
-    from: ['./frame', './routes', './ui', './payments', './richtext', './shop'],
+    from: ['./frame', './routes', './ui', './payments', './richtext', './shop', './tipPage'],
     message: 'api/ may use nothing above security/secureStore.',
   },
   {
@@ -25,6 +25,13 @@ const NO_ROUTE_IMPORTS = {
   target: './',
   from: './routes',
   message: 'Route files are screens of the route table, not modules to import.',
+};
+
+// The test harness serves tests and the native-module fakes of __mocks__/; app code never loads it.
+const NO_TEST_IMPORTS = {
+  target: './',
+  from: './tests',
+  message: 'tests/ is the test harness: app code does not import it.',
 };
 
 // Packages whose index loads far more than the app uses (bundle bytes count): app code takes
@@ -64,6 +71,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS] }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: NARROW_IMPORTS }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', '__mocks__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYERS, NO_ROUTE_IMPORTS, NO_TEST_IMPORTS] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -55,7 +55,7 @@ export function ProgressCard({ approved, required }: PeerVerificationOverview['m
   );
 }
 
-export type RequestCardProps = {
+type RequestCardProps = {
   value: string;
   onChange: (text: string) => void;
   /** Settles when the request has ended; the button shows a spinner until then. */
@@ -95,7 +95,7 @@ export function RequestCard({ value, onChange, onRequest }: RequestCardProps) {
   );
 }
 
-export type IncomingCardProps = {
+type IncomingCardProps = {
   request: Incoming;
   /** Any decision is pending: every card's buttons wait. */
   deciding: boolean;

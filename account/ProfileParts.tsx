@@ -90,7 +90,7 @@ export function RatingSummary({ profile }: { profile: CaddyProfile }) {
   );
 }
 
-export function BadgeChip({ emoji, label, earned }: { emoji: string; label: string; earned: boolean }) {
+function BadgeChip({ emoji, label, earned }: { emoji: string; label: string; earned: boolean }) {
   return (
     <View
       testID={earned ? 'mobile-profile-badge-earned' : 'mobile-profile-badge-locked'}

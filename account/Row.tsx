@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-export type RowProps = {
+type RowProps = {
   icon: LucideIcon;
   title: string;
   subtitle?: string;
@@ -47,7 +47,7 @@ export function Row({ icon: Icon, title, subtitle, onPress, border = false, dang
   );
 }
 
-export type MenuRowProps = Omit<RowProps, 'danger'>;
+type MenuRowProps = Omit<RowProps, 'danger'>;
 
 /** One row of the profile's menu. */
 export function MenuRow(props: MenuRowProps) {

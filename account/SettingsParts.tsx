@@ -28,7 +28,7 @@ import { Card, Row, SectionLabel } from './Row';
 /** What a row does: open a screen, or run one of the screen's handlers. */
 export type SettingsAction = { route: Href } | { run: 'mail' | 'terms' | 'privacy' | 'clearCache' };
 
-export type SettingsRow = {
+type SettingsRow = {
   icon: LucideIcon;
   title: string;
   subtitle?: string;

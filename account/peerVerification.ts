@@ -4,7 +4,7 @@ import { neutral, semantic } from '@/ui/tokens';
 
 type OutgoingStatus = PeerVerificationOverview['outgoing'][number]['status'];
 
-export const PEER_STATUS: Readonly<Record<string, { label: string; color: string }>> = {
+const PEER_STATUS: Readonly<Record<string, { label: string; color: string }>> = {
   pending: { label: '대기 중', color: neutral[500] },
   approved: { label: '승인됨', color: semantic.success[900] },
   rejected: { label: '거절됨', color: semantic.error[500] },
@@ -19,7 +19,7 @@ export function peerStatusLabel(status: OutgoingStatus): { label: string; color:
 }
 
 /** A public UID is worth sending from three characters on, blanks around it not counted. */
-export const PEER_UID_MIN = 3;
+const PEER_UID_MIN = 3;
 
 export function canRequestPeer(input: string): boolean {
   return input.trim().length >= PEER_UID_MIN;

@@ -2,7 +2,7 @@
 // which badges count as earned.
 import type { Badge } from '@/api/badges';
 
-export const CADDY_STATUS_LABEL: Readonly<Record<string, string>> = {
+const CADDY_STATUS_LABEL: Readonly<Record<string, string>> = {
   active: '활동중',
   pending: '승인 대기',
   suspended: '정지',
@@ -37,7 +37,7 @@ export function hasRatingFigures(profile: { rating_count: number; total_tips_cou
 }
 
 /** The earned-badges answer; either list may be missing from it. */
-export type BadgeLists = { items?: readonly Badge[] | null; catalog?: readonly Badge[] | null };
+type BadgeLists = { items?: readonly Badge[] | null; catalog?: readonly Badge[] | null };
 
 /**
  * The earned badges in the server's order, then the catalogue's other badges in catalogue

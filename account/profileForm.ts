@@ -6,7 +6,7 @@ import type { CaddyProfile, CaddyProfileUpdate } from '@/api/account';
 
 export const NICKNAME_MAX = 40;
 export const BIO_MAX = 300;
-export const YEARS_MAX_DIGITS = 2;
+const YEARS_MAX_DIGITS = 2;
 export const INTRO_PHOTOS_MAX = 6;
 
 export type ProfileForm = {
@@ -68,7 +68,7 @@ export function profileUpdateBody(form: ProfileForm, photos: readonly string[]):
   };
 }
 
-export type PickedFile = { uri: string; name: string; type: string };
+type PickedFile = { uri: string; name: string; type: string };
 
 /**
  * A picked photo as an upload part: the picker's file name, else the address's last segment,

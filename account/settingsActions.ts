@@ -10,16 +10,16 @@ import { logout, signOutWithdrawn } from '@/security/auth';
 import { showNotice } from '@/ui/notice';
 
 /** "DEZIDEDI 문의", percent-encoded as UTF-8. */
-export const SUPPORT_MAIL_SUBJECT = 'DEZIDEDI%20%EB%AC%B8%EC%9D%98';
-export const SUPPORT_MAIL_URL = `mailto:${SUPPORT_EMAIL}?subject=${SUPPORT_MAIL_SUBJECT}`;
-export const TERMS_URL = `${WEB_ORIGIN}/terms/tos`;
-export const PRIVACY_URL = `${WEB_ORIGIN}/terms/privacy`;
+const SUPPORT_MAIL_SUBJECT = 'DEZIDEDI%20%EB%AC%B8%EC%9D%98';
+const SUPPORT_MAIL_URL = `mailto:${SUPPORT_EMAIL}?subject=${SUPPORT_MAIL_SUBJECT}`;
+const TERMS_URL = `${WEB_ORIGIN}/terms/tos`;
+const PRIVACY_URL = `${WEB_ORIGIN}/terms/privacy`;
 
 /** The text the backend asks for to confirm an account withdrawal. */
-export const WITHDRAW_CONFIRM_TEXT = '탈퇴';
+const WITHDRAW_CONFIRM_TEXT = '탈퇴';
 
 /** Hands the address to the system; when no app takes it, says `failureText`. */
-export async function safeOpen(url: string, failureText: string): Promise<void> {
+async function safeOpen(url: string, failureText: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch {
@@ -80,7 +80,7 @@ let withdrawing = false;
  * The backend deletes the account; then this phone forgets the sign-in and the caddy's data, and
  * the caddy is signed out. A refusal leaves everything as it was.
  */
-export async function withdrawAccount(): Promise<void> {
+async function withdrawAccount(): Promise<void> {
   if (withdrawing) return;
   withdrawing = true;
   try {

@@ -13,12 +13,12 @@ import { tapMedium } from '@/ui/haptics';
 import { showNotice } from '@/ui/notice';
 import type { Visit } from '@/ui/useVisit';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 /** Fewer digits than this are not asked for a code. */
-export const PHONE_MIN_DIGITS = 10;
+const PHONE_MIN_DIGITS = 10;
 
 /** What the code field keeps of a change: the digits, the first six. */
-export function codeInput(text: string): string {
+function codeInput(text: string): string {
   return phoneDigits(text).slice(0, CODE_LENGTH);
 }
 
@@ -30,7 +30,7 @@ function seconds(ttl: number): number {
 /** A code request the backend answered: its token and the number the code went to. */
 type HeldRequest = { tokenId: string; phone: string };
 
-export type PhoneChangeOptions = {
+type PhoneChangeOptions = {
   /** The visit the screen is on; only while it is in front does a change navigate. */
   visit: Visit;
   /** The number has changed and the caddy is still here. */

@@ -13,9 +13,9 @@ import {
   requestPeerVerification,
   updateCaddyProfile,
   uploadAvatar,
-  type RankingPeriod,
 } from '@/api/account';
 import { ApiError } from '@/api/client';
+import type { RankingPeriod } from '@/api/types';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';

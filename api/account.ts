@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '@/api/client';
 import { path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, OpenText } from '@/api/types';
+import type { CaddyRef, OpenText, RankingPeriod } from '@/api/types';
 import {
   absentAs,
   identifier,
@@ -50,11 +50,11 @@ export type CaddyProfileUpdate = Partial<
 >;
 
 /** A picked image as React Native's FormData takes a file part. */
-export type AvatarFile = { uri: string; name: string; type: string };
+type AvatarFile = { uri: string; name: string; type: string };
 
-export type AvatarUploadReply = { avatar_url: string };
+type AvatarUploadReply = { avatar_url: string };
 
-export type PhoneChangeChallenge = {
+type PhoneChangeChallenge = {
   recovery_token_id: string;
   /** The code's lifetime in seconds. */
   ttl_seconds: number;
@@ -63,7 +63,7 @@ export type PhoneChangeChallenge = {
 export type PeerDecision = 'approved' | 'rejected';
 
 /** A colleague of a peer request; only the nickname is shown. */
-export type PeerRef = Pick<CaddyRef, 'nickname'> & { public_uid?: string };
+type PeerRef = Pick<CaddyRef, 'nickname'> & { public_uid?: string };
 
 export type PeerVerificationOverview = {
   my_progress: { approved: number; required: number };
@@ -76,8 +76,6 @@ export type PeerVerificationOverview = {
     status: 'pending' | 'approved' | 'rejected' | 'active' | OpenText;
   }[];
 };
-
-export type RankingPeriod = 'day' | 'week' | 'month' | 'season';
 
 export type MyRanking = {
   /** Null or 0 while the caddy is not ranked yet. */
@@ -95,7 +93,7 @@ export type NationalRankingEntry = {
   count: number;
 };
 
-export type NationalRanking = { items: NationalRankingEntry[] };
+type NationalRanking = { items: NationalRankingEntry[] };
 
 export type ReferralRow = {
   id: number | string;
@@ -126,7 +124,7 @@ export type TaxCertificate = {
   net_amount: number;
 };
 
-export type TaxCertificateList = { items: TaxCertificate[] };
+type TaxCertificateList = { items: TaxCertificate[] };
 
 const text = optional(nullable(string));
 

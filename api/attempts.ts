@@ -12,7 +12,7 @@
 import { ApiError, newIdempotencyKey } from '@/api/client';
 
 /** The money requests that keep their key across sends. */
-export type AttemptKind = 'withdrawal' | 'wallet-order' | 'order-create';
+type AttemptKind = 'withdrawal' | 'wallet-order' | 'order-create';
 
 /** Client errors that do not say the request was refused for good. */
 const RETRYABLE_CLIENT_STATUSES: readonly number[] = [408, 409, 425, 429];

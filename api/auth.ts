@@ -46,7 +46,7 @@ export type SignupBody = {
   accept_customer_suspension?: true;
 };
 
-export type CodeCheck = { phone: string; challenge_uid: string; code: string };
+type CodeCheck = { phone: string; challenge_uid: string; code: string };
 
 /** This device as a push target of the signed-in caddy. */
 export type PushTokenRegistration = {
@@ -56,7 +56,7 @@ export type PushTokenRegistration = {
   device_model?: string;
 };
 
-export type VerifyIdentityReply = { message?: string; next_step?: string } | undefined;
+type VerifyIdentityReply = { message?: string; next_step?: string } | undefined;
 
 export async function caddySmsRequest(phone: string): Promise<SmsChallenge> {
   return validate(smsChallengeSchema, await api('POST', '/caddy/auth/sms-request', { phone }));
@@ -135,7 +135,7 @@ export async function searchGolfCourses(q: string, regionId?: number): Promise<G
   return validate(golfCoursesSchema, data).items;
 }
 
-export type RecoveryRequest = { old_phone: string; email: string };
+type RecoveryRequest = { old_phone: string; email: string };
 
 /** Asks for a recovery link by e-mail for the account opened with the old number. */
 export function recoveryRequest({ old_phone, email }: RecoveryRequest): Promise<unknown> {

@@ -1,5 +1,5 @@
 // Achievement badges that caddies earn on the backend; the app only reads them. Not to be
-// confused with the counters on tab and bell badges (`BadgeCounters` in api/wallet.ts).
+// confused with the counters on tab and bell badges (`BadgeCounters` in api/counters.ts).
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';

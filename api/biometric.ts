@@ -24,7 +24,7 @@ export type BiometricDevice = {
   last_used_at?: string | null;
 };
 
-export type BiometricRegistration = {
+type BiometricRegistration = {
   platform: 'android';
   device_uid: string;
   device_name: string;
@@ -32,7 +32,7 @@ export type BiometricRegistration = {
   public_key_base64: string;
 };
 
-export type BiometricVerifyBody = {
+type BiometricVerifyBody = {
   device_uid: string;
   nonce: string;
   signature_base64: string;

@@ -4,7 +4,7 @@ import { secureStore } from '@/security/secureStore';
 
 export { API_BASE };
 
-export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export type ApiRequestOptions = {
   /** Read and send no token; the 401 rule then never applies. */
@@ -18,7 +18,7 @@ export type ApiRequestOptions = {
   signal?: AbortSignal;
 };
 
-export type ApiEnvelope<T = unknown> = {
+type ApiEnvelope<T = unknown> = {
   ok?: boolean;
   data?: T;
   error?: { code?: string; message?: string; details?: unknown } | null;
@@ -40,7 +40,7 @@ const NETWORK_ERROR = 'NETWORK_ERROR';
 const NETWORK_ERROR_MESSAGE = '네트워크 오류';
 
 /** Ends the session after a 401 to a request that carried `sentToken`. */
-export type UnauthorizedHandler = (sentToken: string) => Promise<void>;
+type UnauthorizedHandler = (sentToken: string) => Promise<void>;
 
 let unauthorizedHandler: UnauthorizedHandler | null = null;
 

@@ -3,7 +3,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { api } from '@/api/client';
 import { formQuery, path } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import type { CaddyRef, CursorPage, OpenText, PostSort } from '@/api/types';
 import {
   boolean,
   nonEmptyString,
@@ -27,7 +27,7 @@ export type CommunityBoard = {
   name: string;
 };
 
-export type CommunityBoardList = { items: CommunityBoard[] };
+type CommunityBoardList = { items: CommunityBoard[] };
 
 export type CommunityAttachment = {
   url: string;
@@ -76,11 +76,9 @@ export type CommunityComment = {
   my_reactions: string[];
 };
 
-export type CommunityCommentList = { items: CommunityComment[] };
+type CommunityCommentList = { items: CommunityComment[] };
 
 export type ReportReason = { code: string; label: string };
-
-export type PostSort = 'latest' | 'hot';
 
 export type PostFields = {
   title: string;
@@ -88,7 +86,7 @@ export type PostFields = {
   attachments?: CommunityAttachment[] | null;
 };
 
-export type CommentFields = {
+type CommentFields = {
   /** As typed; may be empty when an image is attached. */
   body: string;
   /** Left out (or null or 0) for a top-level comment. */
@@ -96,15 +94,15 @@ export type CommentFields = {
   image_url?: string | null;
 };
 
-export type PostReport = {
+type PostReport = {
   target_type: 'post';
   target_id: number;
   reason_code: string;
 };
 
-export type LikeToggle = { liked: boolean; like_count: number };
+type LikeToggle = { liked: boolean; like_count: number };
 
-export type PostReactionToggle = Required<Pick<CommunityPost, 'reactions' | 'my_reactions'>>;
+type PostReactionToggle = Required<Pick<CommunityPost, 'reactions' | 'my_reactions'>>;
 
 /** A local file as React Native's FormData takes a file part. */
 export type CommunityUploadFile = { uri: string; name: string; type: string };
@@ -112,7 +110,7 @@ export type CommunityUploadFile = { uri: string; name: string; type: string };
 /** The emoji of comment reactions and of the composer's tray, in tray order. */
 export const COMMENT_EMOJIS = ['👍', '❤️', '😂', '😮', '😢', '🙏', '🔥', '👏'] as const;
 
-export type CommentEmoji = (typeof COMMENT_EMOJIS)[number];
+type CommentEmoji = (typeof COMMENT_EMOJIS)[number];
 
 /** The emoji of post reactions: the first six of the comment emoji. */
 export const POST_REACTION_EMOJIS = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const satisfies readonly CommentEmoji[];
@@ -200,7 +198,7 @@ const reactionToggleSchema: Schema<PostReactionToggle> = object(reactionFields);
 const createdPostSchema = object({ id: number });
 
 /** A cursor counts only when it is given and neither empty nor zero. */
-export function hasCursor(cursor: string | number | null | undefined): cursor is string | number {
+function hasCursor(cursor: string | number | null | undefined): cursor is string | number {
   return cursor !== undefined && cursor !== null && cursor !== '' && cursor !== 0;
 }
 

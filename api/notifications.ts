@@ -23,7 +23,7 @@ export type NotificationCursor = string | number;
 export type NotificationPage = CursorPage<CaddyNotification>;
 
 /** The inbox asks for this many notifications a page. */
-export const NOTIFICATIONS_PAGE_SIZE = 20;
+const NOTIFICATIONS_PAGE_SIZE = 20;
 
 /** What the caddy lets the backend send; an absent or null field counts as off. */
 export type NotificationPreferences = {
@@ -45,7 +45,7 @@ export type NotificationPreferenceField =
   | 'alimtalk_marketing'
   | 'quiet_hours_enabled';
 
-export type NotificationPreferenceChanges = Partial<Record<NotificationPreferenceField, boolean>>;
+type NotificationPreferenceChanges = Partial<Record<NotificationPreferenceField, boolean>>;
 
 const notificationPageSchema: Schema<NotificationPage> = pageOf(
   object({

@@ -4,7 +4,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { invalidate } from '@/api/invalidation';
 
-export type OptimisticChange<TData, TResult> = {
+type OptimisticChange<TData, TResult> = {
   /** The cached value that shows the change. */
   queryKey: QueryKey;
   /** The changed copy of the cached value; not called when nothing is cached. */

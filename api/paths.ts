@@ -38,9 +38,9 @@ export function path(literals: TemplateStringsArray, ...values: readonly (string
 }
 
 /** A query value; null and undefined leave the key out. */
-export type QueryValue = string | number | null | undefined;
+type QueryValue = string | number | null | undefined;
 
-export type QueryPairs = Readonly<Record<string, QueryValue>>;
+type QueryPairs = Readonly<Record<string, QueryValue>>;
 
 /**
  * An HTML form's encoding (application/x-www-form-urlencoded): a space is "+", everything

@@ -42,7 +42,7 @@ export type BankAccount = {
 };
 
 /** An answer without its list has no accounts. */
-export type BankAccountList = { items: BankAccount[] };
+type BankAccountList = { items: BankAccount[] };
 
 export type NewBankAccount = {
   /** The three-digit interbank code, leading zeros kept ("004"). */
@@ -91,7 +91,7 @@ export type Withdrawal = {
 };
 
 /** An answer without its list has no withdrawals. */
-export type WithdrawalList = { items: Withdrawal[] };
+type WithdrawalList = { items: Withdrawal[] };
 
 /**
  * The body of a withdrawal. On the SMS way it carries the challenge and the code; on the

@@ -60,7 +60,7 @@ export type TipPgDescriptor = {
   [field: string]: unknown;
 };
 
-export type CreateTipBody = {
+type CreateTipBody = {
   qr_public_uid: string;
   amount: number;
   /** Left out when empty. */
@@ -68,7 +68,7 @@ export type CreateTipBody = {
   pg_method: 'CARD';
 };
 
-export type CreatedTip = { pg?: TipPgDescriptor | null };
+type CreatedTip = { pg?: TipPgDescriptor | null };
 
 /** "captured" is paid; "failed" and "canceled" are over; anything else is still open. */
 export type TipStatus = 'captured' | 'failed' | 'canceled' | OpenText;
@@ -77,7 +77,7 @@ export type ConfirmedTip = {
   tip?: { status?: TipStatus; public_uid?: string; amount?: number } | null;
 };
 
-export type TipStatusReply = { status?: TipStatus };
+type TipStatusReply = { status?: TipStatus };
 
 const text = optional(nullable(string));
 

@@ -1,6 +1,4 @@
-import type { RankingPeriod } from '@/api/account';
-import type { ShopSort } from '@/api/shop';
-import type { PostSort } from '@/api/community';
+import type { PostSort, RankingPeriod, ShopSort } from '@/api/types';
 
 /**
  * Every query key of the app in one place. Invalidation matches by prefix, so a key that

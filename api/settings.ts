@@ -2,7 +2,7 @@
 import { api } from '@/api/client';
 
 /** One tab entry as the operator wrote it; any field may be missing or of another type. */
-export type PublicTabEntry = {
+type PublicTabEntry = {
   key?: string;
   label?: string;
   icon?: string;
@@ -10,7 +10,7 @@ export type PublicTabEntry = {
 };
 
 /** Any subset of the launch popup's fields. */
-export type PublicPopupEntry = {
+type PublicPopupEntry = {
   enabled?: boolean;
   id?: string;
   title?: string;
@@ -21,7 +21,7 @@ export type PublicPopupEntry = {
   dismissible?: boolean;
 };
 
-export type PublicAppConfig = {
+type PublicAppConfig = {
   tabs?: PublicTabEntry[];
   popup?: PublicPopupEntry;
 };

@@ -6,10 +6,10 @@ import { queryKeys } from '@/api/queryKeys';
 import type { CaddyRef, OpenText } from '@/api/types';
 import { identifier, nonEmptyString, nullable, number, object, optional, rowsOf, string, validate, type Schema } from '@/api/validate';
 
-export type ShareSchedule = 'realtime' | 'daily' | 'weekly' | OpenText;
+type ShareSchedule = 'realtime' | 'daily' | 'weekly' | OpenText;
 
 /** How often a group's pool is settled, as the card says it. */
-export const SCHEDULE_KO: Readonly<Record<string, string>> = {
+const SCHEDULE_KO: Readonly<Record<string, string>> = {
   realtime: '실시간',
   daily: '매일',
   weekly: '매주',
@@ -22,7 +22,7 @@ export function scheduleLabel(schedule: ShareSchedule): string {
     : schedule;
 }
 
-export type ShareGroupMember = {
+type ShareGroupMember = {
   status: 'active' | 'invited' | OpenText;
 };
 
@@ -55,11 +55,11 @@ export type ShareGroupsOverview = {
   member_of: ShareMembership[];
 };
 
-export type NewShareGroup = { name: string; pool_rate_percent: number };
+type NewShareGroup = { name: string; pool_rate_percent: number };
 
 export type ShareInviteDecision = 'accept' | 'decline';
 
-export type CaddyLookup = { results: CaddyRef[] };
+type CaddyLookup = { results: CaddyRef[] };
 
 // Ids come from the backend's own records; they are encoded all the same, so that a stray "/"
 // or "?" can never point a request at another endpoint.

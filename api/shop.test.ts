@@ -4,7 +4,6 @@ import {
   addToCart,
   addToWishlist,
   autocompleteProducts,
-  buildTrackingUrl,
   cancelOrder,
   confirmShopPayment,
   createOrder,
@@ -19,7 +18,6 @@ import {
   listReviews,
   listWishlist,
   moveWishlistToCart,
-  orderStatusLabel,
   payOrderWithWallet,
   removeCartLine,
   removeFromWishlist,
@@ -398,60 +396,5 @@ describe('failures', () => {
     const error: unknown = await listCategories().catch((caught: unknown) => caught);
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).name).toBe('TypeError');
-  });
-});
-
-describe('orderStatusLabel', () => {
-  it.each([
-    ['pending', '결제 대기'],
-    ['paid', '결제 완료'],
-    ['preparing', '상품 준비중'],
-    ['shipped', '배송중'],
-    ['delivered', '배송 완료'],
-    ['canceled', '취소됨'],
-    ['refunded', '환불됨'],
-    // No row: shown as sent.
-    ['failed', 'failed'],
-    ['on_hold', 'on_hold'],
-    ['constructor', 'constructor'],
-    ['toString', 'toString'],
-  ])('%s shows as %s', (status, label) => {
-    expect(orderStatusLabel(status)).toBe(label);
-  });
-});
-
-describe('buildTrackingUrl', () => {
-  it.each<[string | null | undefined, string | null | undefined, string | null]>([
-    ['CJ대한통운', '123456789012', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=123456789012'],
-    ['  cj logistics ', '1', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=1'],
-    ['한진택배', '55', 'https://www.hanjin.com/kor/CMS/DeliveryMgr/WaybillResult.do?wblnumText2=55'],
-    ['hanjin', '55', 'https://www.hanjin.com/kor/CMS/DeliveryMgr/WaybillResult.do?wblnumText2=55'],
-    ['HANJIN EXPRESS', '55', null],
-    ['롯데택배', '77', 'https://www.lotteglogis.com/home/reservation/tracking/linkView?InvNo=77'],
-    ['LOTTE', '77', 'https://www.lotteglogis.com/home/reservation/tracking/linkView?InvNo=77'],
-    ['우체국택배', '88', 'https://service.epost.go.kr/trace.RetrieveDomRigiTraceList.comm?sid1=88'],
-    ['epost', '88', 'https://service.epost.go.kr/trace.RetrieveDomRigiTraceList.comm?sid1=88'],
-    ['로젠택배', '99', 'https://www.ilogen.com/web/personal/trace/99'],
-    ['Logen', '99', 'https://www.ilogen.com/web/personal/trace/99'],
-    ['쿠팡', 'A1', 'https://m.coupang.com/np/orders/A1'],
-    ['COUPANG', 'A1', 'https://m.coupang.com/np/orders/A1'],
-    // "CJ" is tested first, and as a substring.
-    ['CJ한진', '5', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=5'],
-    ['경동택배', '5', null],
-    ['DHL', '5', null],
-    ['CJ대한통운', '', null],
-    ['CJ대한통운', '   ', null],
-    ['CJ대한통운', null, null],
-    ['', '5', null],
-    [undefined, '5', null],
-    // A number cannot add query keys or reach another page.
-    ['CJ', '12&slipno=9#x', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=12%26slipno%3D9%23x'],
-    ['로젠', '../../admin?x=1', 'https://www.ilogen.com/web/personal/trace/..%2F..%2Fadmin%3Fx%3D1'],
-    // As the last segment, dots alone would climb to another page of the courier's site.
-    ['로젠', '..', null],
-    ['쿠팡', '.', null],
-    ['CJ', '..', 'https://nplus.doortodoor.co.kr/web/detail.jsp?slipno=..'],
-  ])('%j with %j gives %j', (courier, number, url) => {
-    expect(buildTrackingUrl(courier, number)).toBe(url);
   });
 });

@@ -1,12 +1,12 @@
 // The shop's backend area: catalogue, cart, coupons, orders and their payment, wishlist and
-// reviews, plus the order vocabulary that the cart and the order screens share.
+// reviews, with the query hooks that read them.
 import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { sendAttempt } from '@/api/attempts';
 import { api } from '@/api/client';
-import { formQuery, isSegment, path, query, segment } from '@/api/paths';
+import { formQuery, path, query } from '@/api/paths';
 import { queryKeys } from '@/api/queryKeys';
-import type { CaddyRef, CursorPage, OpenText } from '@/api/types';
+import type { CaddyRef, CursorPage, OpenText, ShopSort } from '@/api/types';
 import {
   absentAs,
   anyObject,
@@ -26,7 +26,6 @@ import {
   won,
   type Schema,
 } from '@/api/validate';
-import { COURIER_TRACKING_HOSTS } from '@/config';
 
 // Records. Amounts are whole won; times are ISO 8601 texts. Optional fields may come absent or
 // null and read as missing either way.
@@ -154,7 +153,7 @@ export type CouponQuote = {
  * A payment-gateway instruction for an order's card part. The shop hands it to the card
  * checkout as it came and reads none of its fields.
  */
-export type OrderPgDescriptor = { readonly [field: string]: unknown };
+type OrderPgDescriptor = { readonly [field: string]: unknown };
 
 export type CreatedOrder = {
   order_uid: string;
@@ -179,7 +178,7 @@ export type OrderStatus =
   | 'failed'
   | OpenText;
 
-export type OrderLine = {
+type OrderLine = {
   sku: string;
   name: string;
   thumbnail_url?: string | null;
@@ -212,8 +211,6 @@ export type ShopOrderDetail = ShopOrder & {
     address?: string | null;
   } | null;
 };
-
-export type ShopSort = 'latest' | 'price_asc' | 'price_desc';
 
 /** Every key is optional; a falsy value (absent, empty, 0) is not sent. */
 export type ProductFilter = {
@@ -375,7 +372,7 @@ const reviewPageSchema: Schema<ReviewPage> = object({
 // Query strings.
 
 /** "/shop/products" with the filter's set keys as a form query, in a fixed order. */
-export function productsPath(filter: ProductFilter = {}): string {
+function productsPath(filter: ProductFilter = {}): string {
   // A falsy value (absent, empty, 0) is left out.
   const given = (value: string | number | null | undefined) => value || null;
   return `/shop/products${formQuery({
@@ -568,95 +565,6 @@ export async function listReviews(sku: string, page = 1): Promise<ReviewPage> {
 
 export async function createReview(sku: string, review: NewReview): Promise<void> {
   await api('POST', path`/caddy/me/shop/products/${sku}/reviews`, review);
-}
-
-// Order vocabulary.
-
-/** What lists and details show for each order status; a status without a row shows as sent. */
-export const ORDER_STATUS_LABEL: Readonly<Record<string, string>> = {
-  pending: '결제 대기',
-  paid: '결제 완료',
-  preparing: '상품 준비중',
-  shipped: '배송중',
-  delivered: '배송 완료',
-  canceled: '취소됨',
-  refunded: '환불됨',
-};
-
-export function orderStatusLabel(status: OrderStatus): string {
-  return Object.prototype.hasOwnProperty.call(ORDER_STATUS_LABEL, status)
-    ? (ORDER_STATUS_LABEL[status] ?? status)
-    : status;
-}
-
-type TrackingPage = {
-  /** Whether the upper-cased, trimmed courier text names this courier. */
-  matches: (courier: string) => boolean;
-  host: string;
-  path: string;
-  /** The query key that carries the number, or null when the number is the last path segment. */
-  queryKey: string | null;
-};
-
-// Checked in this order, first match wins: "CJ" is a substring test and comes first, so a
-// Korean courier name that starts with those letters goes to CJ Logistics.
-const TRACKING_PAGES: readonly TrackingPage[] = [
-  {
-    matches: (c) => c.includes('CJ'),
-    host: COURIER_TRACKING_HOSTS.cj,
-    path: '/web/detail.jsp',
-    queryKey: 'slipno',
-  },
-  {
-    matches: (c) => c.includes('한진') || c === 'HANJIN',
-    host: COURIER_TRACKING_HOSTS.hanjin,
-    path: '/kor/CMS/DeliveryMgr/WaybillResult.do',
-    queryKey: 'wblnumText2',
-  },
-  {
-    matches: (c) => c.includes('롯데') || c === 'LOTTE',
-    host: COURIER_TRACKING_HOSTS.lotte,
-    path: '/home/reservation/tracking/linkView',
-    queryKey: 'InvNo',
-  },
-  {
-    matches: (c) => c.includes('우체국') || c === 'EPOST',
-    host: COURIER_TRACKING_HOSTS.epost,
-    path: '/trace.RetrieveDomRigiTraceList.comm',
-    queryKey: 'sid1',
-  },
-  {
-    matches: (c) => c.includes('로젠') || c === 'LOGEN',
-    host: COURIER_TRACKING_HOSTS.logen,
-    path: '/web/personal/trace/',
-    queryKey: null,
-  },
-  {
-    matches: (c) => c.includes('쿠팡') || c === 'COUPANG',
-    host: COURIER_TRACKING_HOSTS.coupang,
-    path: '/np/orders/',
-    queryKey: null,
-  },
-];
-
-/**
- * The courier's tracking page for a parcel, or null when the courier is unknown or either
- * value is missing. The number is encoded, so a "&", "#" or "/" in it cannot reach another
- * page or add query keys; a number that cannot stand as a path segment gives no page either.
- */
-export function buildTrackingUrl(
-  courier: string | null | undefined,
-  trackingNo: string | null | undefined,
-): string | null {
-  const number = trackingNo?.trim();
-  if (!courier || !number) return null;
-  const name = courier.toUpperCase().trim();
-  const page = TRACKING_PAGES.find((candidate) => candidate.matches(name));
-  if (!page) return null;
-  const base = `https://${page.host}${page.path}`;
-  if (page.queryKey !== null) return `${base}${query({ [page.queryKey]: number })}`;
-  // As the last segment, "." or ".." would climb to another page of the courier's site.
-  return isSegment(number) ? `${base}${segment(number)}` : null;
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.

@@ -21,9 +21,9 @@ import {
 } from '@/api/validate';
 
 /** A month as the backend names it, "2026-03". */
-export type MonthKey = string;
+type MonthKey = string;
 
-export type StatementMonths = {
+type StatementMonths = {
   /** Shown in the order given; none when absent. */
   months: MonthKey[];
 };

@@ -63,11 +63,11 @@ export type SupportTicket = SupportTicketSummary & {
   messages: TicketMessage[];
 };
 
-export type TicketList = { items: SupportTicketSummary[] };
+type TicketList = { items: SupportTicketSummary[] };
 
-export type NewTicket = { subject: string; body: string; category: TicketCategory };
+type NewTicket = { subject: string; body: string; category: TicketCategory };
 
-export type CreatedTicket = { ticket_uid: string };
+type CreatedTicket = { ticket_uid: string };
 
 // The uid is encoded: a "/", "?" or "#" in it must not change which endpoint is called.
 const ticketPath = (uid: string) => path`/caddy/me/tickets/${uid}`;

@@ -47,7 +47,7 @@ const receivedTipSchema: Schema<ReceivedTip> = object({
 
 const tipPageSchema = pageOf(receivedTipSchema);
 
-export type TipCursor = string | number;
+type TipCursor = string | number;
 
 export type ReceivedTipPage = CursorPage<ReceivedTip>;
 
@@ -78,14 +78,14 @@ export async function confirmQrRotation(challengeUid: string, code: string): Pro
 }
 
 /** The QR as the backend draws it, and the public id that the payment link carries. */
-export type QrImage = {
+type QrImage = {
   /** A base64 data URI of the answer's bytes. */
   uri: string;
   /** Null when the answer lacks the id header, or its id could not stand in the link's path. */
   qrUid: string | null;
 };
 
-export const QR_IMAGE_PATH = '/caddy/me/qr/image';
+const QR_IMAGE_PATH = '/caddy/me/qr/image';
 
 const MEDIA_TYPE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/;
 

@@ -17,3 +17,14 @@ export type CaddyRef = {
 
 /** A known set of values that may grow; an unknown value is shown as it comes. */
 export type OpenText = string & {};
+
+// The filters that list keys of api/queryKeys.ts carry.
+
+/** The periods of a ranking. */
+export type RankingPeriod = 'day' | 'week' | 'month' | 'season';
+
+/** The community's post order. */
+export type PostSort = 'latest' | 'hot';
+
+/** The catalogue's product order. */
+export type ShopSort = 'latest' | 'price_asc' | 'price_desc';

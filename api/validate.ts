@@ -247,7 +247,7 @@ export function looseObject<S extends Shape>(
 }
 
 /** A page cursor as the backend gives it, to be sent back unchanged. */
-export const cursor: Schema<string | number> = {
+const cursor: Schema<string | number> = {
   parse(value, path) {
     if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
     throw new ValidationError(path);

@@ -1,6 +1,5 @@
 import { ApiError } from '@/api/client';
 import {
-  getMyBadges,
   getWallet,
   getWalletSummary,
   getWalletTransactions,
@@ -40,7 +39,6 @@ describe('wallet reads', () => {
       getWalletSummary,
       { today_amount: 15000, delta: -5000, today_count: 2, balance: 42000, next_settlement_at: null },
     ],
-    ['getMyBadges', '/caddy/me/badges', getMyBadges, { pending_withdrawals: 1, unread_notifications: 4 }],
     ['getWalletTransactions', '/caddy/me/wallet/transactions', () => getWalletTransactions(), TX_PAGE],
   ])('%s sends GET %s with the stored token and returns the payload', async (_, url, call, data) => {
     backend.on('GET', url, ok(data));
@@ -91,13 +89,6 @@ describe('failures', () => {
       message: '정지된 계정이에요',
       details: { until: '2025-06-01' },
     });
-  });
-
-  it('passes a transport failure on as a plain error', async () => {
-    backend.on('GET', '/caddy/me/badges', { destroy: true });
-    const error: unknown = await getMyBadges().catch((caught: unknown) => caught);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect((error as Error).name).toBe('TypeError');
   });
 });
 

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/api/client';
 import { query } from '@/api/paths';
-import { BADGE_POLL_MS, queryKeys } from '@/api/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 import type { CursorPage, OpenText } from '@/api/types';
 import {
   boolean,
@@ -35,13 +35,7 @@ export type WalletSummary = {
   next_settlement_at: string | null;
 };
 
-/** Counters for badges on the screen, not achievement badges. */
-export type BadgeCounters = {
-  pending_withdrawals: number;
-  unread_notifications: number;
-};
-
-export type WalletTransactionType =
+type WalletTransactionType =
   | 'tip_in'
   | 'withdrawal_out'
   | 'withdrawal_hold'
@@ -86,11 +80,6 @@ const walletSummarySchema: Schema<WalletSummary> = object({
   next_settlement_at: withDefault(nullable(string), null),
 });
 
-const badgeCountersSchema: Schema<BadgeCounters> = object({
-  pending_withdrawals: withDefault(number, 0),
-  unread_notifications: withDefault(number, 0),
-});
-
 const walletTransactionSchema: Schema<WalletTransaction> = object({
   id: identifier,
   type: withDefault(string, ''),
@@ -113,10 +102,6 @@ export async function getWalletSummary(): Promise<WalletSummary> {
   return validate(walletSummarySchema, await api('GET', '/caddy/me/wallet/summary'));
 }
 
-export async function getMyBadges(): Promise<BadgeCounters> {
-  return validate(badgeCountersSchema, await api('GET', '/caddy/me/badges'));
-}
-
 /** The first page without a cursor; later pages with the previous page's `next_cursor`. */
 export async function getWalletTransactions(
   cursor?: string | number | null,
@@ -127,18 +112,6 @@ export async function getWalletTransactions(
 }
 
 // Query hooks: every screen that reads one of these keys reads it the same way.
-
-/** The counters, polled while a caddy is signed in and asked for again on every return. */
-export function useBadgeCounters({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: queryKeys.caddyBadges,
-    queryFn: getMyBadges,
-    enabled,
-    refetchInterval: BADGE_POLL_MS,
-    // Against the cache's default: every return to the app asks again, however fresh.
-    refetchOnWindowFocus: 'always',
-  });
-}
 
 export function useWallet() {
   return useQuery({ queryKey: queryKeys.wallet, queryFn: getWallet });

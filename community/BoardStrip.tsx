@@ -6,7 +6,7 @@ import type { CommunityBoard } from '@/api/community';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
-export type BoardStripProps = {
+type BoardStripProps = {
   boards: readonly CommunityBoard[];
   selected: string | null;
   onSelect: (slug: string) => void;

@@ -16,7 +16,7 @@ import { loadImagePicker } from '@/ui/pickers';
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
 import { IMAGE_FALLBACK, uploadFileOf } from './uploads';
 
-export type CommentComposerProps = {
+type CommentComposerProps = {
   placeholder: string;
   /** Sends the comment; answers whether the backend took it. */
   onSubmit: (body: string, imageUrl: string | null) => Promise<boolean>;

@@ -20,12 +20,12 @@ import { AUTHOR_FALLBACK } from './PostCard';
 import { ReactionBtn } from './ReactionBtn';
 
 /** How far each level of depth stands in from the block that holds it. */
-export const DEPTH_INDENT = 20;
+const DEPTH_INDENT = 20;
 /** Where an answer's composer stands in inside the comment it answers. */
 const REPLY_INDENT = 20;
 const EMOJI_PREFIX = 'emoji:';
 
-export type CommentNodeProps = {
+type CommentNodeProps = {
   node: CommentTreeNode;
   meUid: string | null;
   onReply: (node: CommentTreeNode) => void;

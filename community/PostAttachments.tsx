@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { neutral, radii, space } from '@/ui/tokens';
 
 /** The photos to draw under the body (duplicates kept) and the file rows, in list order. */
-export function attachmentsToShow(
+function attachmentsToShow(
   body: string | undefined,
   attachments: readonly CommunityAttachment[] | null | undefined,
 ): { images: CommunityAttachment[]; files: CommunityAttachment[] } {

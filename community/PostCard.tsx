@@ -12,7 +12,7 @@ import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
 /** Shown where a post's author has no nickname. */
 export const AUTHOR_FALLBACK = '캐디';
 
-export type PostCardProps = {
+type PostCardProps = {
   post: CommunityPost;
   onPress: (post: CommunityPost) => void;
 };

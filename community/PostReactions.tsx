@@ -7,7 +7,7 @@ import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-export type PostReactionsProps = {
+type PostReactionsProps = {
   post: CommunityPost;
   liking: boolean;
   reacting: boolean;

@@ -6,7 +6,7 @@ import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { neutral, radii, space } from '@/ui/tokens';
 
-export type ReactionBtnProps = {
+type ReactionBtnProps = {
   icon: LucideIcon;
   count: number;
   active: boolean;

@@ -6,7 +6,7 @@ import { REPORT_REASONS, type ReportReason } from '@/api/community';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
 
-export type ReportChooserProps = {
+type ReportChooserProps = {
   visible: boolean;
   onChoose: (reason: ReportReason) => void;
   onCancel: () => void;

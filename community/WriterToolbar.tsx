@@ -25,7 +25,7 @@ function ToolButton({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
   );
 }
 
-export type WriterToolbarProps = {
+type WriterToolbarProps = {
   onBold: () => void;
   onList: () => void;
   onQuote: () => void;

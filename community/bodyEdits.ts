@@ -3,7 +3,7 @@
 
 export type Selection = { start: number; end: number };
 
-export type BodyEdit = { body: string; caret: Selection };
+type BodyEdit = { body: string; caret: Selection };
 
 /** The longest body the writer takes. */
 export const BODY_MAX_LENGTH = 65_535;

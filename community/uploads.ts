@@ -2,7 +2,7 @@
 import type { CommunityUploadFile } from '@/api/community';
 
 /** The text after the last "/" of a URI; empty when it ends in "/". */
-export function lastPathSegment(uri: string): string {
+function lastPathSegment(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 

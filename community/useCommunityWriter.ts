@@ -46,7 +46,7 @@ function showCreated(id: number): void {
 
 type Submission = { opening: number; board: string; editId: number | null; fields: PostFields };
 
-export type WriterOptions = {
+type WriterOptions = {
   /** The visit on show: each one starts the form from its own parameters. */
   visit: Visit;
   /** The board of a new post, from the route. */

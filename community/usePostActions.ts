@@ -21,7 +21,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { showNotice } from '@/ui/notice';
 
 /** The post belongs to the signed-in caddy. */
-export function isOwnPost(post: CommunityPost, meUid: string | null): boolean {
+function isOwnPost(post: CommunityPost, meUid: string | null): boolean {
   const author = post.author?.public_uid;
   return typeof author === 'string' && author !== '' && author === meUid;
 }

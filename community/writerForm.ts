@@ -9,7 +9,7 @@ import { linePrefix, wrap, type Selection } from './bodyEdits';
 export const ATTACHMENT_LIMIT = 10;
 export const TITLE_MAX_LENGTH = 200;
 /** The shortest title and body, trimmed, that can be posted. */
-export const MIN_TEXT_LENGTH = 2;
+const MIN_TEXT_LENGTH = 2;
 
 export type WriterState = {
   opening: number;
@@ -60,7 +60,7 @@ export function openWriter(opening: number, slug: string | null): WriterState {
 }
 
 /** An attachment of the post being edited, as the writer sends it back: no size. */
-export function takeOverAttachment(attachment: CommunityAttachment): CommunityAttachment {
+function takeOverAttachment(attachment: CommunityAttachment): CommunityAttachment {
   return {
     url: attachment.url,
     ...(attachment.name !== undefined && attachment.name !== null && { name: attachment.name }),

@@ -6,7 +6,7 @@ import { brand, fontFace, palette } from '@/ui/tokens';
 
 export const SPLASH_MAX_MS = 3600;
 export const SPLASH_FADE_MS = 380;
-export const SPLASH_KEYBOARD_DISMISS_MS = 120;
+const SPLASH_KEYBOARD_DISMISS_MS = 120;
 
 const INTRO_MARK = require('../assets/images/intro-mark.png') as number;
 

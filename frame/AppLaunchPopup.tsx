@@ -10,10 +10,10 @@ import { useDialogShown } from '@/ui/dialogHold';
 import { Text } from '@/ui/Text';
 import { palette, tokens } from '@/ui/tokens';
 
-export const POPUP_DISMISSED_PREFIX = 'popup_dismissed_';
+const POPUP_DISMISSED_PREFIX = 'popup_dismissed_';
 
 /** Only web pages: a configured javascript:, intent:, file: or app link is never handed on. */
-export function isWebLink(url: string): boolean {
+function isWebLink(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url);
 }
 

@@ -9,10 +9,10 @@ import { brand, palette, space } from '@/ui/tokens';
 
 const INTRO_MARK = require('../assets/images/intro-mark.png') as number;
 
-export const LOCK_MESSAGE = '본인 확인 후 이용할 수 있어요';
-export const LOCK_SMS_ONLY_MESSAGE = '생체 인증을 사용할 수 없어요.\nSMS로 다시 로그인해 주세요';
-export const LOCK_ESCAPE_LABEL = '로그아웃하고 SMS로 다시 로그인';
-export const LOCK_PROMPTING_LABEL = '인증 중…';
+const LOCK_MESSAGE = '본인 확인 후 이용할 수 있어요';
+const LOCK_SMS_ONLY_MESSAGE = '생체 인증을 사용할 수 없어요.\nSMS로 다시 로그인해 주세요';
+const LOCK_ESCAPE_LABEL = '로그아웃하고 SMS로 다시 로그인';
+const LOCK_PROMPTING_LABEL = '인증 중…';
 
 /** The system back while locked: nothing beneath may move. */
 const stay = () => true;

@@ -14,9 +14,9 @@ import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 /** Plain storage: the build the caddy last postponed, as decimal text. */
-export const SKIPPED_BUILD_KEY = 'dezidedi.update.skippedBuild';
+const SKIPPED_BUILD_KEY = 'dezidedi.update.skippedBuild';
 /** A return to the foreground checks again only this long after the last check. */
-export const UPDATE_RECHECK_MS = 1_800_000;
+const UPDATE_RECHECK_MS = 1_800_000;
 
 const SHEET_TRAVEL = 400;
 const OPEN_FADE_MS = 200;

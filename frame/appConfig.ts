@@ -43,7 +43,7 @@ export const ICON_REGISTRY = {
   User,
 } as const satisfies Record<string, LucideIcon>;
 
-export type IconName = keyof typeof ICON_REGISTRY;
+type IconName = keyof typeof ICON_REGISTRY;
 
 function isIconName(name: unknown): name is IconName {
   // Own keys only: "constructor" or "toString" must not reach the prototype.
@@ -68,7 +68,7 @@ export type TabConfig = {
   visible: boolean;
 };
 
-export type PopupConfig = {
+type PopupConfig = {
   enabled: boolean;
   id: string;
   title: string;
@@ -79,7 +79,7 @@ export type PopupConfig = {
   dismissible: boolean;
 };
 
-export type AppConfig = {
+type AppConfig = {
   tabs: readonly TabConfig[];
   popup: PopupConfig;
 };
@@ -155,7 +155,7 @@ export function mergeTabs(serverTabs: unknown): readonly TabConfig[] {
 }
 
 /** Field by field: a given value of the right type wins, also "" or false. */
-export function mergePopup(serverPopup: unknown): PopupConfig {
+function mergePopup(serverPopup: unknown): PopupConfig {
   const popup: PopupConfig = { ...DEFAULT_POPUP };
   if (!isObject(serverPopup)) return popup;
   for (const field of Object.keys(DEFAULT_POPUP) as (keyof PopupConfig)[]) {

@@ -3,13 +3,13 @@
 import { createParser } from 'eventsource-parser';
 import { fetch as expoFetch } from 'expo/fetch';
 
-export type StreamResponse = {
+type StreamResponse = {
   ok: boolean;
   status: number;
   body: ReadableStream<Uint8Array> | null;
 };
 
-export type StreamFetch = (
+type StreamFetch = (
   url: string,
   init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<StreamResponse>;

@@ -21,7 +21,7 @@ export type NotificationRoute =
   | '/(caddy)/notifications';
 
 /** Tested in this order; the first row whose prefix the type begins with wins. */
-export const NOTIFICATION_ROUTES: readonly {
+const NOTIFICATION_ROUTES: readonly {
   prefixes: readonly string[];
   route: NotificationRoute;
 }[] = [
@@ -35,7 +35,7 @@ export const NOTIFICATION_ROUTES: readonly {
 ];
 
 /** The inbox takes every type that no row claims, and notifications without one. */
-export const FALLBACK_NOTIFICATION_ROUTE: NotificationRoute = '/(caddy)/notifications';
+const FALLBACK_NOTIFICATION_ROUTE: NotificationRoute = '/(caddy)/notifications';
 
 /** The screen for a notification's data, from a push or from the stream. */
 export function routeForNotification(data: unknown): NotificationRoute {
@@ -59,12 +59,12 @@ export async function handleNotification(): Promise<NotificationBehavior> {
 }
 
 
-export const LOCAL_NOTIFICATION_FALLBACK_TITLE = '새 알림';
+const LOCAL_NOTIFICATION_FALLBACK_TITLE = '새 알림';
 
 const textOr = (value: unknown, fallback: string) => (isNonEmptyText(value) ? value : fallback);
 
 /** The stream's notification as a system notification, for when the app is not on screen. */
-export function localNotificationFor(
+function localNotificationFor(
   notification: CaddyNotification,
 ): NotificationRequestInput {
   return {

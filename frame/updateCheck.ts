@@ -5,8 +5,8 @@ import * as Application from 'expo-application';
 import { isNonEmptyText, isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
 
-export const UPDATE_MANIFEST_PATH = '/downloads/app-version.json';
-export const UPDATE_TIMEOUT_MS = 6000;
+const UPDATE_MANIFEST_PATH = '/downloads/app-version.json';
+const UPDATE_TIMEOUT_MS = 6000;
 
 export type UpdateInfo = {
   latestLabel: string;

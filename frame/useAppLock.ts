@@ -16,7 +16,7 @@ import { isOwnPromptOpen, isOwnPromptSettling } from '@/security/ownPrompt';
 import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
 import { holdDialogs } from '@/ui/dialogHold';
 
-export type AppLock = {
+type AppLock = {
   locked: boolean;
   /** Biometrics can be used now; false is the SMS-only mode. */
   usable: boolean;

@@ -31,14 +31,14 @@ export type NotificationStreamOptions = {
   openStream?: EventStreamFactory;
 };
 
-export const STREAM_PATH = '/caddy/me/notifications/stream';
-export const RETRY_BASE_MS = 1000;
-export const RETRY_MAX_MS = 30000;
-export const RETRY_MAX_COUNT = 8;
+const STREAM_PATH = '/caddy/me/notifications/stream';
+const RETRY_BASE_MS = 1000;
+const RETRY_MAX_MS = 30000;
+const RETRY_MAX_COUNT = 8;
 /** A connection that stays up this long after its "hello" starts the back-off over. */
-export const RETRY_RESET_MS = 10000;
+const RETRY_RESET_MS = 10000;
 
-export function retryDelay(retries: number): number {
+function retryDelay(retries: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** retries);
 }
 

@@ -12,7 +12,7 @@ import { brand } from '@/ui/tokens';
 
 import * as Notifications from './pushNotifications';
 
-export const PUSH_CHANNEL_ID = 'default';
+const PUSH_CHANNEL_ID = 'default';
 
 const PUSH_CHANNEL: NotificationChannelInput = {
   name: '기본 알림',

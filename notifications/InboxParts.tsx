@@ -9,7 +9,7 @@ import { formatRelative } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
-export type NotificationRowProps = {
+type NotificationRowProps = {
   notification: CaddyNotification;
   first: boolean;
   last: boolean;

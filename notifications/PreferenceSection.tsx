@@ -8,7 +8,7 @@ import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { isOn, type PreferenceSection as Section } from './preferences';
 
-export type PreferenceSectionProps = {
+type PreferenceSectionProps = {
   section: Section;
   record: NotificationPreferences;
   onChange: (field: NotificationPreferenceField, on: boolean) => void;

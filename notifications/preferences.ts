@@ -1,7 +1,7 @@
 // The notification switches, section by section, and how a cached record reads and changes.
 import type { NotificationPreferenceField, NotificationPreferences } from '@/api/notifications';
 
-export type PreferenceRow = { field: NotificationPreferenceField; title: string; subtitle?: string };
+type PreferenceRow = { field: NotificationPreferenceField; title: string; subtitle?: string };
 
 export type PreferenceSection = { title: string; rows: readonly PreferenceRow[] };
 

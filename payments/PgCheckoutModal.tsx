@@ -31,7 +31,7 @@ export type PgCheckoutModalProps = {
   checkStatus?: () => Promise<PgStatusAnswer>;
 };
 
-export const PG_CHECKOUT_TITLE = '카드 결제';
+const PG_CHECKOUT_TITLE = '카드 결제';
 
 /** The dialog never hides itself: it shows while `visible`, and every showing is a new opening. */
 export function PgCheckoutModal({ visible, ...options }: PgCheckoutModalProps) {

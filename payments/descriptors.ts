@@ -8,7 +8,7 @@ import type { PgCommon, PgDescriptor, PgForm, PgNaverOrder, PgRenderSource } fro
 
 export type { PgCommon, PgDescriptor, PgForm, PgNaverOrder, PgPageMessage, PgRenderSource } from './types';
 
-export const PG_LABEL: Readonly<Record<string, string>> = {
+const PG_LABEL: Readonly<Record<string, string>> = {
   toss: '토스',
   hecto: '헥토파이낸스',
   naverpay: '네이버페이',

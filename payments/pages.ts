@@ -6,6 +6,7 @@
 // address, in the script element's src attribute with the HTML metacharacters escaped.
 import { NAVERPAY_SDK_URL, TOSS_SDK_URL } from '@/config';
 import { brand, neutral } from '@/ui/tokens';
+import { attributeText, scriptLiteral } from '@/ui/web';
 
 import type { PgDescriptor, PgForm, PgNaverOrder } from './types';
 
@@ -13,24 +14,6 @@ import type { PgDescriptor, PgForm, PgNaverOrder } from './types';
 type TossPayment = Pick<PgDescriptor, 'amount' | 'orderId' | 'orderName' | 'successUrl' | 'failUrl'>;
 
 const TOSS_PAYMENT_KEYS = ['amount', 'orderId', 'orderName', 'successUrl', 'failUrl'] as const;
-
-/** A value as a JSON literal that is safe inside a script element. */
-export function scriptLiteral(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null')
-    .replace(/</g, '\\u003c')
-    // Line and paragraph separators end a string literal in older script engines.
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-/** Text for a double-quoted HTML attribute. */
-export function attributeText(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
 
 function present<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;

@@ -12,7 +12,7 @@ import { Linking } from 'react-native';
 import PAYMENT_APP_LIST from './paymentAppSchemes.json';
 import { firstFormValues, isHttpAddress, percentDecode } from './redirect';
 
-export type PaymentAppTarget =
+type PaymentAppTarget =
   /** A card or bank app: its own address, the store page of its package, or both. */
   | { kind: 'app'; url?: string; storeUrl?: string }
   /** A web page the link points to, to be loaded inside the checkout. */

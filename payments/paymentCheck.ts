@@ -4,7 +4,7 @@
 import type { PgResult, PgStatusAnswer } from './types';
 
 /** The payment a caller opened the checkout for: its order id and the amount to charge. */
-export type ExpectedPayment = { orderId?: string; amount: number };
+type ExpectedPayment = { orderId?: string; amount: number };
 
 /** An authorised payment, as it is confirmed with the backend. */
 export type AuthorisedPayment = { paymentKey: string; orderId: string; amount: number };

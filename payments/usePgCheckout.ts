@@ -15,9 +15,9 @@ import type {
 import { isNonEmptyText, isObject } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
 import { showNotice } from '@/ui/notice';
+import { originOf, scriptLiteral } from '@/ui/web';
 
 import { buildRunnableChain, pgRenderSource } from './descriptors';
-import { scriptLiteral } from './pages';
 import { openPaymentApp, paymentAppTarget, type PaymentAppHandOff } from './paymentApps';
 import { isHttpAddress, parseRedirect } from './redirect';
 import type { PgCommon, PgDescriptor, PgRedirect, PgRenderSource, PgResult, PgStatusAnswer } from './types';
@@ -35,9 +35,9 @@ export const PG_CHECKOUT_TEXT = {
 } as const;
 
 /** How long an attempt may show no sign of life before the next one starts. */
-export const PG_LOAD_TIMEOUT_MS = 30_000;
+const PG_LOAD_TIMEOUT_MS = 30_000;
 
-export type PgCheckoutOptions = {
+type PgCheckoutOptions = {
   primary?: PgDescriptor | null;
   fallbacks?: readonly PgDescriptor[] | null;
   common: PgCommon;
@@ -46,7 +46,7 @@ export type PgCheckoutOptions = {
 };
 
 /** The handlers of one web view; `view` names the web view they were made for. */
-export type PgWebViewHandlers = {
+type PgWebViewHandlers = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onNavigationStateChange: (navigation: WebViewNavigation) => void;
@@ -61,21 +61,6 @@ const STATUS_ANSWERS: readonly string[] = ['paid', 'failed', 'pending', 'unknown
 // http and https in any letter case, and the two in-page schemes as written.
 function isWebAddress(url: string): boolean {
   return isHttpAddress(url) || url.startsWith('about:') || url.startsWith('data:');
-}
-
-const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
-
-/** "scheme://host[:port]" in lower case, without a default port; '' for anything else. */
-export function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#\\]*)/i.exec(url);
-  if (!match) return '';
-  const scheme = match[1]!.toLowerCase();
-  let authority = match[2]!.toLowerCase();
-  // Credentials in front of the host would let "https://front@elsewhere" pass for the front.
-  if (authority.includes('@')) return '';
-  const port = DEFAULT_PORT[scheme];
-  if (port && authority.endsWith(`:${port}`)) authority = authority.slice(0, -port.length - 1);
-  return `${scheme}//${authority}`;
 }
 
 const FRONT_ORIGIN = originOf(WEB_ORIGIN);

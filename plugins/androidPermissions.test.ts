@@ -60,7 +60,7 @@ const short = (name: string) => name.replace('android.permission.', '');
 
 beforeAll(async () => {
   project = mkdtempSync(path.join(tmpdir(), 'dezidedi-prebuild-'));
-  for (const file of ['app.json', 'app.config.js', 'package.json']) copyFileSync(path.join(ROOT, file), path.join(project, file));
+  for (const file of ['app.json', 'app.config.js', 'buildSettings.js', 'config.ts', 'package.json']) copyFileSync(path.join(ROOT, file), path.join(project, file));
   for (const folder of ['plugins', 'assets', 'node_modules']) symlinkSync(path.join(ROOT, folder), path.join(project, folder));
   node('expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install', '--template', './node_modules/expo/template.tgz']);
 

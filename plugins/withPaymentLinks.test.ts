@@ -2,8 +2,9 @@ import { AndroidConfig, type AndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import appJson from '@/app.json';
+import { readBuildSettings } from '@/buildSettings';
 
-import { DEFAULT_WEB_ORIGIN, paymentLinkIntentFilter, withPaymentLinks } from './withPaymentLinks';
+import { paymentLinkIntentFilter, withPaymentLinks } from './withPaymentLinks';
 
 type ConfigFunction = (context: { config: ExpoConfig }) => ExpoConfig;
 
@@ -95,20 +96,8 @@ describe('the app config', () => {
     ['unset', undefined],
     ['blank', '  '],
   ])('uses the app’s default web front when the setting is %s', (_, setting) => {
-    const host = new URL(DEFAULT_WEB_ORIGIN).hostname;
+    const host = new URL(readBuildSettings({}).EXPO_PUBLIC_WEB_ORIGIN).hostname;
     expect(buildConfig(setting).android?.intentFilters?.[0]?.data).toEqual([{ scheme: 'https', host, pathPrefix: '/p/' }]);
-  });
-
-  it('has the same default web front as the app itself', () => {
-    const saved = process.env.EXPO_PUBLIC_WEB_ORIGIN;
-    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
-    try {
-      jest.isolateModules(() => {
-        expect(jest.requireActual<typeof import('@/config')>('@/config').WEB_ORIGIN).toBe(DEFAULT_WEB_ORIGIN);
-      });
-    } finally {
-      process.env.EXPO_PUBLIC_WEB_ORIGIN = saved;
-    }
   });
 });
 
@@ -121,13 +110,6 @@ describe('the payment links’ filter', () => {
   ])('for %p matches the host of the front', (origin, data) => {
     expect(paymentLinkIntentFilter(origin).data).toEqual([{ ...data, pathPrefix: '/p/' }]);
   });
-
-  it.each(['www.dezidedi.com', 'ftp://files.test', 'https://user:pw@web.test', 'javascript:alert(1)', 'https://'])(
-    'fails the build for the setting %p',
-    (origin) => {
-      expect(() => paymentLinkIntentFilter(origin)).toThrow(/withPaymentLinks: EXPO_PUBLIC_WEB_ORIGIN/);
-    },
-  );
 
   it('adds to the intent filters a config already has, and leaves the config it was given alone', () => {
     const existing = { action: 'VIEW', data: [{ scheme: 'dezidedi' }], category: ['DEFAULT'] };

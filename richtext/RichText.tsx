@@ -16,7 +16,7 @@ import {
 } from './parse';
 
 /** What a block hands to the inline drawer; each value has a default. */
-export type BaseStyle = {
+type BaseStyle = {
   color?: string;
   fontSize?: number;
   fontFamily?: string;
@@ -43,7 +43,7 @@ function openLink(url: string): void {
   });
 }
 
-export function InlineImage({ src }: { src: string }) {
+function InlineImage({ src }: { src: string }) {
   return (
     <Image
       source={{ uri: src }}
@@ -69,7 +69,7 @@ function pieceStyle(segment: Extract<InlineSegment, { kind: 'text' }>, base: Req
 }
 
 /** Inline HTML as text runs and images: an image ends the run before it. */
-export function renderInlineSegs(html: string, keyPrefix: string, base: BaseStyle = {}): ReactElement[] {
+function renderInlineSegs(html: string, keyPrefix: string, base: BaseStyle = {}): ReactElement[] {
   const look = { ...BASE_DEFAULTS, ...base };
   const runStyle: TextStyle = {
     color: look.color,
@@ -123,7 +123,7 @@ const HEADING = {
   3: { fontSize: 17, lineHeight: 25 },
 } as const;
 
-export function renderHtml(body: string): ReactElement[] {
+function renderHtml(body: string): ReactElement[] {
   return parseHtmlBlocks(body).map((block, index) => {
     const key = `h${index}`;
     switch (block.kind) {
@@ -230,7 +230,7 @@ function renderMarkdownLine(line: MarkdownLine, key: string): ReactElement {
   );
 }
 
-export function renderMarkdown(body: string): ReactElement[] {
+function renderMarkdown(body: string): ReactElement[] {
   return parseMarkdown(body).map((line, index) => renderMarkdownLine(line, `m${index}`));
 }
 

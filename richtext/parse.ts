@@ -272,7 +272,7 @@ export function parseInline(html: string): InlineSegment[] {
 
 // --- HTML blocks -------------------------------------------------------------------------
 
-export type HtmlBlock =
+type HtmlBlock =
   /** Text outside blocks: tags gone, trimmed, entities decoded, never empty. */
   | { kind: 'loose'; text: string }
   | { kind: 'img'; src: string }
@@ -401,7 +401,7 @@ export function parseHtmlBlocks(body: string): HtmlBlock[] {
 
 // --- Markdown ----------------------------------------------------------------------------
 
-export type MarkdownPiece = { kind: 'text' | 'bold' | 'italic'; text: string };
+type MarkdownPiece = { kind: 'text' | 'bold' | 'italic'; text: string };
 
 export type MarkdownLine = {
   /** The line began with "> ". */

@@ -1,7 +1,14 @@
 // What the app's bundle leaves out or narrows, beyond Metro's own resolution. Metro applies these
 // rules (metro.config.js) and so does jest (tests/support/resolver.js), so tests load the same
 // modules the phone loads.
+//
+// UNTRIMMED_BUNDLE=1 turns every rule off, in Metro and in jest alike: the app is then bundled and
+// tested against the packages as they are, so an SDK upgrade can be tried before its trims are
+// redone.
 const path = require('node:path');
+
+/** Whether the rules apply: on unless UNTRIMMED_BUNDLE is "1". */
+const TRIMMED = process.env.UNTRIMMED_BUNDLE !== '1';
 
 /** Stands in for a package that must fail to load, as an absent one would. */
 const ABSENT_MODULE = require.resolve('./absent-module.js');
@@ -43,6 +50,7 @@ function packageOf(moduleName) {
 
 /** A request answered before resolution: the module that stands for it, or null. */
 function substituteFor(moduleName, originPath) {
+  if (!TRIMMED) return null;
   if (NOT_BUNDLED.has(packageOf(moduleName))) return ABSENT_MODULE;
   // lucide's icons read every export of react-native-svg by tag name, and so pull in the whole
   // package (filters, text, images, the XML parser); they draw only a handful of shapes.
@@ -56,6 +64,7 @@ function substituteFor(moduleName, originPath) {
 
 /** Whether a resolved file is left out of the bundle as an empty module. */
 function isEmptied(filePath) {
+  if (!TRIMMED) return false;
   const at = filePath.lastIndexOf(ROUTER_BUILD);
   return at >= 0 && UNUSED_ROUTER_FILES.includes(filePath.slice(at + ROUTER_BUILD.length));
 }
@@ -66,6 +75,7 @@ module.exports = {
   EMPTY_MODULE,
   ICON_SVG,
   NOT_BUNDLED,
+  TRIMMED,
   UNUSED_ROUTER_FILES,
   substituteFor,
   isEmptied,

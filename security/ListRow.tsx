@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { brand, neutral, space } from '@/ui/tokens';
 
-export type ListRowProps = {
+type ListRowProps = {
   icon: ReactNode;
   label: string;
   value?: string;

@@ -8,7 +8,7 @@ import { caddyLogout, deletePushToken, type EndedSession, type LoginReply } from
 import { setUnauthorizedHandler } from '@/api/client';
 import { secureStore, type StoredCaddy } from '@/security/secureStore';
 
-export type AuthState = {
+type AuthState = {
   /** Secure storage has been read at least once. */
   ready: boolean;
   /** A non-empty token was stored at the last read. */
@@ -17,9 +17,9 @@ export type AuthState = {
 };
 
 /** Removes one kind of the caddy's own data from the phone; may fail. */
-export type ForgetData = () => Promise<unknown>;
+type ForgetData = () => Promise<unknown>;
 
-export type SessionOptions = {
+type SessionOptions = {
   /**
    * What the caddy's own sign-out (logout, account withdrawal) also removes beside secure
    * storage; a 401 keeps it, as the same caddy signs in again.

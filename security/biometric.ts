@@ -5,7 +5,7 @@ import { withOwnPrompt } from '@/security/ownPrompt';
 
 export type BiometryKind = 'faceid' | 'touchid' | 'fingerprint' | 'iris' | 'generic';
 
-export type BiometricFailure =
+type BiometricFailure =
   | 'user_cancel'
   | 'lockout'
   | 'not_enrolled'
@@ -23,7 +23,7 @@ export const UNUSABLE_BIOMETRIC_FAILURES: readonly BiometricFailure[] = [
 
 export type BiometricResult = { success: true } | { success: false; failure: BiometricFailure };
 
-export type BiometricPromptOptions = {
+type BiometricPromptOptions = {
   /** When true the prompt offers no way to the phone's PIN, pattern or password. */
   disableDeviceFallback?: boolean;
 };

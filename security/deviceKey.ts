@@ -16,7 +16,7 @@ export const DEVICE_KEY_ENTRIES = {
   registeredPrefix: 'dezidedi.biometric.registered.',
 } as const;
 
-export const MISSING_KEY_MESSAGE =
+const MISSING_KEY_MESSAGE =
   '등록된 생체 인증 키가 없어요. 보안 설정에서 다시 등록해 주세요.';
 
 // iOS honours this; on Android every value is Keystore-encrypted and kept out of backups.
@@ -51,7 +51,7 @@ const SPKI_P256_HEADER = hexToBytes('3059301306072a8648ce3d020106082a8648ce3d030
 const PEM_LINE = 64;
 
 /** The stored and sent public value of an uncompressed point: base64 of its PEM text. */
-export function publicKeyValue(uncompressedPoint: Uint8Array): string {
+function publicKeyValue(uncompressedPoint: Uint8Array): string {
   const spki = new Uint8Array(SPKI_P256_HEADER.length + uncompressedPoint.length);
   spki.set(SPKI_P256_HEADER);
   spki.set(uncompressedPoint, SPKI_P256_HEADER.length);

@@ -28,7 +28,7 @@ import {
 import { withOwnPrompt } from '@/security/ownPrompt';
 import { secureStore } from '@/security/secureStore';
 
-export const PUBLIC_KEY_FAILED = '공개 키 생성 실패';
+const PUBLIC_KEY_FAILED = '공개 키 생성 실패';
 
 /** A failure whose message is written for the caddy. */
 export class RegistrationError extends Error {
@@ -38,7 +38,7 @@ export class RegistrationError extends Error {
   }
 }
 
-export type RegistrationOutcome = 'registered' | 'unavailable' | 'cancelled';
+type RegistrationOutcome = 'registered' | 'unavailable' | 'cancelled';
 
 /** What the mark holds: whose account took which key. */
 type RegistrationMark = { caddy: string; public_key: string };

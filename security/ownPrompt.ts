@@ -6,7 +6,7 @@
  * How long after one of our prompts has closed its return to the foreground may still arrive:
  * the system's resume and the prompt's answer reach the app in either order.
  */
-export const OWN_PROMPT_SETTLE_MS = 1000;
+const OWN_PROMPT_SETTLE_MS = 1000;
 
 let open = 0;
 let lastClosedAt = Number.NEGATIVE_INFINITY;

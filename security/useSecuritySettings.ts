@@ -20,7 +20,7 @@ import { showNotice } from '@/ui/notice';
 
 const NOT_CONFIRMED = '본인 확인이 완료되지 않았어요.';
 
-export function safetyScore(hasDevice: boolean): number {
+function safetyScore(hasDevice: boolean): number {
   return Math.min(100, hasDevice ? 92 : 60);
 }
 
@@ -29,7 +29,7 @@ function revokeName(device: BiometricDevice): string {
   return device.device_name ? device.device_name : '이 기기';
 }
 
-export type SecuritySettings = {
+type SecuritySettings = {
   kind: BiometryKind;
   devices: readonly BiometricDevice[];
   /** The device list's first load is under way. */

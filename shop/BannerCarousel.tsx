@@ -21,9 +21,9 @@ import { neutral, palette, radii, space } from '@/ui/tokens';
 import { openLink, resolveSrc } from './bannerLinks';
 
 /** Auto-advance moves on one slide this often. */
-export const BANNER_ADVANCE_MS = 5000;
+const BANNER_ADVANCE_MS = 5000;
 /** A drag or an arrow holds auto-advance until this long after it. */
-export const BANNER_RELEASE_MS = 1000;
+const BANNER_RELEASE_MS = 1000;
 /** The carousel keeps this much room on each side of the window. */
 const SIDE_MARGIN = 20;
 const ARROW_SIZE = 36;

@@ -10,10 +10,9 @@ import { ADDRESS_BOOK_ASIDE_PREFIX, ADDRESS_BOOK_KEY, type ShippingAddress } fro
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { webViewFake } from '@/tests/support/fakeWebView';
+import { PICKED_ADDRESS, postFromPage } from '@/tests/support/postcode';
 import { deferred, eventually, tick } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
-
-import { PICKED_ADDRESS, postFromPage } from './postcodeTestKit';
 
 const backend = setupFakeBackend();
 

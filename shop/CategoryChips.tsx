@@ -9,7 +9,7 @@ import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 import type { CategoryFilter } from './categorySwipe';
 
 /** The chip for all products; no category of the server has this id. */
-export const ALL_CATEGORY_ID = 0;
+const ALL_CATEGORY_ID = 0;
 /** A chosen chip scrolls to this far from the row's left edge. */
 const SCROLL_LEAD = 20;
 

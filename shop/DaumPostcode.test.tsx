@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { webViewFake, type FakeWebViewInstance } from '@/tests/support/fakeWebView';
+import { PICKED_ADDRESS as PICK, postcodeToken as tokenOf, postFromPage as post } from '@/tests/support/postcode';
 import { renderWithApp } from '@/tests/support/render';
 
 import { DaumPostcode, type PostcodeSelection } from './DaumPostcode';
-import { PICKED_ADDRESS as PICK, postcodeToken as tokenOf, postFromPage as post } from './postcodeTestKit';
 
 const SERVICE = 'https://postcode.map.daum.net';
 

@@ -8,9 +8,9 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 
 import { isObject } from '@/api/validate';
 import { POSTCODE_ORIGIN } from '@/config';
-import { originOf } from '@/payments/usePgCheckout';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { brand, palette } from '@/ui/tokens';
+import { originOf } from '@/ui/web';
 
 import { buildPostcodeHtml } from './postcodePage';
 
@@ -22,7 +22,7 @@ export type PostcodeSelection = {
   buildingName: string;
 };
 
-export type DaumPostcodeProps = {
+type DaumPostcodeProps = {
   visible: boolean;
   /** The close button and the system back. */
   onClose: () => void;
@@ -30,7 +30,7 @@ export type DaumPostcodeProps = {
   onSelect: (selection: PostcodeSelection) => void;
 };
 
-export const POSTCODE_TITLE = '도로명주소 검색';
+const POSTCODE_TITLE = '도로명주소 검색';
 
 const SERVICE_ORIGIN = originOf(POSTCODE_ORIGIN);
 

@@ -4,14 +4,22 @@ import Truck from 'lucide-react-native/icons/truck';
 import type { ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { buildTrackingUrl, orderStatusLabel, type ShopOrderDetail } from '@/api/shop';
+import type { ShopOrderDetail } from '@/api/shop';
 import { formatNumber, formatWon } from '@/ui/format';
 import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { occurrenceKeys } from './productDetail';
-import { hasBreakdown, orDash, orderTotals, refundLabel, trackingText } from './orders';
+import {
+  buildTrackingUrl,
+  hasBreakdown,
+  orDash,
+  orderStatusLabel,
+  orderTotals,
+  refundLabel,
+  trackingText,
+} from './orders';
 
 function Card({ testID, children }: { testID?: string; children: ReactNode }) {
   return (

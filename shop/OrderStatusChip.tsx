@@ -2,11 +2,11 @@
 // colour family on a light shade of the same family.
 import { StyleSheet, View } from 'react-native';
 
-import { orderStatusLabel, type OrderStatus } from '@/api/shop';
+import type { OrderStatus } from '@/api/shop';
 import { Text } from '@/ui/Text';
 import { radii, space } from '@/ui/tokens';
 
-import { statusStyle } from './orders';
+import { orderStatusLabel, statusStyle } from './orders';
 
 export function OrderStatusChip({ status }: { status: OrderStatus }) {
   const { color, backgroundColor } = statusStyle(status);

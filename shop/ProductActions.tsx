@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from '@/ui/Button';
 import { brand, neutral, space } from '@/ui/tokens';
 
-export type ProductActionsProps = {
+type ProductActionsProps = {
   soldOut: boolean;
   adding: boolean;
   buying: boolean;

@@ -13,7 +13,7 @@ import { productPricing, saleLabel } from './pricing';
 import { ProductPicture } from './ProductPicture';
 
 /** The product detail of an sku; the sku is one encoded path segment. */
-export function productHref(sku: string): Href {
+function productHref(sku: string): Href {
   return `/(caddy)/shop/${encodeURIComponent(sku)}` as Href;
 }
 

@@ -11,7 +11,7 @@ import { fontFace, neutral, palette, radii, semantic, space, typography } from '
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Reviews are written up to this many characters. */
-export const REVIEW_MAX_LENGTH = 1000;
+const REVIEW_MAX_LENGTH = 1000;
 
 function Stars({ rating, size }: { rating: number; size: number }) {
   return (
@@ -51,7 +51,7 @@ function ReviewCard({ review }: { review: ProductReview }) {
   );
 }
 
-export type ReviewFormState = {
+type ReviewFormState = {
   rating: number;
   text: string;
   onRating: (rating: number) => void;
@@ -93,7 +93,7 @@ function ReviewForm({ rating, text, onRating, onText, onSubmit, submitting }: Re
   );
 }
 
-export type ProductReviewsProps = {
+type ProductReviewsProps = {
   /** The count of the review page's summary; 0 before the page has come. */
   count: number;
   reviews: readonly ProductReview[];

@@ -68,7 +68,7 @@ function StepButton({ icon: Icon, label, onPress }: { icon: ComponentType<IconPr
   );
 }
 
-export type ProductSummaryProps = {
+type ProductSummaryProps = {
   product: ProductDetail;
   soldOut: boolean;
   quantity: number;

@@ -12,7 +12,7 @@ import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens'
 
 import { Pill } from './Pill';
 
-export type ShopSearchSheetProps = {
+type ShopSearchSheetProps = {
   visible: boolean;
   text: string;
   onChangeText: (text: string) => void;

@@ -35,7 +35,7 @@ type AddressFields = Omit<ShippingAddress, 'id' | 'updatedAt'>;
 /** A new entry; it gets its id and time when saved. */
 export type NewAddress = Omit<AddressFields, 'isDefault'> & { isDefault?: boolean };
 /** A change of the entry with this id: the given fields replace the stored ones. */
-export type AddressUpdate = { id: string } & Partial<AddressFields>;
+type AddressUpdate = { id: string } & Partial<AddressFields>;
 
 const BLANK_FIELDS: AddressFields = {
   recipient: '',
@@ -47,7 +47,7 @@ const BLANK_FIELDS: AddressFields = {
 };
 
 /** Why a change was refused without touching the book. */
-export type AddressBookFailure = 'failed' | 'unreadable';
+type AddressBookFailure = 'failed' | 'unreadable';
 
 export class AddressBookError extends Error {
   constructor(readonly reason: AddressBookFailure) {
@@ -91,7 +91,7 @@ async function readBook(): Promise<Read> {
 }
 
 /** Stores the whole array as the book; the only writer of the book's key. */
-export async function writeAll(entries: readonly ShippingAddress[]): Promise<void> {
+async function writeAll(entries: readonly ShippingAddress[]): Promise<void> {
   await AsyncStorage.setItem(ADDRESS_BOOK_KEY, JSON.stringify(entries));
 }
 

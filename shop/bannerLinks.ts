@@ -6,9 +6,9 @@ import type { ShopBanner } from '@/api/shop';
 import { PLACEHOLDER_IMAGE_ORIGIN, STOCK_PLACEHOLDER_PATTERNS } from '@/config';
 
 /** The placeholder's text when the banner has no title. */
-export const BANNER_PLACEHOLDER_LABEL = '캐디 쇼핑';
+const BANNER_PLACEHOLDER_LABEL = '캐디 쇼핑';
 /** The placeholder's text is cut to this many UTF-16 code units. */
-export const BANNER_LABEL_MAX = 24;
+const BANNER_LABEL_MAX = 24;
 /** The label at size 64 in the brand's dark green on its light green, 1600 by 600 pixels. */
 const PLACEHOLDER_PATH = '/64/E6F6EE/147747/1600x600.png';
 

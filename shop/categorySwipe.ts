@@ -6,8 +6,8 @@ import type { ShopCategory } from '@/api/shop';
 export type CategoryFilter = number | null;
 
 /** The tab a swipe past either end of the categories opens. */
-export const PREV_TAB_INDEX = 2; // wallet
-export const NEXT_TAB_INDEX = 4; // community
+const PREV_TAB_INDEX = 2; // wallet
+const NEXT_TAB_INDEX = 4; // community
 
 export type SwipeStep = { category: CategoryFilter } | { tab: number };
 

@@ -18,12 +18,12 @@ export type CheckoutAmounts = {
 };
 
 /** The wallet alone pays the whole order. */
-export function walletCovers({ balance, total }: CheckoutAmounts): boolean {
+function walletCovers({ balance, total }: CheckoutAmounts): boolean {
   return balance >= total;
 }
 
 /** The wallet pays a part and the card the rest. */
-export function mixedPossible({ balance, total }: CheckoutAmounts): boolean {
+function mixedPossible({ balance, total }: CheckoutAmounts): boolean {
   return balance > 0 && balance < total;
 }
 
@@ -60,7 +60,7 @@ export function methodAfterWalletRead(method: PayMethod, amounts: CheckoutAmount
 }
 
 /** The wallet's share of a mixed payment. */
-export function walletShare({ balance, total }: CheckoutAmounts): number {
+function walletShare({ balance, total }: CheckoutAmounts): number {
   return Math.min(balance, total);
 }
 
@@ -69,7 +69,7 @@ export function walletAmountFor(method: 'mixed' | 'card', amounts: CheckoutAmoun
   return method === 'mixed' ? walletShare(amounts) : 0;
 }
 
-export type PayButtonInput = CheckoutAmounts & {
+type PayButtonInput = CheckoutAmounts & {
   method: PayMethod;
   lineCount: number;
   addressComplete: boolean;
@@ -104,8 +104,8 @@ export function payLabel({
 
 // From a created order to the card checkout.
 
-export const SHOP_PG_SUCCESS_URL = `${WEB_ORIGIN}/caddy/shop/success`;
-export const SHOP_PG_FAIL_URL = `${WEB_ORIGIN}/caddy/shop/fail`;
+const SHOP_PG_SUCCESS_URL = `${WEB_ORIGIN}/caddy/shop/success`;
+const SHOP_PG_FAIL_URL = `${WEB_ORIGIN}/caddy/shop/fail`;
 
 /** The card checkout of one created order, while it is open. */
 export type ShopCheckout = {
@@ -134,7 +134,7 @@ export function shopCheckoutCommon(orderUid: string, amount: number): ShopChecko
 }
 
 /** What a created order leads to. */
-export type OrderNext =
+type OrderNext =
   /** Nothing is left to pay by card. */
   | { kind: 'paid' }
   | { kind: 'checkout'; checkout: ShopCheckout }
@@ -191,7 +191,7 @@ export const CHECKOUT_TEXT = {
   caption: '카드 결제는 안전한 PG 결제창에서 진행돼요',
 } as const;
 
-export type PgOutcome =
+type PgOutcome =
   | { kind: 'paid'; orderUid: string }
   /** The payment went on in a card or bank app: the order stays as the server has it. */
   | { kind: 'leftOpen' }

@@ -4,20 +4,20 @@
 // Every message the page posts carries the token of this opening, so the app can tell the page
 // it opened from anything else that reaches the web view's message channel.
 import { POSTCODE_SCRIPT_HOST } from '@/config';
-import { attributeText, scriptLiteral } from '@/payments/pages';
 import { palette } from '@/ui/tokens';
+import { attributeText, scriptLiteral } from '@/ui/web';
 
 export const POSTCODE_SCRIPT_PATH = '/mapjsapi/bundle/postcode/prod/postcode.v2.js';
 
 /** How long the page waits for the widget's script before it starts the widget anyway. */
-export const POSTCODE_START_FALLBACK_MS = 2500;
+const POSTCODE_START_FALLBACK_MS = 2500;
 
 /** The widget's script on the service's script host. */
 export function postcodeScriptUrl(host: string = POSTCODE_SCRIPT_HOST): string {
   return `https://${host}${POSTCODE_SCRIPT_PATH}`;
 }
 
-export type PostcodePageOptions = {
+type PostcodePageOptions = {
   /** Sent back with every message; a fresh one per opening. */
   token: string;
   scriptUrl?: string;

@@ -17,7 +17,7 @@ export type ProductPricing = {
 };
 
 /** Fewer units than this left (and more than none) shows the low-stock line. */
-export const LOW_STOCK_BELOW = 5;
+const LOW_STOCK_BELOW = 5;
 
 type PricedProduct = Pick<
   Product,

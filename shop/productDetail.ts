@@ -27,7 +27,7 @@ export function stepQuantity(quantity: number, delta: 1 | -1, stock: number): nu
 }
 
 /** How close to the end, in points, counts as the end. */
-export const AT_END_SLACK = 16;
+const AT_END_SLACK = 16;
 
 /** Whether the whole content fits in the view, within the slack. */
 export function contentFits(contentHeight: number, viewHeight: number): boolean {

@@ -14,7 +14,7 @@ import { showNotice } from '@/ui/notice';
 
 import { decreasedQty } from './cartRules';
 
-export const QTY_CHANGE_FAILED = '재고를 확인해 주세요.';
+const QTY_CHANGE_FAILED = '재고를 확인해 주세요.';
 
 export type CartLineActions = {
   increase: (line: CartLine) => void;

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { autocompleteProducts, MIN_SEARCH_LENGTH, type ProductSuggestion } from '@/api/shop';
 
 /** Typing must pause this long before suggestions are asked for. */
-export const SUGGEST_DEBOUNCE_MS = 250;
-export const SUGGEST_LIMIT = 8;
+const SUGGEST_DEBOUNCE_MS = 250;
+const SUGGEST_LIMIT = 8;
 
 export function useSearchSuggestions() {
   const [suggestions, setSuggestions] = useState<ProductSuggestion[]>([]);

@@ -6,7 +6,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { codeDigits, isFullCode } from './rules';
 import { TextField, type TextFieldProps } from './TextField';
 
-export type CodeFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value' | 'keyboardType'> & {
+type CodeFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value' | 'keyboardType'> & {
   value: string;
   onChangeCode: (code: string) => void;
   /** Runs when a change leaves six digits in the field: typed, pasted or autofilled. */

@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 import { phoneInput } from './rules';
 import { TextField, type TextFieldProps } from './TextField';
 
-export type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
+type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
   /** The display form ("010-1234-5678"). */
   value: string;
   onChangePhone: (display: string) => void;

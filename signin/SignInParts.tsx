@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
 
-export const WORDMARK = 'VORNA · ZIV';
+const WORDMARK = 'VORNA · ZIV';
 
 export function Wordmark() {
   return (
@@ -21,7 +21,7 @@ export function AuthCard({ children, style }: { children: ReactNode; style?: Sty
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-export type TextLinkProps = {
+type TextLinkProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;

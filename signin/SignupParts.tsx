@@ -19,7 +19,7 @@ export function Field({ label, children }: { label: string; children: ReactNode 
   );
 }
 
-export type TermRowProps = {
+type TermRowProps = {
   text: string;
   checked: boolean;
   onToggle: () => void;

@@ -1,7 +1,7 @@
 // Input rules the sign-in, sign-up and recovery screens share.
 import { formatPhone, phoneDigits } from '@/ui/format';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 /** What a code field keeps of a change: the digits, at most six. */
 export function codeDigits(text: string): string {

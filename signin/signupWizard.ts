@@ -84,8 +84,8 @@ export function signupBody(form: SignupForm & { course: GolfCourse }, acceptSusp
   };
 }
 
-export const SIGNUP_AWAITING_APPROVAL = '가입 신청이 접수됐어요. 관리자 승인 후 로그인할 수 있어요.';
-export const SIGNUP_COMPLETED = '가입이 완료됐어요. 로그인해 주세요.';
+const SIGNUP_AWAITING_APPROVAL = '가입 신청이 접수됐어요. 관리자 승인 후 로그인할 수 있어요.';
+const SIGNUP_COMPLETED = '가입이 완료됐어요. 로그인해 주세요.';
 
 /** The done step's text from the code check's reply, which comes unchecked. */
 export function signupDoneText(reply: unknown): string {

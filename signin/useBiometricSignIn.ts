@@ -18,11 +18,11 @@ import { secureStore } from '@/security/secureStore';
 import { showNotice } from '@/ui/notice';
 
 
-export const NEW_DEVICE_TITLE = '새로운 기기예요';
-export const newDeviceText = (kind: BiometryKind) =>
+const NEW_DEVICE_TITLE = '새로운 기기예요';
+const newDeviceText = (kind: BiometryKind) =>
   `SMS 인증 후 사용해 주세요. 한 번 인증하면 다음부터 ${biometryWithRo(kind)} 바로 들어올 수 있어요.`;
-export const BIOMETRIC_UNUSABLE_TITLE = '생체 인증을 사용할 수 없어요';
-export const BIOMETRIC_UNUSABLE_TEXT = 'SMS 인증으로 로그인해 주세요.';
+const BIOMETRIC_UNUSABLE_TITLE = '생체 인증을 사용할 수 없어요';
+const BIOMETRIC_UNUSABLE_TEXT = 'SMS 인증으로 로그인해 주세요.';
 
 const readToken = () => secureStore.getToken().catch(() => null);
 

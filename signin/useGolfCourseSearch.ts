@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { searchGolfCourses, type GolfCourse } from '@/api/auth';
 
 /** How long typing must pause before a search goes out. */
-export const GOLF_SEARCH_DEBOUNCE_MS = 300;
+const GOLF_SEARCH_DEBOUNCE_MS = 300;
 
-export type GolfCourseSearch = {
+type GolfCourseSearch = {
   hits: GolfCourse[];
   /** Call with every new text of the search field. */
   searchFor: (text: string) => void;

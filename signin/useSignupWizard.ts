@@ -27,7 +27,7 @@ import {
 } from './signupWizard';
 import { useGolfCourseSearch } from './useGolfCourseSearch';
 
-export const CODE_CHECK_FALLBACK = '인증번호가 올바르지 않거나 만료됐어요.';
+const CODE_CHECK_FALLBACK = '인증번호가 올바르지 않거나 만료됐어요.';
 
 const EMPTY_FORM: SignupForm = {
   phone: '',

@@ -53,7 +53,7 @@ export function MessageBubble({ message }: { message: TicketMessage }) {
   );
 }
 
-export type RatingFormProps = {
+type RatingFormProps = {
   stars: number;
   onChoose: (stars: number) => void;
   /** Settles when the request has ended; the button shows a spinner until then. */
@@ -103,7 +103,7 @@ export function RatingLine({ rating }: { rating: number }) {
 const COMPOSER_MAX_HEIGHT = 120;
 const SEND_SIZE = 44;
 
-export type ReplyComposerProps = {
+type ReplyComposerProps = {
   value: string;
   onChange: (text: string) => void;
   /** Settles when the request has ended; a spinner shows until then. */

@@ -8,7 +8,7 @@ import { brand, elevation, fontFace, neutral, palette, radii, space, typography 
 
 import { BODY_MAX, canSubmitTicket, SUBJECT_MAX, TICKET_CATEGORIES } from './tickets';
 
-export type TicketFormProps = {
+type TicketFormProps = {
   subject: string;
   body: string;
   category: TicketCategory;

@@ -28,7 +28,7 @@ export function NewTicketButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function StatusPill({ status }: { status: SupportTicketSummary['status'] }) {
+function StatusPill({ status }: { status: SupportTicketSummary['status'] }) {
   const pill = ticketStatusPill(status);
   return (
     <View testID="mobile-support-status" style={[styles.pill, { backgroundColor: pill.background }]}>

@@ -6,11 +6,11 @@ import { useCallback, useState } from 'react';
 import type { SupportTicket, TicketCategory, TicketStatus } from '@/api/support';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
-export type StatusPill = { label: string; color: string; background: string };
+type StatusPill = { label: string; color: string; background: string };
 
 const GREY = { color: neutral[500], background: neutral[100] };
 
-export const TICKET_STATUS: Readonly<Record<string, StatusPill>> = {
+const TICKET_STATUS: Readonly<Record<string, StatusPill>> = {
   open: { label: '접수됨', color: semantic.warning[900], background: semantic.warning[100] },
   pending: { label: '답변 대기', color: semantic.warning[900], background: semantic.warning[100] },
   in_progress: { label: '처리 중', color: brand.primary[700], background: brand.primary[100] },
@@ -43,8 +43,8 @@ export const SUBJECT_MAX = 200;
 export const BODY_MAX = 5000;
 
 /** The least that is sent, blanks around the text not counted. */
-export const SUBJECT_MIN = 2;
-export const BODY_MIN = 5;
+const SUBJECT_MIN = 2;
+const BODY_MIN = 5;
 
 export function canSubmitTicket(subject: string, body: string): boolean {
   return subject.trim().length >= SUBJECT_MIN && body.trim().length >= BODY_MIN;

@@ -4,6 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { itWhileTrimmed } from './support/trims';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const appRouter = require('../scripts/expo-router-app') as Record<string, unknown>;
 // The index by its file: only the bare package name is answered with the narrow module.
@@ -40,7 +42,7 @@ function importedNames(): Map<string, string[]> {
   return names;
 }
 
-it('answers the app’s imports of the router with the narrow module', () => {
+itWhileTrimmed('answers the app’s imports of the router with the narrow module', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   expect(require('expo-router')).toBe(appRouter);
 });

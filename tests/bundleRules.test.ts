@@ -8,6 +8,7 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { appSourceFiles, filesUnder } from '@/tests/support/appTree';
+import { itWhileTrimmed } from './support/trims';
 
 type Resolution = { type: string; filePath?: string };
 type Context = { originModulePath: string; resolveRequest: (c: Context, name: string, platform: string | null) => Resolution };
@@ -23,18 +24,50 @@ const ROUTER_BUILD = path.join(MODULES, 'expo-router', 'build');
 const APP_FILE = path.join(ROOT, 'shop', 'BannerCarousel.tsx');
 const ICON_FILE = path.join(MODULES, 'lucide-react-native', 'dist', 'esm', 'Icon.mjs');
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const rules = require('../scripts/bundle-rules.js') as { UNUSED_ROUTER_FILES: string[] };
+type Rules = {
+  TRIMMED: boolean;
+  UNUSED_ROUTER_FILES: string[];
+  substituteFor: (moduleName: string, originPath: string) => string | null;
+  isEmptied: (filePath: string) => boolean;
+};
+type Loaded = { rules: Rules; metro: { resolver: { resolveRequest: Resolver | null } }; jestResolver: JestResolver };
+
+/** The rules, Metro's config and jest's resolver as they load with UNTRIMMED_BUNDLE at `value` (unset when undefined). */
+function loadWithSwitch(value: string | undefined): Loaded {
+  const saved = process.env.UNTRIMMED_BUNDLE;
+  if (value === undefined) delete process.env.UNTRIMMED_BUNDLE;
+  else process.env.UNTRIMMED_BUNDLE = value;
+  try {
+    let loaded: Loaded | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      loaded = {
+        rules: require('../scripts/bundle-rules.js') as Rules,
+        metro: require('../metro.config.js') as Loaded['metro'],
+        jestResolver: require('./support/resolver.js') as JestResolver,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return loaded!;
+  } finally {
+    if (saved === undefined) delete process.env.UNTRIMMED_BUNDLE;
+    else process.env.UNTRIMMED_BUNDLE = saved;
+  }
+}
+
+// The rules as every build applies them unless the switch is on, whatever this run's switch is.
+const AS_BUILT = loadWithSwitch(undefined);
+const rules = AS_BUILT.rules;
 
 function metroResolver(): Resolver {
-  const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolver } };
-  return config.resolver.resolveRequest;
+  const resolveRequest = AS_BUILT.metro.resolver.resolveRequest;
+  if (!resolveRequest) throw new Error('metro.config.js sets no resolver');
+  return resolveRequest;
 }
 
 function jestResolver(): JestResolver {
-  return require('./support/resolver.js') as JestResolver;
+  return AS_BUILT.jestResolver;
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Metro's resolution of `moduleName` from `origin`, with the upstream answering `upstreamFile`. */
 function resolveInMetro(moduleName: string, origin: string, upstreamFile = '/x/resolved.js') {
@@ -63,7 +96,9 @@ describe('packages kept out of the bundle', () => {
 
   it('fails to load like an absent package, so optional loaders fall back', () => {
     expect(() => jest.requireActual(ABSENT)).toThrow(/Cannot find module/);
-    // Jest resolves the two names to the same module, as Metro does.
+  });
+
+  itWhileTrimmed('is what this jest run loads for them, as Metro does', () => {
     expect(() => jest.requireActual('react-native-reanimated')).toThrow(/Cannot find module/);
   });
 });
@@ -143,6 +178,46 @@ describe('jest’s resolution', () => {
     const toolbar = path.join(ROUTER_BUILD, rules.UNUSED_ROUTER_FILES[0]!);
     expect(resolve('./x', { basedir: ROOT, defaultResolver: () => toolbar })).toBe(EMPTY);
     expect(Object.keys(jest.requireActual(EMPTY))).toEqual([]);
+  });
+});
+
+describe('the switch UNTRIMMED_BUNDLE=1', () => {
+  const untrimmed = loadWithSwitch('1');
+  const defaultResolver = (request: string) => `resolved:${request}`;
+  const toolbar = path.join(ROUTER_BUILD, rules.UNUSED_ROUTER_FILES[0]!);
+  // A request each rule answers while the switch is off: the peers, the icons' SVG, the router.
+  const substituted: [string, string][] = [
+    ['react-native-reanimated', APP_FILE],
+    ['react-native-worklets', APP_FILE],
+    ['react-native-svg', ICON_FILE],
+    ['expo-router', APP_FILE],
+  ];
+
+  it('turns every rule off', () => {
+    expect(untrimmed.rules.TRIMMED).toBe(false);
+    for (const [name, origin] of substituted) {
+      expect({ name, substitute: rules.substituteFor(name, origin) }).toEqual({ name, substitute: expect.any(String) });
+      expect({ name, substitute: untrimmed.rules.substituteFor(name, origin) }).toEqual({ name, substitute: null });
+    }
+    for (const file of rules.UNUSED_ROUTER_FILES.map((name) => path.join(ROUTER_BUILD, name))) {
+      expect({ file, emptied: rules.isEmptied(file) }).toEqual({ file, emptied: true });
+      expect({ file, emptied: untrimmed.rules.isEmptied(file) }).toEqual({ file, emptied: false });
+    }
+  });
+
+  it('leaves Metro the resolution Expo configures', () => {
+    expect(untrimmed.metro.resolver.resolveRequest).toBeNull();
+  });
+
+  it('leaves jest the preset’s resolution', () => {
+    for (const [name, origin] of substituted) {
+      expect(untrimmed.jestResolver(name, { basedir: path.dirname(origin), defaultResolver })).toBe(`resolved:${name}`);
+    }
+    expect(untrimmed.jestResolver('./x', { basedir: ROOT, defaultResolver: () => toolbar })).toBe(toolbar);
+  });
+
+  it.each(['0', 'true', ''])('is off at any other value, such as %p', (value) => {
+    expect(loadWithSwitch(value).rules.TRIMMED).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
-import type { BadgeCounters } from '@/api/wallet';
+import type { BadgeCounters } from '@/api/counters';
 import { queryClient } from '@/frame/queryClient';
 import { logout, refreshAuthFromStore } from '@/security/auth';
 import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';

@@ -22,7 +22,7 @@ import {
   stepCounter,
   typeAmount,
   waitForBalance,
-} from '@/wallet/withdraw/withdrawTestKit';
+} from '@/tests/support/withdraw';
 
 const backend = setupFakeBackend();
 

@@ -10,9 +10,9 @@ import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { customerName, tipAmount, tipMessage } from './receivedTips';
 
-export const INCOMING_SLIDE_FROM = -30;
-export const INCOMING_SLIDE_MS = 360;
-export const INCOMING_FADE_MS = 240;
+const INCOMING_SLIDE_FROM = -30;
+const INCOMING_SLIDE_MS = 360;
+const INCOMING_FADE_MS = 240;
 
 export function IncomingTipCard({ tip }: { tip: ReceivedTip }) {
   const [offset] = useState(() => new Animated.Value(INCOMING_SLIDE_FROM));

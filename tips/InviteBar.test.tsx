@@ -3,9 +3,8 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
+import { LIST_PATH, serveList } from '@/tests/support/shareGroups';
 import { advance, deferred, eventually, flush } from '@/tests/support/time';
-
-import { LIST_PATH, serveList } from './shareGroupsTestKit';
 
 const backend = setupFakeBackend();
 

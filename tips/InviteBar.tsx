@@ -15,7 +15,7 @@ import { showNotice } from '@/ui/notice';
 
 import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
 
-export type InviteBarProps = {
+type InviteBarProps = {
   groupId: number | string;
   /** After a successful invitation. */
   onInvited: () => void;

@@ -3,7 +3,8 @@
 import Trophy from 'lucide-react-native/icons/trophy';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MyRanking, NationalRankingEntry, RankingPeriod } from '@/api/account';
+import type { MyRanking, NationalRankingEntry } from '@/api/account';
+import type { RankingPeriod } from '@/api/types';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';

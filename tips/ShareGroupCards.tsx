@@ -28,7 +28,7 @@ type LinkProps = {
   testID?: string;
 };
 
-export function TextLink({ label, accessibilityLabel, onPress, color, disabled = false, icon, testID }: LinkProps) {
+function TextLink({ label, accessibilityLabel, onPress, color, disabled = false, icon, testID }: LinkProps) {
   return (
     <Pressable
       testID={testID}

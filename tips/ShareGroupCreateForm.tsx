@@ -25,7 +25,7 @@ export function CreateGroupButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export type CreateGroupFormProps = {
+type CreateGroupFormProps = {
   name: string;
   rate: string;
   onChangeName: (name: string) => void;

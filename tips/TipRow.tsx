@@ -10,7 +10,7 @@ import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { customerInitial, customerName, regularVisits, tipAmount, tipMessage } from './receivedTips';
 
-export type TipRowProps = {
+type TipRowProps = {
   tip: ReceivedTip;
   /** The first row of its day rounds the card's top, the last its bottom. */
   first: boolean;

@@ -5,7 +5,7 @@ import { WEB_ORIGIN } from '@/config';
 /** Whatever names a caddy: the stored caddy, or the caddy behind a QR. */
 type Named = { nickname?: string | null } | null | undefined;
 
-export const CADDY_FALLBACK_NAME = '캐디';
+const CADDY_FALLBACK_NAME = '캐디';
 const CADDY_FALLBACK_INITIAL = '캐';
 
 export function caddyName(caddy: Named): string {

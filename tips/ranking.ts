@@ -1,5 +1,6 @@
 // The ranking's words and rules: the periods, their labels, and which standing counts.
-import type { MyRanking, NationalRankingEntry, RankingPeriod } from '@/api/account';
+import type { MyRanking, NationalRankingEntry } from '@/api/account';
+import type { RankingPeriod } from '@/api/types';
 
 /** The toggle's order. */
 export const RANKING_PERIODS: readonly RankingPeriod[] = ['day', 'week', 'month', 'season'];

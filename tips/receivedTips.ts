@@ -5,13 +5,13 @@ import type { ReceivedTip, ReceivedTipPage } from '@/api/tips';
 import { isNonEmptyText } from '@/api/validate';
 import { parseTime, tipDayLabel } from '@/ui/format';
 
-export const GUEST_NAME = '손님';
+const GUEST_NAME = '손님';
 /** From this many visits a golfer is a regular. */
-export const REGULAR_VISITS = 3;
+const REGULAR_VISITS = 3;
 /** A tip counts as just received for this long. */
-export const RECENT_TIP_MS = 30_000;
+const RECENT_TIP_MS = 30_000;
 /** The QR screen shows at most this many just-received tips. */
-export const RECENT_TIP_LIMIT = 3;
+const RECENT_TIP_LIMIT = 3;
 /** The home dashboard's latest tips. */
 export const LATEST_TIP_LIMIT = 5;
 

@@ -2,7 +2,7 @@
 import type { ReferralOverview, ReferralRow } from '@/api/account';
 
 /** A row's status line; a status the app does not know shows as it comes. */
-export const REFERRAL_STATUS_LABEL: Readonly<Record<string, string>> = {
+const REFERRAL_STATUS_LABEL: Readonly<Record<string, string>> = {
   paid: '보너스 지급',
   pending: '대기 중',
   canceled: '취소',
@@ -14,7 +14,7 @@ export function referralStatusLabel(status: ReferralRow['status']): string {
     : status;
 }
 
-export const REFERRAL_INVITE_LINE =
+const REFERRAL_INVITE_LINE =
   '보르나팁에서 함께해요! 가입하고 첫 팁을 받으면 둘 다 보너스를 받아요.';
 
 /** Three lines: the invitation, the code, the link (Android shares a link inside the text). */

@@ -3,7 +3,7 @@
 import type { ShareGroup, ShareGroupsOverview, ShareMembership } from '@/api/shareGroups';
 
 export const GROUP_NAME_MAX = 60;
-export const POOL_RATE_MAX = 50;
+const POOL_RATE_MAX = 50;
 export const POOL_RATE_INITIAL = '10';
 /** Typing pauses this long before a colleague lookup is sent. */
 export const CADDY_LOOKUP_DEBOUNCE_MS = 350;

@@ -8,21 +8,21 @@ import { queryKeys } from '@/api/queryKeys';
 import { confirmQrRotation, requestQrRotation } from '@/api/tips';
 import { showNotice } from '@/ui/notice';
 
-export const QR_CODE_LENGTH = 6;
+const QR_CODE_LENGTH = 6;
 
 /** What a refused confirmation shows in the dialog, by error code. */
-export const ROTATION_ERROR_TEXT: Readonly<Record<string, string>> = {
+const ROTATION_ERROR_TEXT: Readonly<Record<string, string>> = {
   OTP_INVALID: '인증번호가 올바르지 않아요.',
   OTP_EXPIRED: '인증번호가 만료되었어요. 다시 요청해 주세요.',
 };
 
 /** Digits only, at most six, in the order typed. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, QR_CODE_LENGTH);
 }
 
 /** The code's own text, else the server's message, else the general fallback. */
-export function rotationErrorText(error: unknown): string {
+function rotationErrorText(error: unknown): string {
   const code = errorCode(error);
   const own = code !== null && Object.prototype.hasOwnProperty.call(ROTATION_ERROR_TEXT, code);
   return (own ? ROTATION_ERROR_TEXT[code] : undefined) ?? errorMessage(error);

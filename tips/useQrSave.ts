@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RETRY_LATER } from '@/api/errors';
 import { showNotice } from '@/ui/notice';
 
-export const QR_FILE_NAME = 'dezidedi-qr.png';
+const QR_FILE_NAME = 'dezidedi-qr.png';
 
 type PhotoLibrary = Pick<typeof import('expo-media-library'), 'requestPermissionsAsync' | 'Asset'>;
 
@@ -13,7 +13,7 @@ type PhotoLibrary = Pick<typeof import('expo-media-library'), 'requestPermission
  * The photo-library module, looked up when it is needed: a build without its native side
  * fails to load it, and only the save must notice.
  */
-export function loadPhotoLibrary(): PhotoLibrary | null {
+function loadPhotoLibrary(): PhotoLibrary | null {
   try {
     // A lazy require is the one way to survive a build without the native module: the
     // package asks for it as soon as it loads.
@@ -29,7 +29,7 @@ export function loadPhotoLibrary(): PhotoLibrary | null {
 }
 
 /** The base64 text after the first "," of a data URI; empty without one. */
-export function base64OfDataUri(uri: string): string {
+function base64OfDataUri(uri: string): string {
   const comma = uri.indexOf(',');
   return comma < 0 ? '' : uri.slice(comma + 1);
 }
@@ -46,7 +46,7 @@ function qrFileUri(): string {
  * (The file system's older functions: the tax-certificate download needs them anyway, and one
  * of the package's two APIs is lighter than both.)
  */
-export async function writeQrFile(dataUri: string): Promise<string> {
+async function writeQrFile(dataUri: string): Promise<string> {
   const uri = qrFileUri();
   await FileSystem.writeAsStringAsync(uri, base64OfDataUri(dataUri), { encoding: 'base64' });
   return uri;

@@ -14,7 +14,7 @@ import { brand, neutral, palette, radii, semantic, space, trust } from './tokens
  * `outline` a white outline and label on a dark surface (the app-lock overlay); `trust` is filled
  * in the payout screens' blue.
  */
-export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
+type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'trust';
 
 export type ButtonProps = {
   /** Empty for an icon-only button, which then needs `accessibilityLabel`. */

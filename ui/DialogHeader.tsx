@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { neutral, space } from './tokens';
 
-export type DialogHeaderProps = {
+type DialogHeaderProps = {
   title: string;
   onClose: () => void;
   /** What the close control does, read out by screen readers. */

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tokens } from './tokens';
 
-export type PageProps = {
+type PageProps = {
   children: ReactNode;
   /** The sides kept clear of system bars; the tab bar already keeps the bottom clear. */
   edges?: readonly ('top' | 'bottom')[];

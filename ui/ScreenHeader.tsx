@@ -11,7 +11,7 @@ import { neutral, space } from './tokens';
 export const SCREEN_HEADER_HEIGHT = 56;
 export const BACK_LABEL = '뒤로 가기';
 
-export type ScreenHeaderProps = {
+type ScreenHeaderProps = {
   title: string;
   /** The title's type: the bar's bold body text, or the larger title of a flow's screens. */
   titleVariant?: 'body1' | 'title2';
@@ -26,7 +26,7 @@ export type ScreenHeaderProps = {
   backHitSlop?: number;
 };
 
-export type BackButtonProps = {
+type BackButtonProps = {
   /** What the control says to screen readers; "뒤로 가기" unless the screen names a place. */
   label?: string;
   /** Goes back in the navigation history unless the screen says otherwise. */

@@ -8,7 +8,7 @@ import { Button } from './Button';
 import { Text } from './Text';
 import { brand, neutral, space } from './tokens';
 
-export const RETRY_LABEL = '다시 시도';
+const RETRY_LABEL = '다시 시도';
 
 type StateProps = {
   /** Inline sits in a list or a card; otherwise it fills and centres in its space. */
@@ -37,7 +37,7 @@ export function LoadingView(props: StateProps) {
   );
 }
 
-export type ErrorViewProps = StateProps & {
+type ErrorViewProps = StateProps & {
   /** A heading above the message, for full-screen failures. */
   title?: string;
   /** One line or several, each its own paragraph. */
@@ -75,7 +75,7 @@ export function ErrorView({ title, message, onRetry, retryTestID, ...frame }: Er
   );
 }
 
-export type EmptyViewProps = StateProps & {
+type EmptyViewProps = StateProps & {
   /** One line or several, each its own paragraph. */
   message: string | readonly string[];
 };

@@ -4,7 +4,7 @@ import { Animated, Easing, type DimensionValue, type StyleProp, type ViewStyle }
 
 import { neutral, radii } from './tokens';
 
-export type SkeletonProps = {
+type SkeletonProps = {
   width?: DimensionValue;
   height?: DimensionValue;
   radius?: number;

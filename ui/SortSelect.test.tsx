@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { Svg } from '@/ui/svg';
 
 import { renderWithApp } from '@/tests/support/render';
 
@@ -28,7 +28,7 @@ function Controlled({ initial, onChange }: { initial: string; onChange: (value: 
 }
 
 const rows = () => screen.queryAllByTestId('mobile-sort-option');
-const hasCheck = (row: ReturnType<typeof rows>[number]) => within(row).UNSAFE_queryAllByType(Svg).length > 0;
+const hasCheck = (row: ReturnType<typeof rows>[number]) => within(row).UNSAFE_queryAllByType(Check).length > 0;
 
 describe('SortSelect', () => {
   it('opens the sheet from the pill and applies the chosen order', async () => {

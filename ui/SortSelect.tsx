@@ -14,7 +14,7 @@ export type SortOption = {
   label: string;
 };
 
-export type SortSelectProps = {
+type SortSelectProps = {
   value: string;
   options: readonly SortOption[];
   onChange: (value: string) => void;

@@ -5,11 +5,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Gesture, GestureDetector } from './gestures';
 
-export const SWIPE_ACTIVE_OFFSET_X = 24;
-export const SWIPE_FAIL_OFFSET_Y = 18;
-export const SWIPE_MIN_DISTANCE = 55;
-export const SWIPE_SURE_DISTANCE = 90;
-export const SWIPE_FAST_VELOCITY = 250;
+const SWIPE_ACTIVE_OFFSET_X = 24;
+const SWIPE_FAIL_OFFSET_Y = 18;
+const SWIPE_MIN_DISTANCE = 55;
+const SWIPE_SURE_DISTANCE = 90;
+const SWIPE_FAST_VELOCITY = 250;
 
 export type SwipeDecision = 'next' | 'prev' | null;
 
@@ -29,7 +29,7 @@ export function decideSwipe(translationX: number, velocityX: number): SwipeDecis
   return null;
 }
 
-export type SwipeNavigatorProps = {
+type SwipeNavigatorProps = {
   children: ReactNode;
   onNext?: () => void;
   onPrev?: () => void;

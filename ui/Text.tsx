@@ -3,7 +3,7 @@ import { Text as NativeText, type StyleProp, type TextProps as NativeTextProps, 
 
 import { fontFace, neutral, typography, type FontWeightName, type TypographyVariant } from './tokens';
 
-export const TEXT_DEFAULT_COLOR: { readonly [K in TypographyVariant]: string } = {
+const TEXT_DEFAULT_COLOR: { readonly [K in TypographyVariant]: string } = {
   display: neutral[900],
   title1: neutral[900],
   title2: neutral[900],
@@ -13,7 +13,7 @@ export const TEXT_DEFAULT_COLOR: { readonly [K in TypographyVariant]: string } =
   caption: neutral[600],
 };
 
-export type TextProps = NativeTextProps & {
+type TextProps = NativeTextProps & {
   variant?: TypographyVariant;
   /** Another weight than the variant's, drawn from the face that holds it. */
   weight?: FontWeightName;

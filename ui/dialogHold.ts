@@ -17,7 +17,7 @@ export function holdDialogs(next: boolean): void {
   for (const listener of listeners) listener();
 }
 
-export function dialogsHeld(): boolean {
+function dialogsHeld(): boolean {
   return held;
 }
 

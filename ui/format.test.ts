@@ -14,7 +14,6 @@ import {
   formatSaleEnd,
   formatShortDate,
   formatTipAmount,
-  formatTime24,
   formatWon,
   formatWonText,
   formatPhone,
@@ -83,11 +82,11 @@ describe('dates', () => {
   ])('%s shows as %s, %s and %s', (iso, list, short, time) => {
     expect(formatListDate(iso)).toBe(list);
     expect(formatMonthDay(iso)).toBe(short);
-    expect(formatTime24(iso)).toBe(time);
+    expect(tipTimeLabel(iso)).toBe(time);
   });
 
   it('shows nothing for a text that is no time', () => {
-    expect([formatListDate('soon'), formatMonthDay(''), formatTime24(null), formatRelative('x')]).toEqual([
+    expect([formatListDate('soon'), formatMonthDay(''), tipTimeLabel(null), formatRelative('x')]).toEqual([
       '',
       '',
       '',

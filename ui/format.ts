@@ -18,7 +18,7 @@ export function formatNumber(value: number): string {
   return Math.trunc(value).toLocaleString();
 }
 
-export type WonOptions = {
+type WonOptions = {
   /** "₩ 12,000" with a space, for the large figures of summary cards. */
   spaced?: boolean;
   /** "+₩12,000" for received amounts; zero and negative amounts take no plus. */
@@ -44,7 +44,7 @@ export function formatWonText(amount: number, { plus = false }: { plus?: boolean
 // that is no time shows as nothing.
 
 /** Sunday first, as `Date.getDay` counts. */
-export const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
 export function parseTime(iso: string | null | undefined): Date | null {
   if (!iso) return null;
@@ -75,8 +75,11 @@ export function formatMonthDay(iso: string | null | undefined): string {
   return `${date.getMonth() + 1}.${two(date.getDate())}`;
 }
 
-/** The 24-hour clock: "09:05". */
-export function formatTime24(iso: string | null | undefined): string {
+/**
+ * The 24-hour clock, "09:05": the tips list's time label, and the clock in the ledger's and the
+ * ticket thread's times.
+ */
+export function tipTimeLabel(iso: string | null | undefined): string {
   const date = parseTime(iso);
   if (!date) return '';
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -98,7 +101,7 @@ export function formatRelative(iso: string | null | undefined, now: number = Dat
 }
 
 /** The community's name for the one relative-time rule. */
-export const relTime = formatRelative;
+export { formatRelative as relTime };
 
 /** A month key "2026-03" as "2026년 3월". */
 export function formatMonthLabel(monthKey: string): string {
@@ -138,7 +141,7 @@ export function formatLedgerTime(iso: string | null | undefined, now: Date = new
   const date = parseTime(iso);
   if (!date) return '';
   const days = calendarDaysFrom(date, now);
-  if (days === 0) return `오늘 ${formatTime24(iso)}`;
+  if (days === 0) return `오늘 ${tipTimeLabel(iso)}`;
   if (days === -1) return '어제';
   return formatMonthDay(iso);
 }
@@ -157,9 +160,6 @@ export function tipDayLabel(iso: string | null | undefined, now: Date = new Date
   if (days === -1) return '어제';
   return `${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;
 }
-
-/** The tips list's time label, the 24-hour clock: "09:05". */
-export const tipTimeLabel = formatTime24;
 
 /** The home dashboard's short date, month/day and weekday without spaces: "3/7(금)". */
 export function formatShortDate(iso: string | null | undefined): string {
@@ -212,5 +212,5 @@ export function formatCountdown(seconds: number): string {
 export function formatMessageTime(iso: string | null | undefined): string {
   const date = parseTime(iso);
   if (!date) return '';
-  return `${formatMonthDay(iso)} ${formatTime24(iso)}`;
+  return `${formatMonthDay(iso)} ${tipTimeLabel(iso)}`;
 }

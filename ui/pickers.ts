@@ -4,8 +4,8 @@
 import type * as ImagePickerModule from 'expo-image-picker';
 import type * as DocumentPickerModule from 'expo-document-picker';
 
-export type ImagePicker = Pick<typeof ImagePickerModule, 'launchImageLibraryAsync'>;
-export type DocumentPicker = Pick<typeof DocumentPickerModule, 'getDocumentAsync'>;
+type ImagePicker = Pick<typeof ImagePickerModule, 'launchImageLibraryAsync'>;
+type DocumentPicker = Pick<typeof DocumentPickerModule, 'getDocumentAsync'>;
 
 // undefined: not looked up yet; null: not part of this build. Settled for the process.
 let imagePicker: ImagePicker | null | undefined;

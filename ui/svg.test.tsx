@@ -7,6 +7,7 @@ import path from 'node:path';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 
 import { appSourceFiles } from '@/tests/support/appTree';
+import { itWhileTrimmed } from '@/tests/support/trims';
 
 import * as Shapes from './svg';
 
@@ -51,7 +52,7 @@ it('holds each element under its own name', () => {
   expect(named).toEqual(Object.keys(Shapes).map((name) => [name, name]));
 });
 
-it.each(ICONS)('%s draws each of its shapes, in order and with its geometry, inside one Svg', (name) => {
+itWhileTrimmed.each(ICONS)('%s draws each of its shapes, in order and with its geometry, inside one Svg', (name) => {
   const { default: Icon, __iconNode: node } = loadIcon(name);
   expect(node.map(([tag]) => tag).filter((tag) => !componentOf(tag))).toEqual([]);
   render(<Icon testID="icon" />);

@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
 
-export type BankAccountCardProps = {
+type BankAccountCardProps = {
   account: BankAccount;
   onSetPrimary: (account: BankAccount) => Promise<unknown>;
   onDelete: (account: BankAccount) => void;

@@ -9,7 +9,7 @@ import { brand, fontFace, neutral, palette, radii, space, typography } from '@/u
 
 import { accountNumberInput, BANKS, canRegisterAccount, type BankFormValues } from './bankForm';
 
-export type BankAccountFormProps = {
+type BankAccountFormProps = {
   values: BankFormValues;
   onChange: (values: BankFormValues) => void;
   onClose: () => void;

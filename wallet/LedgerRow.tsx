@@ -13,7 +13,7 @@ import { neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { isIncoming, txAmountText, txTitle, txWithdrawalId } from './ledger';
 
-export type LedgerRowProps = {
+type LedgerRowProps = {
   tx: WalletTransaction;
   /** Called with the withdrawal's id for entries that belong to one. */
   onOpenWithdrawal: (id: number | string) => void;

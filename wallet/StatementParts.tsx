@@ -54,7 +54,7 @@ export function StatementsEmpty() {
 }
 
 /** A label at the left, its value at the right in tabular figures; strong lines in bold. */
-export function StatementLine({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+function StatementLine({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   const weight = strong ? 'bold' : undefined;
   const color = strong ? neutral[900] : undefined;
   return (
@@ -77,11 +77,11 @@ export function SectionCaption({ children }: { children: string }) {
   );
 }
 
-export function StatementCard({ children }: { children: ReactNode }) {
+function StatementCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-export function Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

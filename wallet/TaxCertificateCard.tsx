@@ -16,7 +16,7 @@ const PILL_TONES: { readonly [K in TaxCertPill['tone']]: { text: string; ground:
   neutral: { text: neutral[600], ground: neutral[100] },
 };
 
-export const DOWNLOAD_LABEL = '증명서 다운로드';
+const DOWNLOAD_LABEL = '증명서 다운로드';
 
 function StatusPill({ status }: { status: TaxCertificate['status'] }) {
   const pill = taxCertPill(status);
@@ -48,7 +48,7 @@ function Line({ label, value, kind = 'plain' }: { label: string; value: string; 
   );
 }
 
-export type TaxCertificateCardProps = {
+type TaxCertificateCardProps = {
   certificate: TaxCertificate;
   /** This certificate's download is running. */
   downloading: boolean;

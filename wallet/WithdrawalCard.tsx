@@ -11,7 +11,7 @@ import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens
 import { WithdrawalStatusChip } from './StatusChip';
 import { isCancellable } from './withdrawalStatus';
 
-export type WithdrawalCardProps = {
+type WithdrawalCardProps = {
   withdrawal: Withdrawal;
   onCancel: (withdrawal: Withdrawal) => void;
   /** A cancellation of the screen is running: no card takes another. */

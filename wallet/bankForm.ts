@@ -19,12 +19,12 @@ export const BANKS = [
   { code: '037', name: '전북' },
 ] as const;
 
-export type BankCode = (typeof BANKS)[number]['code'];
+type BankCode = (typeof BANKS)[number]['code'];
 
 export const DEFAULT_BANK_CODE: BankCode = '004';
 
-export const MIN_ACCOUNT_DIGITS = 8;
-export const MIN_HOLDER_LENGTH = 2;
+const MIN_ACCOUNT_DIGITS = 8;
+const MIN_HOLDER_LENGTH = 2;
 
 /** What the number field keeps of a change: digits and hyphens. */
 export function accountNumberInput(text: string): string {

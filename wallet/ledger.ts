@@ -3,7 +3,7 @@ import type { WalletTransaction } from '@/api/wallet';
 import { formatWonText } from '@/ui/format';
 
 /** Every ledger type the app names; any other type shows as it comes. */
-export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
+const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
   tip_in: '팁 수령',
   withdrawal_out: '출금',
   withdrawal_hold: '출금 보류',

@@ -9,8 +9,8 @@ import type { TaxCertificate } from '@/api/account';
 import { API_BASE } from '@/config';
 import { secureStore } from '@/security/secureStore';
 
-export const DOWNLOAD_FAILED = '다운로드 실패';
-export const NO_PDF_VIEWER = 'PDF 뷰어를 열 수 없어요';
+const DOWNLOAD_FAILED = '다운로드 실패';
+const NO_PDF_VIEWER = 'PDF 뷰어를 열 수 없어요';
 
 const VIEW_ACTION = 'android.intent.action.VIEW';
 const PDF_TYPE = 'application/pdf';

@@ -4,7 +4,7 @@ import type { TaxCertificate } from '@/api/account';
 import { RETRY_LATER } from '@/api/errors';
 import { isObject } from '@/api/validate';
 
-export const TAX_CERT_STATUS_LABELS: Readonly<Record<string, string>> = {
+const TAX_CERT_STATUS_LABELS: Readonly<Record<string, string>> = {
   issued: '발급 완료',
   pending: '집계 중',
   draft: '집계 중',

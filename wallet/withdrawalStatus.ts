@@ -4,9 +4,9 @@ import type { WithdrawalStatus } from '@/api/payouts';
 /** The colour family a chip draws its text and ground from. */
 export type StatusTone = 'warning' | 'trust' | 'success' | 'error' | 'neutral';
 
-export type StatusChip = { label: string; tone: StatusTone };
+type StatusChip = { label: string; tone: StatusTone };
 
-export const WITHDRAWAL_STATUS_CHIPS = {
+const WITHDRAWAL_STATUS_CHIPS = {
   requested: { label: '처리 대기', tone: 'warning' },
   reviewing: { label: '검토 중', tone: 'warning' },
   approved: { label: '승인됨', tone: 'trust' },
@@ -17,7 +17,7 @@ export const WITHDRAWAL_STATUS_CHIPS = {
   canceled: { label: '취소됨', tone: 'neutral' },
 } as const satisfies Record<string, StatusChip>;
 
-export const WITHDRAWAL_STATUS_LABELS: Readonly<Record<string, string>> = {
+const WITHDRAWAL_STATUS_LABELS: Readonly<Record<string, string>> = {
   requested: '신청 완료',
   reviewing: '검토 중',
   approved: '승인 완료',

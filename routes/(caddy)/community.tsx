@@ -5,7 +5,8 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useBoards, usePosts, type CommunityPost, type PostSort } from '@/api/community';
+import { useBoards, usePosts, type CommunityPost } from '@/api/community';
+import type { PostSort } from '@/api/types';
 import { BoardStrip } from '@/community/BoardStrip';
 import { swipeNextBoard, swipePrevBoard, type BoardSwipe } from '@/community/boardSwipe';
 import { PostCard } from '@/community/PostCard';

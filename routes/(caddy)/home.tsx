@@ -5,8 +5,9 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useMyRanking } from '@/api/account';
+import { useBadgeCounters } from '@/api/counters';
 import { useLatestTips } from '@/api/tips';
-import { useBadgeCounters, useWalletSummary } from '@/api/wallet';
+import { useWalletSummary } from '@/api/wallet';
 import { useAuth } from '@/security/auth';
 import { bellBadgeText, rankText } from '@/tips/home';
 import { BalanceCard, HomeGreeting, LatestTips, QrButton, ShortcutCards, TodayCard } from '@/tips/HomeCards';

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { useMyRanking, useNationalRanking, type RankingPeriod } from '@/api/account';
+import { useMyRanking, useNationalRanking } from '@/api/account';
+import type { RankingPeriod } from '@/api/types';
 import { useAuth } from '@/security/auth';
 import { isOwnRow } from '@/tips/ranking';
 import { PeriodToggle, RankingRow, StandingCard, TotalsCard } from '@/tips/RankingCards';

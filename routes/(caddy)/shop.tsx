@@ -10,8 +10,8 @@ import {
   useShopProducts,
   type Product,
   type ProductSuggestion,
-  type ShopSort,
 } from '@/api/shop';
+import type { ShopSort } from '@/api/types';
 import { BannerCarousel } from '@/shop/BannerCarousel';
 import { CategoryChips } from '@/shop/CategoryChips';
 import {

@@ -1,7 +1,7 @@
 import { usePublicBadges } from '@/api/badges';
 import { useQrLookup } from '@/api/publicTips';
-import { CaddyIntro, shownBadges } from '@/tips/CaddyIntro';
-import { TipPaymentForm } from '@/tips/TipPaymentForm';
+import { CaddyIntro, shownBadges } from '@/tipPage/CaddyIntro';
+import { TipPaymentForm } from '@/tipPage/TipPaymentForm';
 import { Page } from '@/ui/Page';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { useRouteParam } from '@/ui/useRouteParam';

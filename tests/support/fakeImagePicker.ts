@@ -1,7 +1,7 @@
 // Stand-in for the system photo picker and camera (expo-image-picker): each launch answers
 // with the next outcome the test queued, or as a cancel when none is left. The module's own
 // constants (media types, presentation styles) are the real ones.
-import { createPermissionHook } from 'expo-modules-core';
+import { createPermissionHook } from 'expo';
 import type * as Real from 'expo-image-picker';
 
 import { permissionResponse, PermissionStatus } from './permissions';

@@ -2,7 +2,7 @@
 // reached through the package root's class API (`Asset.create`) and `expo-media-library/legacy`
 // alike. Saving reads the file from the file-system fake, so a screen must have written it
 // first. As on SDK 56, the old functions exported from the root throw when called.
-import { createPermissionHook } from 'expo-modules-core';
+import { createPermissionHook } from 'expo';
 import type * as Real from 'expo-media-library';
 import type * as Legacy from 'expo-media-library/legacy';
 

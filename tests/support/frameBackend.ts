@@ -4,7 +4,7 @@
 // the same path wins whenever it was registered.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { BadgeCounters } from '@/api/wallet';
+import type { BadgeCounters } from '@/api/counters';
 
 import { ok, type FakeBackend, type Reply } from './fakeBackend';
 

@@ -1,5 +1,5 @@
 // The permission answer that expo modules give (status, granted, canAskAgain, expires).
-import { PermissionStatus, type PermissionResponse } from 'expo-modules-core';
+import { PermissionStatus, type PermissionResponse } from 'expo';
 
 export { PermissionStatus };
 

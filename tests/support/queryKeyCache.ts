@@ -1,8 +1,8 @@
 // Every key of the app's key table in a cache of its own, for tests of what reaches what.
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import type { RankingPeriod } from '@/api/account';
 import { queryKeys } from '@/api/queryKeys';
+import type { RankingPeriod } from '@/api/types';
 
 const PERIODS: RankingPeriod[] = ['day', 'week', 'month', 'season'];
 

@@ -19,7 +19,7 @@ import {
 } from './amount';
 import { BottomCTA } from './parts';
 
-export type Step1AmountProps = {
+type Step1AmountProps = {
   amount: number;
   setAmount: (amount: number) => void;
   available: number;

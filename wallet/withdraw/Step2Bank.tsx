@@ -11,7 +11,7 @@ import { elevation, neutral, palette, radii, semantic, space, trust } from '@/ui
 
 import { BottomCTA, Row } from './parts';
 
-export type Step2BankProps = {
+type Step2BankProps = {
   amount: number;
   quote: WithdrawalQuote | undefined;
   accounts: readonly BankAccount[];

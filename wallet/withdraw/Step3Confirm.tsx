@@ -14,7 +14,7 @@ import { brand, fontFace, neutral, palette, radii, space, trust, typography } fr
 import { BottomCTA } from './parts';
 import { OTP_CODE_LENGTH, type StepUpMethod } from './wizard';
 
-export type Step3ConfirmProps = {
+type Step3ConfirmProps = {
   amount: number;
   quote: WithdrawalQuote | undefined;
   pending: boolean;
@@ -37,7 +37,7 @@ function BiometryIcon({ kind, size, color }: { kind: BiometryKind; size: number;
   return kind === 'faceid' ? <ScanFace size={size} color={color} /> : <Fingerprint size={size} color={color} />;
 }
 
-export const UNREGISTERED_HERE_TEXT =
+const UNREGISTERED_HERE_TEXT =
   '이 기기는 생체 인증이 등록되어 있지 않아 문자로 확인해요. 보안 설정에서 이 기기를 등록하면 생체 인증으로 출금할 수 있어요.';
 
 /** The label of the code button, by precedence: sending, counting down, resend, first ask. */
@@ -163,7 +163,7 @@ export function Step3Confirm(props: Step3ConfirmProps) {
   );
 }
 
-export function MethodTab({
+function MethodTab({
   label,
   icon,
   active,

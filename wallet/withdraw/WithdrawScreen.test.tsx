@@ -18,7 +18,7 @@ import {
   stepCounter,
   typeAmount,
   waitForBalance,
-} from './withdrawTestKit';
+} from '@/tests/support/withdraw';
 
 const backend = setupFakeBackend();
 

@@ -15,7 +15,6 @@ import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { storeSignIn } from '@/tests/support/session';
 import { advance, deferred, eventually, tick } from '@/tests/support/time';
-
 import {
   amountInput,
   bankRows,
@@ -31,7 +30,7 @@ import {
   WITHDRAWAL_REFUSAL,
   type PayoutAnswers,
   type WithdrawalAnswer,
-} from './withdrawTestKit';
+} from '@/tests/support/withdraw';
 
 const backend = setupFakeBackend();
 

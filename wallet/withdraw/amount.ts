@@ -9,7 +9,7 @@ export const QUICK_AMOUNTS = [50000, 100000, 200000] as const;
 /** The amount field takes at most this many characters of text. */
 export const AMOUNT_INPUT_MAX_LENGTH = 15;
 
-export type AmountBounds = { lower: number; upper: number };
+type AmountBounds = { lower: number; upper: number };
 
 /**
  * The effective bounds of one amount, from the quote of that amount: the quote's minimum (0

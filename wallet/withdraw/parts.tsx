@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { neutral, semantic, space } from '@/ui/tokens';
 
-export type BottomCTAProps = {
+type BottomCTAProps = {
   label: string;
   icon?: ReactNode;
   onPress: () => unknown;

@@ -42,17 +42,17 @@ import { useVisit } from '@/ui/useVisit';
 import { PREFLIGHT_REFUSED_TITLE, submissionRefusal } from './amount';
 import { INITIAL_WIZARD, OTP_CODE_LENGTH, wizardReducer, type StepUpMethod, type WizardAction } from './wizard';
 
-export const WITHDRAW_SUCCESS_TOAST = '출금을 신청했어요. 1~2영업일 안에 입금돼요';
+const WITHDRAW_SUCCESS_TOAST = '출금을 신청했어요. 1~2영업일 안에 입금돼요';
 const SUBMIT_FAILED = '출금 신청 실패';
 const OTP_FAILED = '인증번호 발송 실패';
 /** A withdrawal request whose answer was lost: it may have been booked. */
-export const WITHDRAW_UNCONFIRMED = {
+const WITHDRAW_UNCONFIRMED = {
   title: '출금 확인 필요',
   message: '출금이 처리됐는지 확인하지 못했어요. 출금 내역을 확인한 뒤 다시 시도해 주세요.',
   toList: '출금 내역',
 } as const;
 /** The device name this screen registers a phone under. */
-export const WITHDRAW_DEVICE_NAME = 'Android 기기';
+const WITHDRAW_DEVICE_NAME = 'Android 기기';
 
 /** The amount and account a submission started with. */
 type Submission = { amount: number; bankAccountId: BankAccountId };

@@ -10,8 +10,6 @@ import { watchAlerts } from '@/tests/support/alerts';
 import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen, type RenderedScreen } from '@/tests/support/screen';
 import { advanceNow, eventually, tick } from '@/tests/support/time';
-import { TOAST_DEFAULT_DURATION_MS } from '@/ui/toast';
-
 import {
   amountInput,
   bankRows,
@@ -22,7 +20,8 @@ import {
   waitForBalance,
   WITHDRAWAL_REFUSAL,
   type WithdrawalAnswer,
-} from './withdrawTestKit';
+} from '@/tests/support/withdraw';
+import { TOAST_DEFAULT_DURATION_MS } from '@/ui/toast';
 
 const backend = setupFakeBackend();
 

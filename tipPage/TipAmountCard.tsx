@@ -7,7 +7,7 @@ import { brand, elevation, fontFace, neutral, palette, radii, semantic, space, t
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
-export type TipAmountCardProps = {
+type TipAmountCardProps = {
   amount: number;
   freeMode: boolean;
   freeText: string;

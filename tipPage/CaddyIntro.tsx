@@ -5,15 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Badge, PublicBadges } from '@/api/badges';
 import type { QrLookup } from '@/api/publicTips';
+import { caddyInitial, caddyName } from '@/tips/paymentLink';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
-import { caddyInitial, caddyName } from './paymentLink';
-
 /** Badges shown under the caddy's name. */
-export const PAY_PAGE_BADGE_LIMIT = 6;
+const PAY_PAGE_BADGE_LIMIT = 6;
 
-export type CaddyIntroProps = {
+type CaddyIntroProps = {
   caddy: NonNullable<QrLookup['caddy']>;
   relationship: QrLookup['relationship'];
   badges: readonly Badge[];

@@ -19,7 +19,7 @@ import { useTipPayment, type ShownTipResult } from './useTipPayment';
 // What the hidden checkout is given between payments.
 const NO_PAYMENT: PgCommon = { amount: 0, orderId: '', orderName: '', successUrl: '', failUrl: '' };
 
-export type TipPaymentFormProps = {
+type TipPaymentFormProps = {
   /** The QR's public id, from the payment link. */
   qrUid: string;
   /** Whom the tip goes to, above the form. */

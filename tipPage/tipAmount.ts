@@ -4,7 +4,7 @@ import { formatNumber } from '@/ui/format';
 /** A tip can be paid from this amount on. */
 export const TIP_MIN_AMOUNT = 1000;
 /** The free input stops here. */
-export const TIP_MAX_FREE_AMOUNT = 1_000_000;
+const TIP_MAX_FREE_AMOUNT = 1_000_000;
 /** The free input keeps at most this many digits. */
 export const TIP_FREE_DIGITS = 7;
 /** Selected when the page opens. */

@@ -62,7 +62,7 @@ export function mapTipStatus(status: TipStatus | null | undefined): PgStatusAnsw
 }
 
 /** What follows a checkout result: an outcome to show, nothing, or a confirmation to send. */
-export type AfterPgResult = { show: TipResult | null } | { confirm: AuthorisedPayment };
+type AfterPgResult = { show: TipResult | null } | { confirm: AuthorisedPayment };
 
 const pending = (common: TipPgCommon): AfterPgResult => ({ show: { phase: 'pending', amount: common.amount } });
 

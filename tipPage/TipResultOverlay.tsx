@@ -14,7 +14,7 @@ import { brand, palette, radii, semantic, space } from '@/ui/tokens';
 import { ResultRating } from './ResultRating';
 import type { ShownTipResult } from './useTipPayment';
 
-export const TIP_RESULT_TEXT = {
+const TIP_RESULT_TEXT = {
   capturedTitle: '마음이 전달됐어요',
   pendingTitle: '결제 확인 중이에요',
   pendingText: '잠시 후 자동으로 반영돼요. 시간이 걸리면 [팁 내역]에서 확인해 주세요.',
@@ -22,7 +22,7 @@ export const TIP_RESULT_TEXT = {
   failedText: '다시 시도하거나 다른 카드로 결제해 주세요.',
 } as const;
 
-export type TipResultOverlayProps = {
+type TipResultOverlayProps = {
   result: ShownTipResult | null;
   /** The button "확인". */
   onConfirm: (result: ShownTipResult) => void;

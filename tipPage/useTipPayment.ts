@@ -21,7 +21,7 @@ import {
   type TipResult,
 } from './tipPayment';
 
-export const START_FAILED_TITLE = '결제를 시작할 수 없어요';
+const START_FAILED_TITLE = '결제를 시작할 수 없어요';
 
 /** An outcome as the result dialog shows it; `id` tells one showing from the next. */
 export type ShownTipResult = TipResult & { id: number };
