@@ -1,12 +1,11 @@
 import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { CommunityPost } from '@/api/community';
 import { BOARDS, listedPost, postPage } from '@/tests/support/communityRecords';
 import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
+import { swipe } from '@/tests/support/swipe';
 import { advance, advanceNow, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
@@ -31,14 +30,6 @@ const postCalls = () => backend.calls('GET', POSTS_PATH).map((req) => req.url);
 const cards = () => screen.queryAllByTestId('mobile-community-post-card');
 const cardTitles = () => cards().map((card) => within(card).getAllByText(/./)[0]!.props.children as string);
 const chip = (name: string) => within(screen.getByTestId('mobile-community-boards')).getByRole('button', { name });
-
-function swipe(translationX: number) {
-  fireGestureHandler(getByGestureTestId('swipe-navigator'), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
-    { state: State.END, translationX, velocityX: translationX * 5 },
-  ]);
-}
 
 async function open() {
   const view = await renderScreen('/(caddy)/community');

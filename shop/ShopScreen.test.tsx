@@ -12,6 +12,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Product } from '@/api/shop';
 import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
+import { swipe } from '@/tests/support/swipe';
 import { advanceNow, deferred, eventually, tick } from '@/tests/support/time';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
@@ -93,20 +94,6 @@ function scrollToEnd() {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   fireEvent(list, 'contentSizeChange', 390, 1400);
   fireEvent(list, 'endReached', { distanceFromEnd: 100 });
-}
-
-/**
- * A horizontal drag over the grid: negative to the left. Only the shop's own swipe area may be
- * mounted: a tab visited before keeps its own.
- */
-function swipe(translationX: number) {
-  act(() => {
-    fireGestureHandler(getByGestureTestId('swipe-navigator'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
-      { state: State.END, translationX, velocityX: translationX * 5 },
-    ]);
-  });
 }
 
 /**
