@@ -1,4 +1,4 @@
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
 import { SECURE_KEYS } from '@/security/secureStore';
@@ -130,7 +130,7 @@ describe('account recovery', () => {
   it('replaces itself with the login screen from the sent card', async () => {
     backend.on('POST', RECOVERY, ok());
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push('/(auth)/recover');
+    act(() => router.push('/(auth)/recover'));
     await eventually(() => expect(screen.getByTestId('mobile-recover-page')).toBeOnTheScreen());
     await fill('01012345678', 'a@b.co');
     await typist().press(sendButton());
@@ -144,7 +144,7 @@ describe('account recovery', () => {
 
   it('goes back in the history from the header', async () => {
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push('/(auth)/recover');
+    act(() => router.push('/(auth)/recover'));
     await eventually(() => expect(screen.getByTestId('mobile-recover-page')).toBeOnTheScreen());
 
     await typist().press(screen.getByRole('button', { name: '로그인으로' }));

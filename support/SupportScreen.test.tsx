@@ -1,4 +1,4 @@
-import { fireEvent, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
 
 import type { SupportTicket, SupportTicketSummary } from '@/api/support';
 import { watchAlerts } from '@/tests/support/alerts';
@@ -241,7 +241,7 @@ describe('SupportScreen: a new ticket', () => {
     await eventually(() => expect(backend.calls('GET', LIST)).toHaveLength(2));
     expect(backend.calls('POST', LIST)).toHaveLength(1);
 
-    view.router.back();
+    act(() => view.router.back());
     await eventually(() => expect(view.getPathname()).toBe('/support'));
     await eventually(() => expect(cards()).toHaveLength(2));
     openForm();
