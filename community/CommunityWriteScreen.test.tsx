@@ -498,14 +498,17 @@ describe('editing a post', () => {
   async function openEditFromPost(answer: Reply = ok(EDITED)) {
     const alerts = watchAlerts();
     backend.on('GET', '/community/posts/12/comments', ok({ items: [] }));
-    // The post screen reads the post first; the writer's own read gets `answer`.
-    backend.on('GET', '/community/posts/12', answer);
+    // The post screen reads the post first; the writer's own read gets `answer`, once the
+    // writer is on the screen.
+    const writerRead = hold(answer);
+    backend.on('GET', '/community/posts/12', writerRead);
     backend.once('GET', '/community/posts/12', ok(EDITED));
     const view = await renderScreen('/(caddy)/community/[id]', { params: { id: 12 } });
     await eventually(() => expect(screen.getByRole('button', { name: '게시글 메뉴' })).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '게시글 메뉴' }));
     await alerts.press('수정');
     await eventually(() => expect(page()).toBeOnTheScreen());
+    writerRead.release();
     return { view, alerts };
   }
 
