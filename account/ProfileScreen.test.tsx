@@ -214,8 +214,10 @@ describe('ProfileScreen', () => {
     }
 
     expect(reached).toEqual(rows.map(([, path]) => path));
-    expect(backend.calls('GET', ME)).toHaveLength(1);
-    // The screens opened on the way may still be asking for their data: let it arrive here.
-    await tick(20);
+    // Every read the screens opened on the way sent has arrived: each opening of the profile is a
+    // visit of its own, which asks once (the first and the ten returns), and the profile edit
+    // reads the profile for its form.
+    await backend.drain();
+    expect(backend.calls('GET', ME)).toHaveLength(rows.length + 2);
   });
 });
