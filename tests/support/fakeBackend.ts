@@ -6,6 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 // Node's own timers: a test's fake timers must not hold back the server's answers.
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
+import { runDueTimers } from './time';
+
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export type MultipartPart = {
@@ -82,9 +84,13 @@ function loopbackPort(): LoopbackPort {
   return port;
 }
 
-/** Lets `count` turns of the event loop pass in real time: promise work and I/O callbacks run. */
-async function turns(count: number): Promise<void> {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+/**
+ * Lets promise work and I/O callbacks run for three turns of the event loop, after a pause of
+ * 2 ms of real time when something is still on the wire.
+ */
+async function letRun(pause: boolean): Promise<void> {
+  if (pause) await new Promise((resolve) => realSetTimeout(resolve, 2));
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
 }
 
 /** The address a fetch goes to, whatever form the caller gave it in. */
@@ -284,6 +290,13 @@ export class FakeBackend {
     return this;
   }
 
+  /** Holds the answer to the next matching request (a `once`) until the test releases it. */
+  holdOnce(method: Method, path: string, answer?: Handler): HeldAnswer {
+    const held = hold(answer);
+    this.once(method, path, held);
+    return held;
+  }
+
   /**
    * A standing answer below every `on` and `once`, whenever either was registered: shared
    * defaults (the signed-in frame's counters and stream) that a test's own answers override.
@@ -392,7 +405,7 @@ export class FakeBackend {
    * sent them rather than for the next one. (The test's screen is unmounted by then: no act.)
    */
   async settle(): Promise<void> {
-    await this.untilArrived(() => turns(3));
+    await this.untilArrived((pause) => letRun(pause));
   }
 
   /**
@@ -404,30 +417,31 @@ export class FakeBackend {
    * nothing, waits on this, not on ticks.
    */
   async drain(): Promise<void> {
-    await this.untilArrived(() =>
+    // All of it inside act: an answer that lands while this waits sets its state in act.
+    await this.untilArrived((pause) =>
       act(async () => {
         // Timers already due run too (the query cache tells its screens through one), but the
         // fake clock stays where it is.
-        if ('clock' in setTimeout) jest.advanceTimersByTime(0);
-        await turns(3);
+        runDueTimers();
+        await letRun(pause);
       }),
     );
   }
 
-  private async untilArrived(letAppRun: () => Promise<void>): Promise<void> {
+  private async untilArrived(letAppRun: (pause: boolean) => Promise<void>): Promise<void> {
     let quietAt: string | null = null;
+    let quiet = true;
     for (let round = 0; ; round += 1) {
-      await letAppRun();
+      await letAppRun(!quiet);
       // A fetch not yet settled is either waiting here for its answer or still on the wire.
       const waitingHere = [...this.open].filter((res) => !res.headersSent).length;
-      const quiet = wire.started - wire.settled <= waitingHere;
+      quiet = wire.started - wire.settled <= waitingHere;
       // Quiet twice over, with nothing started or settled in between: the app has read the
       // answers that came, and what it did with them sent nothing more.
       const mark = `${wire.started}/${wire.settled}`;
       if (quiet && mark === quietAt) return;
       quietAt = quiet ? mark : null;
       if (round >= 1000) throw new Error('requests the app started never reached the fake backend');
-      if (!quiet) await new Promise((resolve) => realSetTimeout(resolve, 2));
     }
   }
 
@@ -500,6 +514,11 @@ export class FakeBackend {
 }
 
 let active: FakeBackend | null = null;
+
+/** The backend of the running test file, if it set one up. */
+export function runningBackend(): FakeBackend | null {
+  return active;
+}
 
 /** The backend of the running test file, for helpers that register shared answers. */
 export function activeBackend(): FakeBackend {
