@@ -18,7 +18,7 @@ function ownFrames(stack: string | undefined): string[] {
 
 /** Puts the check around `console.error`; the harness's set-up does this once per test file. */
 export function installConsoleErrorCheck(): void {
-  const original = console.error.bind(console);
+  // Not printed as well: the failure quotes the message and where it came from.
   console.error = (...args: unknown[]) => {
     const text = format(...args);
     const allowance = allowances.find((entry) => entry.pattern.test(text));
@@ -28,7 +28,6 @@ export function installConsoleErrorCheck(): void {
     }
     const test = expect.getState().currentTestName;
     printed.push([text, ...ownFrames(new Error().stack), test ? `(printed while "${test}" ran)` : ''].join('\n'));
-    original(...args);
   };
 }
 
