@@ -218,7 +218,7 @@ describe('the summary bar', () => {
     expect(payButton()).toHaveTextContent('배송지를 입력해 주세요');
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
   });
 
@@ -260,7 +260,7 @@ describe('the pay button while the total can still change', () => {
 
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
 
     change.release(ok(after));
@@ -303,7 +303,7 @@ describe('the pay button while the total can still change', () => {
     expect(amountRows()).toEqual(['상품 합계 ₩12,000', '쿠폰 할인 -₩18,000', '결제 금액 ₩0', '지갑 잔액 ₩50,000']);
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
 
     recheck.release(ok({ code: 'HALF', type: 'percent', value: 50, discount: 6000 }));
@@ -442,7 +442,7 @@ describe('paying from the wallet', () => {
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toHaveLength(1);
     expect(haptic.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
 
@@ -651,7 +651,7 @@ describe('an order with a card part', () => {
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
     expect(screen.getByTestId('mobile-cart-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', ORDERS)).toHaveLength(1);
 
     confirm.release(ok({ order: { order_uid: ORDER_UID } }));
@@ -796,7 +796,7 @@ describe('the checkout result', () => {
 
     act(() => onResult({ status: 'paid', external: true, orderId: ORDER_UID, amount: 36000 }));
     act(() => onResult({ status: 'cancel', external: false }));
-    await tick(5);
+    await backend.drain();
 
     expect(view.getPathname()).toBe('/cart');
     expect(screen.queryByText('주문이 완료됐어요')).toBeNull();
@@ -845,7 +845,7 @@ describe('the checkout result', () => {
       expect(alerts.shown()).toEqual([['결제 확인 필요', '결제가 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.']]),
     );
     expect(staleOtherScreens(view.client)).toEqual(['["orders"]']);
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(backend.calls('POST', CONFIRM)).toEqual([]);
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
@@ -907,7 +907,7 @@ describe('the checkout result', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['결제 확인 실패', '결제 정보를 확인할 수 없어요. [주문 내역]에서 상태를 확인해 주세요.']]),
     );
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', CONFIRM)).toEqual([]);
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();

@@ -356,7 +356,7 @@ describe('search', () => {
     await eventually(() => expect(screen.getByText('제안 abd')).toBeOnTheScreen());
 
     slow.resolve();
-    await tick(30);
+    await backend.drain();
     expect(screen.queryByText('제안 ab')).toBeNull();
     expect(screen.getByText('제안 abd')).toBeOnTheScreen();
 
@@ -371,7 +371,7 @@ describe('search', () => {
     await eventually(() => expect(autocompleteUrls()).toHaveLength(3));
     fireEvent.press(within(screen.getByTestId('mobile-shop-search-sheet')).getByLabelText('검색어 지우기'));
     late.resolve();
-    await tick(30);
+    await backend.drain();
     expect(screen.queryByText('늦은 제안')).toBeNull();
     expect(screen.queryAllByTestId('mobile-shop-suggestion-row')).toHaveLength(0);
     expect(screen.getByPlaceholderText('상품 검색').props.value).toBe('');
@@ -512,7 +512,7 @@ describe('paging and refresh', () => {
     expect(screen.getByTestId('mobile-shop-product-list').props.data).toHaveLength(8);
 
     scrollToEnd();
-    await tick(10);
+    await backend.drain();
     expect(productUrls()).toHaveLength(2);
   });
 
@@ -521,7 +521,7 @@ describe('paging and refresh', () => {
     await openShop();
 
     scrollToEnd();
-    await tick(10);
+    await backend.drain();
 
     expect(productUrls()).toEqual(['/shop/products']);
     expect(cards()).toHaveLength(5);
@@ -613,7 +613,7 @@ describe('failures', () => {
     const view = await openShop();
 
     await eventually(() => expect(backend.calls('GET', '/caddy/me/cart').length).toBeGreaterThanOrEqual(2));
-    await tick(10);
+    await backend.drain();
     expect(screen.getAllByTestId('mobile-shop-category-chip')).toHaveLength(1);
     expect(screen.queryByTestId('mobile-shop-banner-carousel')).toBeNull();
     expect(screen.getByLabelText('장바구니')).toBeOnTheScreen();
@@ -627,7 +627,7 @@ describe('failures', () => {
     serveShop({ cart: ok({ items: [], subtotal: 0, item_count: 0 }) });
     await openShop();
     await eventually(() => expect(backend.calls('GET', '/caddy/me/cart')).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
     expect(screen.getByLabelText('장바구니')).toBeOnTheScreen();
     expect(within(screen.getByTestId('mobile-shop-cart-cta')).queryByText(/\d/)).toBeNull();
   });

@@ -179,7 +179,7 @@ describe('an invalid QR', () => {
     backend.on('GET', '/qr/:uid', fail(404, 'QR_NOT_FOUND', '없는 QR이에요'));
     await renderScreen('/p/[uid]', { params: { uid: 'gone' }, signedIn: false });
 
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByText(INVALID_TITLE)).toBeNull();
     await advance(1500);
     await eventually(() => expect(screen.getByText(INVALID_TITLE)).toBeOnTheScreen());
@@ -209,7 +209,7 @@ describe('an invalid QR', () => {
 
     await eventually(() => expect(screen.getByText(INVALID_TITLE)).toBeOnTheScreen());
     expectInvalidView();
-    await tick(5);
+    await backend.drain();
     expect(backend.requests).toHaveLength(asked);
     expect(backend.requests.map((req) => req.url)).not.toContain('/qr/');
   });
@@ -281,7 +281,7 @@ describe('the amount', () => {
     fireEvent.changeText(freeInput(), '999');
 
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
 
     expect(backend.calls('POST', '/tips')).toEqual([]);
     expect(hapticSpy).not.toHaveBeenCalled();
@@ -340,7 +340,7 @@ describe('paying', () => {
     expect(screen.getByTestId('mobile-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/tips')).toHaveLength(1);
     expect(hapticSpy).toHaveBeenCalledTimes(1);
 
@@ -474,7 +474,7 @@ describe('the checkout’s result', () => {
     pgCheckout.returnFromApp();
 
     await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
-    await tick(5);
+    await backend.drain();
     expect(backend.requests.filter((req) => req.path.startsWith('/tips/'))).toEqual([]);
   });
 
@@ -483,7 +483,7 @@ describe('the checkout’s result', () => {
     pgCheckout.succeed(SUCCESS, { orderId: 'tip_1', amount: 5000 });
 
     await expectPending();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/payments/confirm')).toEqual([]);
   });
 
@@ -495,7 +495,7 @@ describe('the checkout’s result', () => {
     pgCheckout.succeed(SUCCESS, params);
 
     await expectPending();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/payments/confirm')).toEqual([]);
   });
 
@@ -564,7 +564,7 @@ describe('the confirmation', () => {
 
     expect(screen.getByTestId('mobile-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/tips')).toHaveLength(1);
 
     answer.resolve(ok(CAPTURED));
