@@ -156,7 +156,7 @@ describe('the cart lines', () => {
     const [sent] = backend.calls('PATCH', '/caddy/me/cart/:sku');
     expect(sent?.url).toBe('/caddy/me/cart/GLOVE%2FL');
     expect(sent?.body).toEqual({ qty: 1 });
-    await tick(5);
+    await backend.drain();
     expect(lines()).toHaveLength(2);
   });
 
@@ -201,7 +201,7 @@ describe('the cart lines', () => {
 
     fireEvent.press(within(lineOf('캐디 장갑')).getByLabelText('장바구니에서 삭제'));
     await eventually(() => expect(within(lineOf('캐디 장갑')).getByLabelText('장바구니에서 삭제')).toBeEnabled());
-    await tick(5);
+    await backend.drain();
     expect(lines()).toHaveLength(2);
     expect(alerts.all()).toEqual([]);
   });
@@ -344,7 +344,7 @@ describe('the coupon', () => {
     backend.on('GET', CART, ok({ ...TWO_LINES, subtotal: 40000 }));
     await act(() => view.client.invalidateQueries({ queryKey: ['cart'] }));
     await eventually(() => expect(view.client.getQueryData<Cart>(['cart'])?.subtotal).toBe(40000));
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', VALIDATE)).toHaveLength(1);
     expect(screen.getByText('10% 할인 · -₩3,600')).toBeOnTheScreen();
   });
@@ -385,7 +385,7 @@ describe('the coupon', () => {
     fireEvent.press(screen.getByLabelText('쿠폰 해제'));
 
     check.release(ok(quote('WELCOME10', 4800)));
-    await tick(10);
+    await backend.drain();
     expect(screen.queryByLabelText('쿠폰 해제')).toBeNull();
     expect(screen.getByText('쿠폰을 해제했어요')).toBeOnTheScreen();
   });

@@ -5,7 +5,7 @@ import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -155,7 +155,7 @@ describe('sign-up: golf-course search', () => {
     await eventually(() => expect(screen.getByText('남서울')).toBeOnTheScreen());
 
     first.resolve(ok({ items: [{ id: 1, name: '남부', region: '용인' }] }));
-    await tick(20);
+    await backend.drain();
 
     expect(screen.queryByText('남부')).toBeNull();
     expect(screen.getAllByTestId('mobile-signup-golf-item')).toHaveLength(1);
@@ -179,7 +179,7 @@ describe('sign-up: golf-course search', () => {
     expect(screen.queryByTestId('mobile-signup-golf-item')).toBeNull();
 
     late.resolve(ok({ items: [SKY] }));
-    await tick(20);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-signup-golf-item')).toBeNull();
     expect(screen.queryByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeNull();
     expect(backend.calls('GET', SEARCH)).toHaveLength(2);
@@ -194,7 +194,7 @@ describe('sign-up: golf-course search', () => {
     await type('mobile-signup-golf-search', '스카이');
     await advance(300);
     await eventually(() => expect(backend.calls('GET', SEARCH)).toHaveLength(1));
-    await tick(10);
+    await backend.drain();
 
     expect(alerts.all()).toEqual([]);
     expect(screen.getByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeOnTheScreen();
@@ -336,7 +336,7 @@ describe('sign-up: terms and the application', () => {
       ['계속', undefined],
     ]);
     await alerts.press('취소');
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('POST', SIGNUP)).toHaveLength(1);
     expect(screen.getByText('약관에 동의해 주세요')).toBeOnTheScreen();
 
@@ -448,7 +448,7 @@ describe('sign-up: the code', () => {
     // A seventh digit is refused and sends the same code for no second check.
     await type('mobile-signup-otp', '7');
     expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('POST', VERIFY)).toHaveLength(1);
 
     await eventually(() => expect(byId('mobile-signup-verify')).toBeEnabled());
