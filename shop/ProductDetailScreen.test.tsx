@@ -341,7 +341,7 @@ describe('quantity and the cart', () => {
     expect(within(floatingBar()!).getByLabelText('장바구니 담기')).toBeDisabled();
     fireEvent.press(inlineBar().getByLabelText('장바구니 담기'));
     fireEvent.press(within(floatingBar()!).getByLabelText('장바구니 담기'));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', CART)).toHaveLength(1);
     expect(inlineBar().getByLabelText('구매하기')).not.toBeDisabled();
 
@@ -399,7 +399,7 @@ describe('quantity and the cart', () => {
 
     fireEvent.press(buyButton);
     fireEvent.press(inlineBar().getByLabelText('장바구니 담기'));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', CART)).toEqual([]);
   });
 });
@@ -471,7 +471,7 @@ describe('the wishlist heart', () => {
 
     fireEvent.press(screen.getByTestId('mobile-shop-detail-wishlist-cta'));
     await eventually(() => expect(backend.calls('POST', WISHLIST)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
     expect(alerts.all()).toEqual([]);
     expect(screen.getByLabelText('찜하기')).not.toBeSelected();
     expect(backend.calls('GET', WISHLIST)).toHaveLength(1);

@@ -6,7 +6,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { WishlistItem } from '@/api/shop';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { deferred, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -106,7 +106,7 @@ describe('taking a product off the list', () => {
     await eventually(() => expect(cards()).toHaveLength(3));
     expect(cards().map((node) => within(node).getByText(/^상품/).props.children)).toEqual(['상품 A', '상품 B', '상품 C']);
     await eventually(() => expect(backend.calls('GET', WISHLIST)).toHaveLength(2));
-    await tick(3);
+    await backend.drain();
     expect(alerts.all()).toEqual([]);
   });
 
@@ -131,12 +131,12 @@ describe('taking a product off the list', () => {
 
     // The slow answer lands while the removal is still on its way: it is dropped.
     late.resolve(ok({ items: THREE }));
-    await tick(10);
+    await backend.drain();
     expect(card('상품 A')).toBeUndefined();
 
     removal.resolve(ok());
     await eventually(() => expect(reads).toBe(3));
-    await tick(5);
+    await backend.drain();
     expect(card('상품 A')).toBeUndefined();
     expect(cards()).toHaveLength(2);
   });
@@ -173,7 +173,7 @@ describe('moving everything into the cart', () => {
     await eventually(() => expect(moveAll()).toHaveTextContent('담는 중…'));
     fireEvent.press(moveAll()!);
     await eventually(() => expect(backend.calls('POST', MOVE)).toHaveLength(1));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', MOVE)).toHaveLength(1);
 
     items = result.failed > 0 ? [THREE[1]!] : [];
