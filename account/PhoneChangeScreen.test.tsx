@@ -76,7 +76,7 @@ describe('PhoneChangeScreen', () => {
     fireEvent.press(requestButton());
     await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
     expect(screen.getByTestId('mobile-phone-change-request-busy')).toBeOnTheScreen();
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', REQUEST)).toHaveLength(1);
     const [req] = backend.calls('POST', REQUEST);
     expect(req?.rawBody).toBe(JSON.stringify({ new_phone: '01098765432' }));
@@ -121,7 +121,7 @@ describe('PhoneChangeScreen', () => {
 
     fireEvent.changeText(codeField(), '12a 3456 7');
     expect(codeField()).toHaveDisplayValue('123456');
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', VERIFY)).toEqual([]);
     expect(verifyButton()).toBeEnabled();
 
@@ -326,7 +326,7 @@ describe('the number the code went to', () => {
 
     await reopen();
     answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
-    await tick(10);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-phone-change-code')).toBeNull();
     expect(input().props.editable).toBe(true);
     expect(input()).toHaveDisplayValue('');

@@ -490,7 +490,7 @@ describe('revoking a device', () => {
     const question = await waitForAlert('생체 인증 해제');
     expect(question.message).toBe('이 기기의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.');
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
 
     expect(backend.calls('DELETE', `${DEVICES}/:id`)).toEqual([]);
     expect(screen.getByText('android 기기')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { COURIER_TRACKING_HOSTS } from '@/config';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { deferred, eventually } from '@/tests/support/time';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -258,7 +258,7 @@ describe('the order detail', () => {
       void view.client.refetchQueries({ queryKey: ['order', 'O-1'] });
     });
     await eventually(() => expect(backend.calls('GET', ONE)).toHaveLength(3), 400);
-    await tick(3);
+    await backend.drain();
     expect(section('mobile-orders-detail-status').getByText('결제 완료')).toBeOnTheScreen();
     expect(screen.queryByText('주문을 불러올 수 없어요')).toBeNull();
   });
@@ -357,7 +357,7 @@ describe('cancelling an order', () => {
 
     fireEvent.press(cancelButton()!);
     await alerts.press('닫기');
-    await tick(3);
+    await backend.drain();
 
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(cancelButton()).not.toBeBusy();

@@ -4,7 +4,7 @@ import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { LIST_PATH, serveList } from '@/tests/support/shareGroups';
-import { advance, deferred, eventually, flush } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -48,7 +48,7 @@ describe('InviteBar: finding a colleague', () => {
     await advance(300);
     fireEvent.changeText(search(), ' 010-1234 ');
     await advance(300);
-    await flush();
+    await backend.drain();
     expect(lookups()).toEqual([]);
 
     await advance(50);
@@ -109,7 +109,7 @@ describe('InviteBar: finding a colleague', () => {
     await eventually(() => expect(screen.getByText('최캐디')).toBeOnTheScreen());
 
     slow.resolve(ok({ results: [PARK] }));
-    await flush();
+    await backend.drain();
     await advance(100);
     expect(lookups()).toEqual(['박', '최']);
     expect(screen.queryByText('박캐디')).toBeNull();
@@ -169,7 +169,7 @@ describe('InviteBar: one open bar', () => {
     fireEvent.changeText(search(), '최');
     fireEvent.press(within(ownedCard(1)).getByRole('button', { name: '초대 닫기' }));
     await advance(500);
-    await flush();
+    await backend.drain();
     expect(lookups()).toEqual(['박']);
     expect(screen.queryByTestId('mobile-share-invite-search')).toBeNull();
 

@@ -14,7 +14,7 @@ import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { storeSignIn } from '@/tests/support/session';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 import {
   amountInput,
   bankRows,
@@ -338,7 +338,7 @@ describe('the biometric way', () => {
     const alert = await waitForAlert('인증 취소');
     expect(alert.message).toBe('지문 인증이 완료되지 않았어요.');
     oneButton(alert);
-    await tick(5);
+    await backend.drain();
     expect(stepUpPaths()).toEqual([]);
     expect(tabs()[0]).toBeSelected();
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
@@ -496,7 +496,7 @@ describe('the biometric way', () => {
     fireEvent.press(cta('지문 인증'));
     await eventually(() => expect(withdrawals()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: '지문 인증' }));
-    await tick(5);
+    await backend.drain();
     expect(localAuthFake.prompts).toHaveLength(1);
     expect(withdrawals()).toHaveLength(1);
     hold.resolve();
@@ -672,7 +672,7 @@ describe('the SMS way', () => {
     await eventually(() => expect(within(otpButton()).getByText('발송 중')).toBeOnTheScreen());
     expect(otpButton()).toBeDisabled();
     fireEvent.press(otpButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', PATHS.otp)).toHaveLength(1);
     hold.resolve();
     await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
