@@ -4,7 +4,7 @@ import type { PeerVerificationOverview } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -146,7 +146,7 @@ describe('PeerVerificationsScreen: asking a colleague', () => {
 
     fireEvent.changeText(input(), typed);
     fireEvent.press(requestButton());
-    await tick(5);
+    await backend.drain();
 
     expect(requestButton()).toBeDisabled();
     expect(backend.calls('POST', OVERVIEW)).toEqual([]);

@@ -7,7 +7,7 @@ import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBack
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { refreshAuth, TEST_CADDY } from '@/tests/support/session';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { deferred, eventually } from '@/tests/support/time';
 import { brand, neutral } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -109,7 +109,7 @@ describe('ProfileScreen', () => {
 
     await eventually(() => expect(backend.calls('GET', ME)).toHaveLength(1));
     await eventually(() => expect(screen.getByText('2 / 4')).toBeOnTheScreen());
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-profile-rating-summary')).toBeNull();
   });
 

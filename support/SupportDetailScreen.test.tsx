@@ -170,7 +170,7 @@ describe('SupportDetailScreen: replying', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(replyField(), '   \n  ');
     fireEvent.press(sendButton());
-    await tick(3);
+    await backend.drain();
 
     expect(sendButton()).toBeDisabled();
     expect(backend.calls('POST', MESSAGES)).toEqual([]);

@@ -4,7 +4,7 @@ import type { SupportTicket, SupportTicketSummary } from '@/api/support';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -270,7 +270,7 @@ describe('SupportScreen: a new ticket', () => {
     expect(bodyField().props.value).toBe('화면이 멈춰요');
     expect(chosenChips()).toEqual(['기술']);
     await eventually(() => expect(submit()).toBeEnabled());
-    await tick(5);
+    await backend.drain();
     expect(view.getPathname()).toBe('/support');
     expect(backend.calls('GET', LIST)).toHaveLength(1);
   });

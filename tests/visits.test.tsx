@@ -271,7 +271,7 @@ describe('an answer for a visit the caddy has left', () => {
     // Saved all the same: the edit's profile is read again. The profile itself, back from a
     // screen it opened, continues its visit and reads nothing (its one read, the edit's first).
     await eventually(() => expect(backend.calls('GET', '/caddy/me')).toHaveLength(3));
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('GET', '/caddy/me')).toHaveLength(3);
     expect(screen).toHavePathname('/profile');
     expect(alerts.all()).toEqual([]);

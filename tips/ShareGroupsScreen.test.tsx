@@ -4,7 +4,7 @@ import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { LIST_PATH, sampleOverview, serveList } from '@/tests/support/shareGroups';
-import { deferred, eventually, flush } from '@/tests/support/time';
+import { deferred, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -178,7 +178,7 @@ describe('ShareGroupsScreen: leaving', () => {
       ],
     });
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
     expect(backend.calls('POST', '/caddy/me/share-groups/:id/leave')).toEqual([]);
 
     const left = deferred<Reply>();
@@ -248,7 +248,7 @@ describe('ShareGroupsScreen: closing a group', () => {
 
     fireEvent.press(within(screen.getAllByTestId('mobile-share-groups-owned-card')[0]!).getByRole('button', { name: '그룹 닫기' }));
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
     expect(backend.calls('POST', '/caddy/me/share-groups/:id/close')).toEqual([]);
 
     backend.once('POST', '/caddy/me/share-groups/3/close', fail(409, 'SETTLING', '정산이 끝난 뒤에 닫을 수 있어요'));

@@ -5,7 +5,7 @@ import type { Statement } from '@/api/statements';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { deferred, eventually, flush, tick } from '@/tests/support/time';
+import { deferred, eventually, flush } from '@/tests/support/time';
 import { neutral } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -193,7 +193,7 @@ describe('StatementDetailScreen', () => {
     ]);
 
     act(() => router.setParams({ ym: '' }));
-    await tick(10);
+    await backend.drain();
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(within(page()).getByText('정산 명세')).toBeOnTheScreen();
     expect(shareButton()).toBeNull();

@@ -149,7 +149,7 @@ describe('TaxCertificatesScreen', () => {
     await eventually(() => expect(backend.calls('GET', DOWNLOAD)).toHaveLength(1));
     fireEvent.press(downloadIn(1));
     fireEvent.press(downloadIn(0));
-    await tick(5);
+    await backend.drain();
 
     expect(backend.calls('GET', DOWNLOAD)).toHaveLength(1);
     expect(downloadIn(1)).toBeEnabled();
