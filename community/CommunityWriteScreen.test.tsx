@@ -186,7 +186,7 @@ describe('a new post', () => {
     await openWriter({});
     // The boards fail, and fail again on the cache's one retry.
     await eventually(() => expect(backend.calls('GET', '/community/boards')).toHaveLength(2), 400);
-    await tick(5);
+    await backend.drain();
     fill('제목입니다', '본문입니다');
 
     expect(within(screen.getByTestId('mobile-community-write-boards')).queryAllByRole('button')).toEqual([]);

@@ -466,6 +466,7 @@ describe('above every window', () => {
     // The status answer ends the checkout beneath the lock; its result waits.
     await eventually(() => expect(screen.queryByTestId('mobile-pg-checkout', { includeHiddenElements: true })).toBeNull());
     await advance(500);
+    await backend.drain();
     expect(backend.calls('GET', '/tips/:uid')).toHaveLength(1);
     expect(screen.queryByText('마음이 전달됐어요', { includeHiddenElements: true })).toBeNull();
 

@@ -90,7 +90,7 @@ describe('NotificationPreferencesScreen', () => {
     answer.resolve(ok());
 
     await eventually(() => expect(reads()).toBe(before + 1));
-    await tick(5);
+    await backend.drain();
     expect(isChecked('마케팅·혜택 알림')).toBe(false);
     expect(isChecked('결제·팁 알림')).toBe(true);
   });

@@ -16,7 +16,7 @@ import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { signIn } from '@/tests/support/session';
-import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
+import { advance, deferred, eventually, flush } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -470,7 +470,7 @@ describe('revoking a device', () => {
     const done = await waitForAlert('해제 완료');
     expect(done.buttons).toEqual(NOTICE);
     await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(reads + 1));
-    await tick(5);
+    await backend.drain();
     expect(first()).toBeBusy();
     expect(first()).toBeDisabled();
 

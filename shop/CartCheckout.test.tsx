@@ -342,7 +342,7 @@ describe('the default method', () => {
     backend.on('GET', WALLET, walletOf(10000));
     await renderScreen('/(caddy)/cart');
     await eventually(() => expect(backend.calls('GET', WALLET)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
     cart.release(ok(CART_36K));
     await eventually(() => expect(screen.getByTestId('mobile-cart-summary')).toBeOnTheScreen());
     await tick(5);
@@ -364,7 +364,7 @@ describe('the default method', () => {
     // The cache asks once more before it gives up.
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', WALLET)).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     expect(amountRows()).toContain('지갑 잔액 ₩0');
     expect(methodStates()).toEqual([

@@ -320,11 +320,13 @@ describe('search', () => {
 
     fireEvent.changeText(input, 'a');
     advanceNow(300);
+    await backend.drain();
     expect(autocompleteUrls()).toEqual([]);
     fireEvent.changeText(input, 'ab');
     advanceNow(200);
     fireEvent.changeText(input, 'abc');
     advanceNow(249);
+    await backend.drain();
     expect(autocompleteUrls()).toEqual([]);
     advanceNow(1);
 

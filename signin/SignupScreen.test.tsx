@@ -129,6 +129,7 @@ describe('sign-up: golf-course search', () => {
     // No list while waiting: the line says nothing was found yet.
     expect(screen.getByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeOnTheScreen();
     await advance(250);
+    await backend.drain();
     expect(backend.calls('GET', SEARCH)).toEqual([]);
     await advance(50);
 

@@ -245,7 +245,7 @@ describe('an answer for a visit the caddy has left', () => {
     fireEvent.changeText(field('문의 제목'), '다른 문의');
     created.resolve(ok({ ticket_uid: 'T-1' }));
     await eventually(() => expect(backend.calls('GET', '/caddy/me/tickets')).toHaveLength(2));
-    await tick(10);
+    await backend.drain();
 
     expect(screen).toHavePathname('/support');
     expect(field('문의 제목')).toHaveDisplayValue('다른 문의');

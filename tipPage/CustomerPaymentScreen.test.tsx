@@ -149,7 +149,7 @@ describe('the page', () => {
     await openPage({ qr: ok({ caddy: { public_uid: 'c-2' } }), badges: fail(500, 'INTERNAL', '서버 오류') });
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', '/caddies/:uid/badges')).toHaveLength(2));
-    await tick(3);
+    await backend.drain();
 
     expect(screen.getByText('캐')).toBeOnTheScreen();
     expect(screen.getByText('캐디 캐디님께')).toBeOnTheScreen();

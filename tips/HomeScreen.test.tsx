@@ -118,7 +118,7 @@ describe('the figures', () => {
     const { frame } = await renderHome();
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', HOME_PATHS.summary)).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     expect(today()).toHaveTextContent('오늘 받은 팁—');
     expect(balance()).toHaveTextContent('출금 가능 금액—다음 정산일—출금하기');

@@ -179,6 +179,7 @@ describe('RankingScreen', () => {
     await eventually(() => expect(screen.getByText('12위')).toBeOnTheScreen());
     expect(screen.getByText('이번 달 전국 순위')).toBeOnTheScreen();
     await advance(200);
+    await backend.drain();
     expect(backend.calls('GET', MINE)).toHaveLength(2);
     expect(backend.calls('GET', NATIONAL)).toHaveLength(2);
   });
