@@ -11,7 +11,7 @@ import { signNonce } from '@/security/deviceKey';
 import { isThisDeviceRegistered } from '@/security/deviceRegistration';
 import { secureStore, SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
@@ -149,14 +149,14 @@ describe('the protection summary and the device list', () => {
   });
 
   it('shows a spinner while the list loads for the first time', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', DEVICES, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', DEVICES, answer);
     await renderScreen('/(caddy)/security');
 
     await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
     expect(screen.queryByText('아직 등록된 기기가 없어요')).toBeNull();
 
-    answer.resolve(ok({ items: [OTHER_PHONE] }));
+    answer.release(ok({ items: [OTHER_PHONE] }));
     await eventually(() => expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen());
   });
 

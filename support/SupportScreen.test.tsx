@@ -2,9 +2,9 @@ import { act, fireEvent, userEvent, within } from '@testing-library/react-native
 
 import type { SupportTicket, SupportTicketSummary } from '@/api/support';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -216,9 +216,9 @@ describe('SupportScreen: a new ticket', () => {
   });
 
   it('sends the trimmed ticket once, then reads the list again, empties the form and opens the new ticket', async () => {
-    const created = deferred<Reply>();
+    const created = hold();
     const view = await openSupport([summary('T-1')]);
-    backend.on('POST', LIST, () => created.promise);
+    backend.on('POST', LIST, created);
     backend.on('GET', `${LIST}/T-101`, ok(whole('T-101', { subject: '결제 문의' })));
     openForm();
     fireEvent.press(button('결제'));
@@ -235,7 +235,7 @@ describe('SupportScreen: a new ticket', () => {
     expect(sent?.header('authorization')).toBe('Bearer tok-1');
 
     backend.on('GET', LIST, ok({ items: [summary('T-101'), summary('T-1')] }));
-    created.resolve(ok({ ticket_uid: 'T-101' }));
+    created.release(ok({ ticket_uid: 'T-101' }));
 
     await eventually(() => expect(view.getPathname()).toBe('/support/T-101'));
     await eventually(() => expect(backend.calls('GET', LIST)).toHaveLength(2));
