@@ -50,6 +50,31 @@ const PLAIN_ALERTS = {
   selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<3]",
   message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
 };
+// Every "this change makes that stale" rule is a row of api/invalidation.ts, run through
+// `invalidate`: no query client invalidates on its own, and no caller lists keys of its own.
+const ROW_MESSAGE = "Add a row to INVALIDATIONS in '@/api/invalidation' and pass it: invalidate(client, INVALIDATIONS.row()).";
+const OWN_INVALIDATIONS = [
+  { selector: "CallExpression[callee.property.name='invalidateQueries']", message: ROW_MESSAGE },
+  { selector: "CallExpression[callee.name='invalidate'] > ArrayExpression.arguments", message: ROW_MESSAGE },
+  {
+    selector: "CallExpression[callee.name='changeOptimistically'] Property[key.name='refresh'] > ArrayExpression.value",
+    message: ROW_MESSAGE,
+  },
+];
+
+// Route files compose a screen from what it shows and the area hooks it calls; the requests
+// that change data, and what they make stale, live in those hooks.
+const ROUTE_IMPORTS = [
+  ...NARROW_IMPORTS,
+  {
+    name: '@tanstack/react-query',
+    importNames: ['useMutation'],
+    message: "Put the change in the area's hook (shop/useCheckout.ts is the model).",
+  },
+  { name: '@/api/invalidation', message: "Put the change and its invalidation in the area's hook." },
+  { name: '@/api/optimistic', message: "Put the change and its invalidation in the area's hook." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended'],
@@ -80,6 +105,15 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
+    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...OWN_INVALIDATIONS] },
+  },
+  {
+    files: ['routes/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ROUTE_IMPORTS }] },
+  },
+  {
+    // The table's own helper is the one caller of the query client's invalidation.
+    files: ['api/invalidation.ts'],
     rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS] },
   },
 ]);

@@ -3,25 +3,19 @@
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PeerDecision, PeerVerificationOverview } from '@/api/account';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
 
 import { canRequestPeer, peerStatusLabel } from './peerVerification';
 
 type Incoming = PeerVerificationOverview['incoming'][number];
 type Outgoing = PeerVerificationOverview['outgoing'][number];
-
-function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View testID={testID} style={styles.card}>
-      {children}
-    </View>
-  );
-}
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
@@ -33,7 +27,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 export function ProgressCard({ approved, required }: PeerVerificationOverview['my_progress']) {
   return (
-    <View testID="mobile-peer-verifications-progress-summary" style={[styles.card, styles.progress]}>
+    <Card testID="mobile-peer-verifications-progress-summary" padding={16} style={styles.progress}>
       <View style={styles.progressIcon}>
         <ShieldCheck size={24} color={brand.primary[500]} />
       </View>
@@ -51,7 +45,7 @@ export function ProgressCard({ approved, required }: PeerVerificationOverview['m
           {`같은 골프장 동료 ${required}명 승인 필요`}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -64,18 +58,19 @@ type RequestCardProps = {
 
 export function RequestCard({ value, onChange, onRequest }: RequestCardProps) {
   return (
-    <Card>
+    <Card padding={16} style={styles.card}>
       <Text variant="body2" color={neutral[600]}>
         동료의 공개 UID 를 입력해 인증을 요청하세요(프로필에서 확인 가능).
       </Text>
       <View style={styles.requestLine}>
-        <TextInput
+        <TextField
           testID="mobile-peer-request-input"
           accessibilityLabel="공개 UID"
+          tone="muted"
+          size="medium"
           value={value}
           onChangeText={onChange}
           placeholder="공개 UID"
-          placeholderTextColor={neutral[400]}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
@@ -104,7 +99,7 @@ type IncomingCardProps = {
 
 export function IncomingCard({ request, deciding, onDecide }: IncomingCardProps) {
   return (
-    <View testID="mobile-peer-verifications-incoming-card" style={styles.card}>
+    <Card testID="mobile-peer-verifications-incoming-card" padding={16} style={styles.card}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         {request.candidate.nickname}
       </Text>
@@ -132,17 +127,17 @@ export function IncomingCard({ request, deciding, onDecide }: IncomingCardProps)
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 export function NoIncoming() {
   return (
-    <View testID="mobile-peer-verifications-empty" style={styles.card}>
+    <Card testID="mobile-peer-verifications-empty" padding={16} style={styles.card}>
       <Text variant="body2" color={neutral[500]} style={styles.center}>
         대기 중인 요청이 없어요
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -161,13 +156,7 @@ export function OutgoingRow({ request }: { request: Outgoing }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: space[12],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { marginTop: space[12] },
   progress: { flexDirection: 'row', alignItems: 'center', gap: space[16], marginTop: space[16] },
   progressIcon: {
     width: 48,
@@ -180,18 +169,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   sectionTitle: { marginTop: space[24] },
   requestLine: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[12] },
-  input: {
-    flex: 1,
-    height: 48,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-    fontSize: typography.body2.fontSize,
-    color: neutral[900],
-    ...fontFace.regular,
-  },
+  input: { flex: 1, fontSize: typography.body2.fontSize },
   requestButton: { minWidth: 88 },
   course: { marginTop: space[2] },
   decisions: { flexDirection: 'row', gap: space[8], marginTop: space[16] },

@@ -4,10 +4,11 @@ import Camera from 'lucide-react-native/icons/camera';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { initialOf } from './profile';
 import { INTRO_PHOTOS_MAX } from './profileForm';
@@ -75,7 +76,7 @@ function TextLink({ label, disabled, onPress, danger = false }: { label: string;
   );
 }
 
-type FieldProps = TextInputProps & {
+type FieldProps = Omit<TextFieldProps, 'label' | 'caption'> & {
   caption: string;
   /** Under the field, right-aligned (the bio's length). */
   footer?: ReactNode;
@@ -83,19 +84,14 @@ type FieldProps = TextInputProps & {
 
 export function Field({ caption, footer, multiline, style, ...input }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text variant="body2" weight="semibold" color={neutral[700]} style={styles.caption}>
-        {caption}
-      </Text>
-      <TextInput
-        accessibilityLabel={caption}
-        placeholderTextColor={neutral[400]}
-        multiline={multiline}
-        {...input}
-        style={[styles.input, multiline && styles.inputMultiline, style]}
-      />
-      {footer ? <View style={styles.footer}>{footer}</View> : null}
-    </View>
+    <TextField
+      label={caption}
+      caption={footer ? <View style={styles.footer}>{footer}</View> : null}
+      containerStyle={styles.field}
+      multiline={multiline}
+      {...input}
+      style={[styles.input, multiline && styles.inputMultiline, style]}
+    />
   );
 }
 
@@ -178,19 +174,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   field: { marginHorizontal: space[16], marginTop: space[16] },
   caption: { marginBottom: space[8] },
-  input: {
-    minHeight: 48,
-    paddingHorizontal: space[16],
-    paddingVertical: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: palette.white,
-    color: neutral[900],
-    fontSize: typography.body1.fontSize,
-    ...fontFace.regular,
-  },
-  inputMultiline: { minHeight: 96, textAlignVertical: 'top' },
+  input: { minHeight: 48, paddingHorizontal: space[16], paddingVertical: space[12] },
+  inputMultiline: { minHeight: 96 },
   footer: { alignItems: 'flex-end', marginTop: space[4] },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8] },
   tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: radii.md, overflow: 'hidden' },

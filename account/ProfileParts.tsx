@@ -18,9 +18,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { CaddyProfile } from '@/api/account';
 import type { MyEarnedBadges } from '@/api/badges';
 import type { StoredCaddy } from '@/security/secureStore';
+import { Card } from '@/ui/Card';
 import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import {
   caddyStatusLabel,
@@ -46,7 +47,7 @@ export const PROFILE_MENU: readonly { icon: LucideIcon; title: string; subtitle:
 /** The caddy as the sign-in stored it; the mark never shows the avatar picture. */
 export function ProfileSummaryCard({ caddy }: { caddy: StoredCaddy | null }) {
   return (
-    <View testID="mobile-profile-summary" style={styles.summary}>
+    <Card testID="mobile-profile-summary" tint={brand.primary[100]} style={styles.summary}>
       <View style={styles.mark}>
         <Text variant="title1" color={palette.white}>
           {caddy ? initialOf(caddy.nickname) : '캐'}
@@ -63,13 +64,13 @@ export function ProfileSummaryCard({ caddy }: { caddy: StoredCaddy | null }) {
           {`공개 UID ${caddy.public_uid}`}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export function RatingSummary({ profile }: { profile: CaddyProfile }) {
   return (
-    <View testID="mobile-profile-rating-summary" style={[styles.card, styles.rating]}>
+    <Card testID="mobile-profile-rating-summary" style={[styles.card, styles.rating]}>
       <View style={styles.half}>
         <View style={styles.average}>
           <Star size={18} color={brand.primary[500]} fill={brand.primary[500]} />
@@ -86,7 +87,7 @@ export function RatingSummary({ profile }: { profile: CaddyProfile }) {
         </Text>
         <Text variant="caption">받은 팁</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -108,7 +109,7 @@ function BadgeChip({ emoji, label, earned }: { emoji: string; label: string; ear
 export function BadgeBlock({ data, loading }: { data: MyEarnedBadges | undefined; loading: boolean }) {
   const { earned, notEarned } = splitBadges(data);
   return (
-    <View testID="mobile-profile-badges" style={[styles.card, styles.badges]}>
+    <Card testID="mobile-profile-badges" padding={16} style={styles.card}>
       <View style={styles.badgeHeading}>
         <Text variant="body1" weight="bold" color={neutral[900]}>
           내 배지
@@ -135,7 +136,7 @@ export function BadgeBlock({ data, loading }: { data: MyEarnedBadges | undefined
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -148,8 +149,6 @@ const styles = StyleSheet.create({
     marginTop: space[16],
     paddingVertical: space[24],
     paddingHorizontal: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: brand.primary[100],
   },
   mark: {
     width: MARK_SIZE,
@@ -161,18 +160,11 @@ const styles = StyleSheet.create({
   },
   name: { marginTop: space[12] },
   line: { marginTop: space[4] },
-  card: {
-    marginHorizontal: space[16],
-    marginTop: space[12],
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    ...elevation[1],
-  },
+  card: { marginHorizontal: space[16], marginTop: space[12] },
   rating: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[16] },
   half: { flex: 1, alignItems: 'center', gap: space[4] },
   average: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
   split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: neutral[200] },
-  badges: { padding: space[16] },
   badgeHeading: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   badgeEmpty: { marginTop: space[8] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[12] },

@@ -5,8 +5,9 @@ import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, semantic, space } from '@/ui/tokens';
 
 type RowProps = {
   icon: LucideIcon;
@@ -62,11 +63,12 @@ export function SectionLabel({ children }: { children: string }) {
   );
 }
 
-export function Card({ children, testID, style }: { children: ReactNode; testID?: string; style?: StyleProp<ViewStyle> }) {
+/** The white card a group of rows sits in, edge to edge, its rows clipped to its corners. */
+export function RowCard({ children, testID, style }: { children: ReactNode; testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View testID={testID} style={[styles.card, style]}>
+    <Card testID={testID} style={[styles.card, style]}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -83,11 +85,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   subtitle: { marginTop: space[2] },
   section: { marginTop: space[24], marginBottom: space[8], marginHorizontal: space[20] },
-  card: {
-    marginHorizontal: space[16],
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    ...elevation[1],
-  },
+  card: { marginHorizontal: space[16], overflow: 'hidden' },
 });

@@ -20,10 +20,11 @@ import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { neutral, semantic, space } from '@/ui/tokens';
 
-import { Card, Row, SectionLabel } from './Row';
+import { Row, RowCard, SectionLabel } from './Row';
 
 /** What a row does: open a screen, or run one of the screen's handlers. */
 export type SettingsAction = { route: Href } | { run: 'mail' | 'terms' | 'privacy' | 'clearCache' };
@@ -101,7 +102,7 @@ export function SettingsSection({
   return (
     <View>
       <SectionLabel>{caption}</SectionLabel>
-      <Card>
+      <RowCard>
         {rows.map((row, index) => (
           <Row
             key={row.title}
@@ -113,7 +114,7 @@ export function SettingsSection({
             onPress={() => onAction(row.action)}
           />
         ))}
-      </Card>
+      </RowCard>
     </View>
   );
 }
@@ -122,18 +123,12 @@ export function AccountActions({ onLogout, onWithdraw }: { onLogout: () => void;
   return (
     <View>
       <SectionLabel>계정</SectionLabel>
-      <Pressable
-        testID="mobile-settings-logout-cta"
-        accessibilityRole="button"
-        accessibilityLabel="로그아웃"
-        onPress={onLogout}
-        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-      >
+      <Card testID="mobile-settings-logout-cta" accessibilityLabel="로그아웃" onPress={onLogout} style={styles.logout}>
         <LogOut size={20} color={semantic.error[500]} />
         <Text variant="body1" weight="bold" color={semantic.error[500]}>
           로그아웃
         </Text>
-      </Pressable>
+      </Card>
       <Pressable
         testID="mobile-settings-withdraw-account-cta"
         accessibilityRole="button"
@@ -171,9 +166,6 @@ const styles = StyleSheet.create({
     gap: space[8],
     marginHorizontal: space[16],
     paddingVertical: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
   },
   pressed: { opacity: 0.6 },
   withdraw: { alignSelf: 'center', marginTop: space[16], padding: space[4] },

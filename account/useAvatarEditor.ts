@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { deleteAvatar, uploadAvatar } from '@/api/account';
 import { errorMessage } from '@/api/errors';
-import { queryKeys } from '@/api/queryKeys';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { showNotice } from '@/ui/notice';
 import { loadImagePicker } from '@/ui/pickers';
 
@@ -28,7 +28,7 @@ export function useAvatarEditor() {
       } catch {
         showNotice(LOCAL_COPY_FAILED_TITLE, `프로필 사진은 바뀌었어요. ${LOCAL_COPY_NOTE}`);
       }
-      void client.invalidateQueries({ queryKey: queryKeys.caddyProfile });
+      void invalidate(client, INVALIDATIONS.profileChanged());
     },
     [client],
   );

@@ -52,7 +52,29 @@ describe('INVALIDATIONS', () => {
       INVALIDATIONS.withdrawalCancelledInDetail(7),
       ['["wallet-tx"]', '["wallet"]', '["withdrawal",7]', '["withdrawals"]'],
     ],
+    ['a change of the payout accounts refreshes the accounts only', INVALIDATIONS.bankAccountsChanged(), ['["banks"]']],
+    [
+      'a pulled withdrawal list refreshes that list, not a withdrawal\'s detail',
+      INVALIDATIONS.withdrawalListPulled(),
+      ['["withdrawals"]'],
+    ],
     ['a registered phone refreshes the device list only', INVALIDATIONS.deviceRegistered(), ['["biometric-devices"]']],
+    ['a revoked device refreshes the device list only', INVALIDATIONS.deviceRevoked(), ['["biometric-devices"]']],
+    ['a changed profile refreshes the profile only', INVALIDATIONS.profileChanged(), ['["caddy-profile"]']],
+    [
+      'a peer verification asked or answered refreshes the verification overview only',
+      INVALIDATIONS.peerVerificationsChanged(),
+      ['["peer-verifications"]'],
+    ],
+    ['a change of the share groups refreshes the groups only', INVALIDATIONS.shareGroupsChanged(), ['["share-groups"]']],
+    ['a line added to the cart refreshes the cart only', INVALIDATIONS.cartLineAdded(), ['["cart"]']],
+    ['overlapping line changes refresh the cart only', INVALIDATIONS.cartLinesOverlapped(), ['["cart"]']],
+    ['a wished or unwished product refreshes the wishlist only', INVALIDATIONS.wishlistChanged(), ['["wishlist"]']],
+    [
+      'a written review refreshes that product\'s reviews and detail, not another product or the lists',
+      INVALIDATIONS.reviewWritten('SKU-1'),
+      ['["product","SKU-1"]', '["reviews","SKU-1"]'],
+    ],
     [
       'a checkout told that the wallet covers all refreshes the cart and the wallet',
       INVALIDATIONS.checkoutWalletCoversFull(),
@@ -93,6 +115,11 @@ describe('INVALIDATIONS', () => {
     ],
     ['reading notifications refreshes the counters only', INVALIDATIONS.notificationsRead(), ['["caddy-badges"]']],
     [
+      'a notification switch refreshes the switches only',
+      INVALIDATIONS.notificationPreferenceChanged(),
+      ['["notif-prefs"]'],
+    ],
+    [
       'a new post refreshes both orders of its board, not the other boards or any post',
       INVALIDATIONS.postCreated('free'),
       ['["posts","free","hot"]', '["posts","free","latest"]', '["posts","free"]'],
@@ -120,10 +147,22 @@ describe('INVALIDATIONS', () => {
       ],
     ],
     [
+      'a written or deleted comment refreshes that post\'s comments and the post, not the boards',
+      INVALIDATIONS.commentsChanged(12),
+      ['["comments",12]', '["post",12]'],
+    ],
+    ['a comment reaction refreshes that post\'s comments only', INVALIDATIONS.commentReacted(12), ['["comments",12]']],
+    [
       'a new ticket or a reply refreshes the ticket list, not the threads',
       INVALIDATIONS.ticketChanged(),
       ['["tickets"]'],
     ],
+    [
+      'a reply answered without its ticket refreshes that thread only, not the list',
+      INVALIDATIONS.ticketReplyUnseen('T-1'),
+      ['["ticket","T-1"]'],
+    ],
+    ['a rating refreshes that thread only', INVALIDATIONS.ticketRated('T+2/3'), ['["ticket","T+2/3"]']],
   ])('%s', async (_, keys, expected) => {
     await expect(staleAfter(keys)).resolves.toEqual([...expected].sort());
   });

@@ -1,4 +1,4 @@
-// What each change of server data makes stale. A screen that makes one of these changes calls
+// What each change of server data makes stale (and what a pulled list reads again). A screen that makes one of these changes calls
 // `invalidate` with its row, so the rule lives here once and every screen follows it.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
@@ -28,8 +28,33 @@ export const INVALIDATIONS = {
     queryKeys.wallet,
     queryKeys.walletTx,
   ],
+  /** A payout account added, removed or made the primary one. */
+  bankAccountsChanged: () => [queryKeys.banks],
+  /** The withdrawal list pulled down to be read again. */
+  withdrawalListPulled: () => [queryKeys.withdrawals],
   /** This phone registered as a biometric device of the account. */
   deviceRegistered: () => [queryKeys.biometricDevices],
+  /** A biometric device revoked. */
+  deviceRevoked: () => [queryKeys.biometricDevices],
+  // Account
+  /** The profile's texts and intro photos saved, or its avatar changed or removed. */
+  profileChanged: () => [queryKeys.caddyProfile],
+  /** A colleague asked for a verification, or a colleague's request answered. */
+  peerVerificationsChanged: () => [queryKeys.peerVerifications],
+  /** A share group created, left or closed, an invitation answered or a colleague invited. */
+  shareGroupsChanged: () => [queryKeys.shareGroups],
+  // Shop
+  /** A product put into the cart from its detail screen. */
+  cartLineAdded: () => [queryKeys.cart],
+  /**
+   * Changes of cart lines that overlapped: their answers may have come in either order, so the
+   * cart is read again.
+   */
+  cartLinesOverlapped: () => [queryKeys.cart],
+  /** A product put on the wishlist or taken off it. */
+  wishlistChanged: () => [queryKeys.wishlist],
+  /** A review written: the product's first page of reviews and its figures. */
+  reviewWritten: (sku: string) => [queryKeys.reviews(sku), queryKeys.product(sku)],
   /** The checkout learnt that the wallet now covers the whole order. */
   checkoutWalletCoversFull: () => [queryKeys.cart, queryKeys.wallet],
   /**
@@ -49,6 +74,8 @@ export const INVALIDATIONS = {
   wishlistMovedToCart: () => [queryKeys.wishlist, queryKeys.cart],
   /** One or all notifications marked read. */
   notificationsRead: () => [queryKeys.caddyBadges],
+  /** A notification switch turned on or off. */
+  notificationPreferenceChanged: () => [queryKeys.notifPrefs],
   // Community
   /** A new post: both orders of its board's list. */
   postCreated: (slug: string) => [queryKeys.boardPosts(slug)],
@@ -58,9 +85,17 @@ export const INVALIDATIONS = {
   postDeleted: () => [queryKeys.postLists],
   /** A blocked author, from a post: that post's comments and every board's lists. */
   userBlocked: (postId: number) => [queryKeys.comments(postId), queryKeys.postLists],
+  /** A comment written or deleted: the post's comments and the post with its count. */
+  commentsChanged: (postId: number) => [queryKeys.comments(postId), queryKeys.post(postId)],
+  /** A reaction to a comment turned on or off: the post's comments. */
+  commentReacted: (postId: number) => [queryKeys.comments(postId)],
   // Support
   /** A support ticket opened, or a reply added to one: the list shows its status and date. */
   ticketChanged: () => [queryKeys.tickets],
+  /** A reply the backend took whose answer was not the ticket: its thread is read again. */
+  ticketReplyUnseen: (uid: string) => [queryKeys.ticket(uid)],
+  /** A closed ticket rated: its thread shows the rating. */
+  ticketRated: (uid: string) => [queryKeys.ticket(uid)],
 } satisfies Record<string, (...args: never[]) => readonly QueryKey[]>;
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import type { CommunityPost } from '@/api/community';
 import { BOARDS, listedPost, postPage } from '@/tests/support/communityRecords';
@@ -156,20 +156,28 @@ describe('the community tab', () => {
   });
 
   it('keeps the selected chip in the middle of the strip as the selection moves', async () => {
-    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     servePosts({ 'notice||': page([post(1)]), 'tips||': page([post(3)]) });
     await open();
-    await eventually(() => expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: true, viewPosition: 0.5 }));
-    scrollToIndex.mockClear();
+    await eventually(() => expect(chip('꿀팁')).toBeOnTheScreen());
+    const strip = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.testID === 'mobile-community-boards')!;
+    const scrollTo = jest.spyOn(strip.instance as ScrollView, 'scrollTo');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+    screen.getAllByTestId('mobile-community-board-chip').forEach((node, at) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 16 + at * 78, y: 8, width: 70, height: 34 } } }),
+    );
 
     fireEvent.press(chip('꿀팁'));
     await eventually(() => expect(cardTitles()).toEqual(['글 3']));
     // The same chip again moves nothing.
     fireEvent.press(chip('꿀팁'));
     await advance(100);
+    // The first chip's middle lies left of the strip's: the strip goes back to its start.
+    fireEvent.press(chip('공지'));
+    await eventually(() => expect(cardTitles()).toEqual(['글 1']));
 
-    expect(scrollToIndex.mock.calls).toEqual([[{ index: 2, animated: true, viewPosition: 0.5 }]]);
+    // 172 + 70 / 2 − 300 / 2
+    expect(scrollTo.mock.calls).toEqual([[{ x: 57, animated: true }], [{ x: 0, animated: true }]]);
   });
 
   it('shows an older cached order at once and refreshes it in the background', async () => {

@@ -2,12 +2,13 @@
 import Heart from 'lucide-react-native/icons/heart';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/api/community';
+import { Card } from '@/ui/Card';
 import { formatNumber, relTime } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { neutral, space } from '@/ui/tokens';
 
 /** Shown where a post's author has no nickname. */
 export const AUTHOR_FALLBACK = '캐디';
@@ -19,12 +20,7 @@ type PostCardProps = {
 
 export const PostCard = memo(function PostCard({ post, onPress }: PostCardProps) {
   return (
-    <Pressable
-      testID="mobile-community-post-card"
-      accessibilityRole="button"
-      onPress={() => onPress(post)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <Card testID="mobile-community-post-card" radius="md" onPress={() => onPress(post)} style={styles.card}>
       <Text variant="body1" weight="semibold" color={neutral[900]} numberOfLines={2}>
         {post.pinned ? `📌 ${post.title}` : post.title}
       </Text>
@@ -50,21 +46,12 @@ export const PostCard = memo(function PostCard({ post, onPress }: PostCardProps)
           </View>
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.md,
-    paddingHorizontal: space[16],
-    paddingVertical: space[12],
-    marginHorizontal: space[16],
-    marginBottom: space[8],
-    ...elevation[1],
-  },
-  pressed: { opacity: 0.6 },
+  card: { paddingHorizontal: space[16], paddingVertical: space[12], marginHorizontal: space[16], marginBottom: space[8] },
   meta: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[8] },
   author: { flexShrink: 1 },
   counts: { flexDirection: 'row', alignItems: 'center', gap: space[12], marginLeft: 'auto' },

@@ -12,8 +12,7 @@ import {
   type CommentReactionKind,
 } from '@/api/community';
 import { errorCode, errorMessage } from '@/api/errors';
-import { invalidate } from '@/api/invalidation';
-import { queryKeys } from '@/api/queryKeys';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { showNotice } from '@/ui/notice';
 
 import { buildTree, type CommentNode } from './commentTree';
@@ -39,7 +38,7 @@ export function useCommentThread(postId: number) {
   const pending = addingFor === postId;
 
   const refreshThread = useCallback(
-    () => invalidate(client, [queryKeys.comments(postId), queryKeys.post(postId)]),
+    () => invalidate(client, INVALIDATIONS.commentsChanged(postId)),
     [client, postId],
   );
 
@@ -103,7 +102,7 @@ export function useCommentThread(postId: number) {
   const onReact = useCallback(
     (commentId: number, kind: CommentReactionKind) => {
       toggleCommentReaction(commentId, kind).then(
-        () => void invalidate(client, [queryKeys.comments(postId)]),
+        () => void invalidate(client, INVALIDATIONS.commentReacted(postId)),
         () => {
           // A reaction that did not go through changes nothing on screen.
         },

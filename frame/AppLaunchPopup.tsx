@@ -2,13 +2,13 @@
 // once on this installation.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
-import { Image, Linking, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_POPUP_LINK_LABEL, useAppConfig } from '@/frame/appConfig';
 import { Button } from '@/ui/Button';
-import { useDialogShown } from '@/ui/dialogHold';
+import { Dialog } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
-import { palette, tokens } from '@/ui/tokens';
+import { tokens } from '@/ui/tokens';
 
 const POPUP_DISMISSED_PREFIX = 'popup_dismissed_';
 
@@ -55,85 +55,64 @@ export function AppLaunchPopup() {
     AsyncStorage.setItem(POPUP_DISMISSED_PREFIX + id, '1').catch(() => undefined);
   };
 
-  // Over a locked app it waits until the lock is lifted.
-  const visible = useDialogShown(shown);
-
   const hasLink = popup.linkUrl !== '';
   const onLink = () => {
     openWebLink(popup.linkUrl);
     close();
   };
 
+  // Over a locked app it waits until the lock is lifted.
   return (
-    <Modal
+    <Dialog
       testID="mobile-launch-popup"
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      visible={shown}
       onRequestClose={() => {
         if (popup.dismissible) close();
       }}
+      shade="backdropStrong"
+      style={styles.card}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          {popup.imageUrl !== '' && (
-            <Image
-              testID="mobile-launch-popup-image"
-              source={{ uri: popup.imageUrl }}
-              style={styles.image}
-              resizeMode="cover"
+      {popup.imageUrl !== '' && (
+        <Image
+          testID="mobile-launch-popup-image"
+          source={{ uri: popup.imageUrl }}
+          style={styles.image}
+          resizeMode="cover"
+        />
+      )}
+      <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+        {popup.title !== '' && <Text variant="title2">{popup.title}</Text>}
+        {popup.body !== '' && <Text variant="body2">{popup.body}</Text>}
+      </ScrollView>
+      {(hasLink || popup.dismissible) && (
+        <View style={styles.buttons}>
+          {hasLink && (
+            <Button
+              testID="mobile-launch-popup-link"
+              label={popup.linkLabel || DEFAULT_POPUP_LINK_LABEL}
+              onPress={onLink}
+              compact
+              style={styles.linkButton}
             />
           )}
-          <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-            {popup.title !== '' && <Text variant="title2">{popup.title}</Text>}
-            {popup.body !== '' && <Text variant="body2">{popup.body}</Text>}
-          </ScrollView>
-          {(hasLink || popup.dismissible) && (
-            <View style={styles.buttons}>
-              {hasLink && (
-                <Button
-                  testID="mobile-launch-popup-link"
-                  label={popup.linkLabel || DEFAULT_POPUP_LINK_LABEL}
-                  onPress={onLink}
-                  compact
-                  style={styles.linkButton}
-                />
-              )}
-              {popup.dismissible && (
-                <Button
-                  testID="mobile-launch-popup-close"
-                  label="닫기"
-                  variant="secondary"
-                  onPress={close}
-                  compact
-                  style={hasLink ? styles.closeButton : styles.closeAlone}
-                />
-              )}
-            </View>
+          {popup.dismissible && (
+            <Button
+              testID="mobile-launch-popup-close"
+              label="닫기"
+              variant="secondary"
+              onPress={close}
+              compact
+              style={hasLink ? styles.closeButton : styles.closeAlone}
+            />
           )}
         </View>
-      </View>
-    </Modal>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.backdropStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: tokens.space[24],
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: palette.white,
-    borderRadius: tokens.radii.lg,
-    overflow: 'hidden',
-    ...tokens.elevation[3],
-  },
+  card: { borderRadius: tokens.radii.lg, padding: 0, overflow: 'hidden', ...tokens.elevation[3] },
   image: { width: '100%', height: 160 },
   textArea: { maxHeight: 320 },
   textContent: { padding: tokens.space[20], gap: tokens.space[8] },

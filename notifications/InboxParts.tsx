@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CaddyNotification } from '@/api/notifications';
 import { formatRelative } from '@/ui/format';
+import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
@@ -85,17 +86,18 @@ export function MarkAllReadPill({ busy, onPress }: { busy: boolean; onPress: () 
 
 export function InboxEmpty() {
   return (
-    <View testID="mobile-notifications-empty" style={styles.empty}>
-      <View style={[styles.badge, styles.badgeRead, styles.emptyBadge]}>
-        <Bell size={24} color={neutral[400]} />
-      </View>
-      <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-        아직 알림이 없어요
-      </Text>
-      <Text variant="body2" color={neutral[500]} style={[styles.center, styles.emptyLine]}>
-        팁 도착·출금 처리 등 알림이 여기에 표시돼요
-      </Text>
-    </View>
+    <EmptyView
+      inline
+      testID="mobile-notifications-empty"
+      icon={
+        <View style={[styles.badge, styles.badgeRead, styles.emptyBadge]}>
+          <Bell size={24} color={neutral[400]} />
+        </View>
+      }
+      title="아직 알림이 없어요"
+      message="팁 도착·출금 처리 등 알림이 여기에 표시돼요"
+      style={styles.empty}
+    />
   );
 }
 
@@ -140,9 +142,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
     borderRadius: radii.lg,
     backgroundColor: palette.white,
-    alignItems: 'center',
   },
-  emptyBadge: { width: 48, height: 48, borderRadius: 24, marginBottom: space[16] },
-  center: { textAlign: 'center' },
-  emptyLine: { marginTop: space[8] },
+  emptyBadge: { width: 48, height: 48, borderRadius: 24 },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_ORIGIN } from '@/config';
 import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
 import { useDialogShown } from '@/ui/dialogHold';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { Text } from '@/ui/Text';
@@ -135,45 +136,47 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
           ) : null}
         </View>
 
-        {prompt && !checking ? (
-          <View testID="mobile-pg-checkout-prompt" style={[StyleSheet.absoluteFill, styles.backdrop]}>
-            <View style={styles.card}>
-              <View style={styles.waitBadge}>
-                <ActivityIndicator color={semantic.warning[500]} />
-              </View>
-              <Text variant="title2" style={styles.cardTitle}>
-                결제를 확인할게요
-              </Text>
-              <Text variant="body2" style={styles.cardText}>
-                외부 결제를 마치고 돌아오셨다면 [결제 확인]을 눌러주세요. 결제를 취소했다면 [다시 시도]할 수 있어요.
-              </Text>
-              <Button
-                testID="mobile-pg-checkout-prompt-confirm"
-                label="결제 확인"
-                onPress={checkout.checkPaymentStatus}
-                style={styles.cardButton}
-              />
-              <Button
-                testID="mobile-pg-checkout-prompt-retry"
-                label="다시 시도"
-                variant="secondary"
-                onPress={checkout.reloadPayment}
-                style={styles.cardButton}
-              />
-              <Pressable
-                testID="mobile-pg-checkout-prompt-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="결제 취소"
-                onPress={checkout.closeAsCancel}
-                style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-              >
-                <Text variant="body2" weight="semibold" color={neutral[600]}>
-                  결제 취소
-                </Text>
-              </Pressable>
-            </View>
+        <Dialog
+          inline
+          testID="mobile-pg-checkout-prompt"
+          visible={prompt && !checking}
+          shade="backdropPrompt"
+          style={styles.card}
+        >
+          <View style={styles.waitBadge}>
+            <ActivityIndicator color={semantic.warning[500]} />
           </View>
-        ) : null}
+          <Text variant="title2" style={styles.cardTitle}>
+            결제를 확인할게요
+          </Text>
+          <Text variant="body2" style={styles.cardText}>
+            외부 결제를 마치고 돌아오셨다면 [결제 확인]을 눌러주세요. 결제를 취소했다면 [다시 시도]할 수 있어요.
+          </Text>
+          <Button
+            testID="mobile-pg-checkout-prompt-confirm"
+            label="결제 확인"
+            onPress={checkout.checkPaymentStatus}
+            style={styles.cardButton}
+          />
+          <Button
+            testID="mobile-pg-checkout-prompt-retry"
+            label="다시 시도"
+            variant="secondary"
+            onPress={checkout.reloadPayment}
+            style={styles.cardButton}
+          />
+          <Pressable
+            testID="mobile-pg-checkout-prompt-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="결제 취소"
+            onPress={checkout.closeAsCancel}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text variant="body2" weight="semibold" color={neutral[600]}>
+              결제 취소
+            </Text>
+          </Pressable>
+        </Dialog>
       </View>
     </Modal>
   );
@@ -198,20 +201,7 @@ const styles = StyleSheet.create({
   loadingCover: { backgroundColor: neutral[100], alignItems: 'center', justifyContent: 'center' },
   checkingCover: { backgroundColor: palette.coverTranslucent, alignItems: 'center', justifyContent: 'center' },
   coverText: { marginTop: space[12] },
-  backdrop: {
-    backgroundColor: palette.backdropPrompt,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[24],
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: palette.white,
-    borderRadius: radii.xl,
-    padding: space[24],
-    alignItems: 'center',
-  },
+  card: { alignItems: 'center' },
   waitBadge: {
     width: 56,
     height: 56,

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { revokeBiometric, useBiometricDevices, type BiometricDevice } from '@/api/biometric';
 import { errorMessage } from '@/api/errors';
-import { queryKeys } from '@/api/queryKeys';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import {
   authenticateBiometric,
   BIOMETRIC_PROMPT,
@@ -82,7 +82,7 @@ export function useSecuritySettings(): SecuritySettings {
         } else if (outcome === 'cancelled') {
           showNotice('인증 취소', NOT_CONFIRMED);
         } else {
-          void client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
+          void invalidate(client, INVALIDATIONS.deviceRegistered());
           showNotice('등록 완료', '이 기기의 생체 인증이 등록되었어요.\n앞으로 출금/고액 팁에 사용됩니다.');
         }
       } catch (error) {
@@ -129,7 +129,7 @@ export function useSecuritySettings(): SecuritySettings {
   const revoke = useMutation({
     mutationFn: (device: BiometricDevice) => revokeBiometric(device.id),
     onSuccess: () => {
-      const refreshed = client.invalidateQueries({ queryKey: queryKeys.biometricDevices });
+      const refreshed = invalidate(client, INVALIDATIONS.deviceRevoked());
       showNotice('해제 완료', '해당 기기의 생체 인증이 해제되었어요.');
       // Busy until the list no longer shows the device, so it cannot be revoked twice.
       return refreshed;

@@ -2,11 +2,12 @@
 // remove button, and the coupon's message under either.
 import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { COUPON_MAX_LENGTH, couponDescription } from './cartRules';
 import type { CouponState } from './useCoupon';
@@ -46,10 +47,11 @@ export function CouponCard({ coupon }: { coupon: CouponState }) {
         </View>
       ) : (
         <View style={styles.entry}>
-          <TextInput
+          <TextField
             accessibilityLabel="쿠폰 코드"
+            tone="muted"
+            size="medium"
             placeholder="예: WELCOME10"
-            placeholderTextColor={neutral[400]}
             maxLength={COUPON_MAX_LENGTH}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -92,18 +94,7 @@ const styles = StyleSheet.create({
   remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
-  input: {
-    ...fontFace.regular,
-    flex: 1,
-    fontSize: typography.body1.fontSize,
-    color: neutral[900],
-    height: 48,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-  },
+  input: { flex: 1 },
   apply: { minWidth: 72 },
   message: { marginTop: -space[4] },
 });

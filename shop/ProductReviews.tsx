@@ -1,12 +1,13 @@
 // The product detail's reviews: the heading with the count and the form toggle, the form to
 // write one, and the first page's cards.
 import Star from 'lucide-react-native/icons/star';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductReview } from '@/api/shop';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { neutral, radii, semantic, space, typography } from '@/ui/tokens';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -51,7 +52,7 @@ function ReviewCard({ review }: { review: ProductReview }) {
   );
 }
 
-type ReviewFormState = {
+export type ReviewFormState = {
   rating: number;
   text: string;
   onRating: (rating: number) => void;
@@ -77,15 +78,13 @@ function ReviewForm({ rating, text, onRating, onText, onSubmit, submitting }: Re
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <TextField
         accessibilityLabel="리뷰 내용"
         placeholder="상품은 어떠셨나요? (선택)"
-        placeholderTextColor={neutral[400]}
         value={text}
         onChangeText={onText}
         maxLength={REVIEW_MAX_LENGTH}
         multiline
-        textAlignVertical="top"
         style={styles.input}
       />
       <Button label="리뷰 등록" onPress={onSubmit} busy={submitting} compact haptic="medium" />
@@ -136,17 +135,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stars: { flexDirection: 'row', gap: space[2] },
   form: { gap: space[12] },
-  input: {
-    ...typography.body2,
-    ...fontFace.regular,
-    minHeight: 96,
-    padding: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: palette.white,
-    color: neutral[900],
-  },
+  input: { ...typography.body2, minHeight: 96, padding: space[12] },
   card: { gap: space[4], padding: space[12], borderRadius: radii.md, backgroundColor: neutral[50] },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   empty: { textAlign: 'center', paddingVertical: space[16] },

@@ -5,11 +5,12 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { formatAddress, type ShippingAddress } from './addressBook';
 import { roadAddressText } from './cartRules';
@@ -102,27 +103,27 @@ export function ShippingSection({ shipping }: { shipping: ShippingFormState }) {
         </View>
       ) : null}
 
-      <TextInput
+      <TextField
         testID="mobile-cart-shipping-name-field"
+        tone="muted"
         accessibilityLabel="받는 분"
         placeholder="받는 분"
-        placeholderTextColor={neutral[400]}
         value={values.recipient}
         onChangeText={(text) => shipping.setField('recipient', text)}
         style={styles.input}
       />
-      <TextInput
+      <TextField
         testID="mobile-cart-shipping-phone-field"
+        tone="muted"
         accessibilityLabel="연락처"
         placeholder="연락처"
-        placeholderTextColor={neutral[400]}
         keyboardType="number-pad"
         value={values.phone}
         onChangeText={(text) => shipping.setField('phone', text)}
         style={styles.input}
       />
       <View style={styles.roadRow}>
-        <View style={[styles.input, styles.roadBox]}>
+        <View style={styles.roadBox}>
           <Text variant="body1" color={road ? neutral[900] : neutral[400]} numberOfLines={2}>
             {road ?? '도로명주소를 검색해 주세요'}
           </Text>
@@ -140,11 +141,11 @@ export function ShippingSection({ shipping }: { shipping: ShippingFormState }) {
           </Text>
         </Pressable>
       </View>
-      <TextInput
+      <TextField
         testID="mobile-cart-shipping-detail-field"
+        tone="muted"
         accessibilityLabel="상세 주소"
         placeholder="상세 주소 (동/호수 등)"
-        placeholderTextColor={neutral[400]}
         value={values.detail}
         onChangeText={(text) => shipping.setField('detail', text)}
         style={styles.input}
@@ -189,19 +190,20 @@ const styles = StyleSheet.create({
     backgroundColor: brand.primary[100],
   },
   trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    ...fontFace.regular,
-    fontSize: typography.body1.fontSize,
-    color: neutral[900],
+  input: { minHeight: 48, paddingHorizontal: space[12] },
+  roadRow: { flexDirection: 'row', alignItems: 'stretch', gap: space[8] },
+  // The chosen road address, drawn as a muted field that only the search fills.
+  roadBox: {
+    flex: 1,
+    justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: space[12],
+    paddingVertical: space[8],
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: neutral[200],
     backgroundColor: neutral[50],
   },
-  roadRow: { flexDirection: 'row', alignItems: 'stretch', gap: space[8] },
-  roadBox: { flex: 1, justifyContent: 'center', paddingVertical: space[8] },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

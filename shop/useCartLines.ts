@@ -8,6 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
+import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { queryKeys } from '@/api/queryKeys';
 import { removeCartLine, updateCartLine, type Cart, type CartLine } from '@/api/shop';
 import { showNotice } from '@/ui/notice';
@@ -55,7 +56,7 @@ export function useCartLines(): CartLineActions {
         inFlight.current -= 1;
         if (inFlight.current === 0 && overlapped.current) {
           overlapped.current = false;
-          void client.invalidateQueries({ queryKey: queryKeys.cart });
+          void invalidate(client, INVALIDATIONS.cartLinesOverlapped());
         }
       }
     },

@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { INVALIDATIONS } from '@/api/invalidation';
 import { changeOptimistically } from '@/api/optimistic';
 import { queryKeys } from '@/api/queryKeys';
 import { removeFromWishlist, type ItemList, type WishlistItem } from '@/api/shop';
@@ -20,7 +21,7 @@ export function useWishlistRemoval(): (sku: string) => void {
         queryKey: queryKeys.wishlist,
         change: (list) => ({ ...list, items: list.items.filter((item) => item.sku !== sku) }),
         send: () => removeFromWishlist(sku),
-        refresh: [queryKeys.wishlist],
+        refresh: INVALIDATIONS.wishlistChanged(),
       }).catch(() => undefined);
     },
     [client],

@@ -3,8 +3,9 @@
 import type { Ref } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+
 import { codeDigits, isFullCode } from './rules';
-import { TextField, type TextFieldProps } from './TextField';
 
 type CodeFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value' | 'keyboardType'> & {
   value: string;
@@ -24,6 +25,7 @@ export function CodeField({ value, onChangeCode, onFull, style, ...field }: Code
   };
   return (
     <TextField
+      size="large"
       {...field}
       value={value}
       onChangeText={change}

@@ -2,8 +2,9 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+
 import { phoneInput } from './rules';
-import { TextField, type TextFieldProps } from './TextField';
 
 type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
   /** The display form ("010-1234-5678"). */
@@ -17,6 +18,7 @@ type PhoneFieldProps = Omit<TextFieldProps, 'onChangeText' | 'value'> & {
 export function PhoneField({ value, onChangePhone, maxLength, autofill = false, keyboardType = 'phone-pad', ...field }: PhoneFieldProps) {
   return (
     <TextField
+      size="large"
       {...field}
       value={value}
       onChangeText={(text) => onChangePhone(phoneInput(text, maxLength))}

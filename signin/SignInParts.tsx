@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, space } from '@/ui/tokens';
 
 const WORDMARK = 'VORNA · ZIV';
 
@@ -18,7 +19,11 @@ export function Wordmark() {
 
 /** The white card that holds a form's fields and its action. */
 export function AuthCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return (
+    <Card padding={20} style={[styles.card, style]}>
+      {children}
+    </Card>
+  );
 }
 
 type TextLinkProps = {
@@ -80,13 +85,7 @@ export function backOrLogin(): void {
 
 const styles = StyleSheet.create({
   wordmark: { letterSpacing: 2, marginBottom: space[8] },
-  card: {
-    gap: space[12],
-    padding: space[20],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { gap: space[12] },
   pressed: { opacity: 0.6 },
   question: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space[8] },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space[12] },

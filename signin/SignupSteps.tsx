@@ -8,6 +8,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { GolfCourse } from '@/api/auth';
 import { formatPhone } from '@/ui/format';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { brand, neutral, radii, space } from '@/ui/tokens';
 
 import { CodeField } from './CodeField';
@@ -15,7 +16,6 @@ import { PhoneField } from './PhoneField';
 import { isFullCode } from './rules';
 import { Field, PrimaryButton, TermRow } from './SignupParts';
 import { identityReady, SIGNUP_TERMS, termsReady, yearsInput } from './signupWizard';
-import { TextField } from './TextField';
 import type { SignupWizard } from './useSignupWizard';
 
 type StepProps = { wizard: SignupWizard };
@@ -56,6 +56,7 @@ export function IdentityStep({ wizard }: StepProps) {
       </Field>
       <Field label="실명 (본인 확인용)">
         <TextField
+          size="large"
           testID="mobile-signup-realname"
           value={form.realName}
           onChangeText={(realName) => update({ realName })}
@@ -66,6 +67,7 @@ export function IdentityStep({ wizard }: StepProps) {
       </Field>
       <Field label="닉네임 (앱에 표시될 이름)">
         <TextField
+          size="large"
           testID="mobile-signup-nickname"
           value={form.nickname}
           onChangeText={(nickname) => update({ nickname })}
@@ -134,6 +136,7 @@ export function WorkplaceStep({ wizard }: StepProps) {
         <ChosenCourse course={chosen} onChange={wizard.dropCourse} />
       ) : (
         <TextField
+          size="large"
           testID="mobile-signup-golf-search"
           icon={<Search size={18} color={neutral[500]} />}
           value={searchText}
@@ -156,6 +159,7 @@ export function WorkplaceStep({ wizard }: StepProps) {
     <View style={styles.listFooter}>
       <Field label="경력 (년, 선택)">
         <TextField
+          size="large"
           testID="mobile-signup-years"
           value={form.years}
           onChangeText={(text) => update({ years: yearsInput(text) })}
@@ -193,6 +197,7 @@ export function TermsStep({ wizard }: StepProps) {
       <Heading title="약관에 동의해 주세요" text="자기소개·추천코드는 선택이에요." />
       <Field label="자기소개 (선택)">
         <TextField
+          size="large"
           value={form.bio}
           onChangeText={(bio) => update({ bio })}
           placeholder="간단한 소개"
@@ -203,6 +208,7 @@ export function TermsStep({ wizard }: StepProps) {
       </Field>
       <Field label="추천 코드 (선택)">
         <TextField
+          size="large"
           value={form.referralCode}
           onChangeText={(referralCode) => update({ referralCode })}
           placeholder="추천인 코드"

@@ -1,10 +1,12 @@
 // A new support ticket: its category, subject and body, with "취소" and "문의 등록".
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TicketCategory } from '@/api/support';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
 
 import { BODY_MAX, canSubmitTicket, SUBJECT_MAX, TICKET_CATEGORIES } from './tickets';
 
@@ -31,7 +33,7 @@ export function TicketForm({
   onSubmit,
 }: TicketFormProps) {
   return (
-    <View testID="mobile-support-create-form" style={styles.form}>
+    <Card testID="mobile-support-create-form" padding={16}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         새 문의
       </Text>
@@ -60,29 +62,29 @@ export function TicketForm({
       <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
         제목
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="제목"
+        tone="muted"
+        size="small"
         value={subject}
         // Pasted text is cut as well: the field never holds more than the limit.
         onChangeText={(text) => onChangeSubject(text.slice(0, SUBJECT_MAX))}
         maxLength={SUBJECT_MAX}
         placeholder="문의 제목"
-        placeholderTextColor={neutral[400]}
-        style={[styles.input, styles.single]}
+        style={styles.single}
       />
       <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
         내용
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="내용"
+        tone="muted"
         value={body}
         onChangeText={(text) => onChangeBody(text.slice(0, BODY_MAX))}
         maxLength={BODY_MAX}
         multiline
-        textAlignVertical="top"
         placeholder="문의 내용을 자세히 적어주세요"
-        placeholderTextColor={neutral[400]}
-        style={[styles.input, styles.multi]}
+        style={styles.multi}
       />
       <View style={styles.buttons}>
         <Button label="취소" accessibilityLabel="취소" variant="secondary" compact onPress={onCancel} style={styles.oneThird} />
@@ -96,17 +98,11 @@ export function TicketForm({
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  form: {
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
   label: { marginTop: space[16] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[8] },
   chip: {
@@ -118,19 +114,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   chipChosen: { backgroundColor: brand.primary[500], borderColor: brand.primary[500] },
-  input: {
+  single: { marginTop: space[8] },
+  multi: {
     marginTop: space[8],
+    minHeight: 140,
     paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
+    paddingTop: space[12],
+    paddingBottom: space[12],
     fontSize: typography.body2.fontSize,
-    color: neutral[900],
-    ...fontFace.regular,
   },
-  single: { height: 44 },
-  multi: { minHeight: 140, paddingTop: space[12], paddingBottom: space[12] },
   buttons: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
   oneThird: { flex: 1 },
   twoThirds: { flex: 2 },

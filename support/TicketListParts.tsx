@@ -5,9 +5,11 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SupportTicketSummary } from '@/api/support';
+import { Card, cardSurface } from '@/ui/Card';
 import { formatMonthDay } from '@/ui/format';
+import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { ticketStatusPill } from './tickets';
 
@@ -41,12 +43,7 @@ function StatusPill({ status }: { status: SupportTicketSummary['status'] }) {
 
 export function TicketCard({ ticket, onPress }: { ticket: SupportTicketSummary; onPress: () => void }) {
   return (
-    <Pressable
-      testID="mobile-support-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.ticket, pressed && styles.pressed]}
-    >
+    <Card testID="mobile-support-card" padding={16} onPress={onPress} pressedOpacity={0.7} style={[styles.card, styles.ticket]}>
       <View style={styles.grow}>
         <View style={styles.meta}>
           <StatusPill status={ticket.status} />
@@ -59,13 +56,13 @@ export function TicketCard({ ticket, onPress }: { ticket: SupportTicketSummary; 
         </Text>
       </View>
       <ChevronRight size={20} color={neutral[400]} />
-    </Pressable>
+    </Card>
   );
 }
 
 export function TicketListError({ onRetry }: { onRetry: () => void }) {
   return (
-    <View testID="mobile-support-error" style={[styles.card, styles.notice]}>
+    <Card testID="mobile-support-error" padding={16} style={[styles.card, styles.notice]}>
       <Text variant="body2" color={neutral[600]} style={styles.center}>
         문의 내역을 불러올 수 없어요
       </Text>
@@ -74,20 +71,19 @@ export function TicketListError({ onRetry }: { onRetry: () => void }) {
           다시 시도
         </Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 export function TicketListEmpty() {
   return (
-    <View testID="mobile-support-empty" style={[styles.card, styles.notice]}>
-      <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-        문의 내역이 없어요
-      </Text>
-      <Text variant="body2" color={neutral[500]} style={[styles.center, styles.line]}>
-        궁금한 점을 문의해 주세요
-      </Text>
-    </View>
+    <EmptyView
+      inline
+      testID="mobile-support-empty"
+      title="문의 내역이 없어요"
+      message="궁금한 점을 문의해 주세요"
+      style={[cardSurface, styles.card]}
+    />
   );
 }
 
@@ -102,21 +98,13 @@ const styles = StyleSheet.create({
     gap: space[4],
   },
   ctaPressed: { backgroundColor: brand.primary[700] },
-  card: {
-    marginTop: space[12],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  card: { marginTop: space[12] },
   ticket: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
-  pressed: { opacity: 0.7 },
   grow: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   pill: { paddingHorizontal: space[8], paddingVertical: space[2], borderRadius: radii.full },
   subject: { marginTop: space[8] },
   notice: { alignItems: 'center', paddingVertical: space[32] },
   center: { textAlign: 'center' },
-  line: { marginTop: space[8] },
   retry: { marginTop: space[12], paddingVertical: space[4], paddingHorizontal: space[8] },
 });

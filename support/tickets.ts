@@ -1,6 +1,6 @@
 // Support tickets' rules: status pills, the categories of a new ticket and its limits, and what
 // closes a thread.
-import type { Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import type { SupportTicket, TicketCategory, TicketStatus } from '@/api/support';
@@ -64,6 +64,8 @@ export function hasRating(ticket: Pick<SupportTicket, 'rating'>): ticket is { ra
 export function ticketHref(uid: string): Href {
   return `/(caddy)/support/${encodeURIComponent(uid)}` as Href;
 }
+
+export const openTicket = (uid: string) => router.push(ticketHref(uid));
 
 /** State that belongs to one ticket: it starts afresh when the screen is reached for another. */
 export function usePerTicket<T>(uid: string, initial: T): [T, (value: T) => void] {

@@ -6,24 +6,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ESLint, type Linter } from 'eslint';
+import { ruleErrors } from '@/tests/support/lint';
 
 const ROOT = path.resolve(__dirname, '..');
-// The config is handed over as loaded: ESLint's own loading imports it dynamically, which jest's
-// module system does not run.
-const CONFIG = jest.requireActual<Linter.Config[]>('../eslint.config.js');
-
-/** What one rule of the config says of a source as if it stood at the file. */
-async function ruleErrors(rule: string, file: string, source: string): Promise<string[]> {
-  const eslint = new ESLint({
-    cwd: ROOT,
-    overrideConfigFile: true,
-    overrideConfig: CONFIG,
-    ruleFilter: ({ ruleId }) => ruleId === rule,
-  });
-  const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });
-  return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`);
-}
 
 const zoneErrors = (file: string, source: string) => ruleErrors('import/no-restricted-paths', file, source);
 

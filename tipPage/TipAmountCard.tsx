@@ -1,9 +1,11 @@
 // The amount of a tip: the figure, five presets and the free input with its minimum caption.
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
@@ -31,7 +33,7 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
   const rows = [pills.slice(0, 3), pills.slice(3)];
 
   return (
-    <View style={styles.card}>
+    <Card padding={20}>
       <Text variant="caption" weight="semibold" color={neutral[600]}>
         팁 금액
       </Text>
@@ -58,26 +60,29 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
       ))}
       {freeMode ? (
         <>
-          <View style={styles.inputRow}>
-            <Text variant="title2" color={neutral[700]}>
-              ₩
-            </Text>
-            <TextInput
-              value={freeText}
-              onChangeText={onFreeText}
-              keyboardType="number-pad"
-              placeholder="금액 입력"
-              placeholderTextColor={neutral[400]}
-              autoFocus
-              maxLength={TIP_FREE_DIGITS}
-              accessibilityLabel="팁 금액 직접 입력"
-              textAlign="right"
-              style={styles.input}
-            />
-            <Text variant="title2" color={neutral[700]}>
-              원
-            </Text>
-          </View>
+          <TextField
+            value={freeText}
+            onChangeText={onFreeText}
+            keyboardType="number-pad"
+            placeholder="금액 입력"
+            autoFocus
+            maxLength={TIP_FREE_DIGITS}
+            accessibilityLabel="팁 금액 직접 입력"
+            textAlign="right"
+            style={styles.input}
+            tone="muted"
+            icon={
+              <Text variant="title2" color={neutral[700]}>
+                ₩
+              </Text>
+            }
+            accessory={
+              <Text variant="title2" color={neutral[700]}>
+                원
+              </Text>
+            }
+            boxStyle={styles.inputBox}
+          />
           {belowMinimum(amount) ? (
             <Text variant="caption" color={semantic.error[500]} style={styles.minimum}>
               {TIP_MIN_CAPTION}
@@ -85,17 +90,11 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
           ) : null}
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[20],
-    ...elevation[1],
-  },
   amount: { marginTop: space[4], marginBottom: space[16] },
   row: { flexDirection: 'row', gap: space[8], marginTop: space[8] },
   pill: {
@@ -110,24 +109,7 @@ const styles = StyleSheet.create({
   },
   pillSelected: { borderColor: brand.primary[500], backgroundColor: brand.primary[100] },
   pressed: { opacity: 0.7 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: space[16],
-    paddingHorizontal: space[16],
-    height: 56,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-  },
-  input: {
-    flex: 1,
-    marginHorizontal: space[8],
-    paddingVertical: 0,
-    fontSize: typography.title2.fontSize,
-    color: neutral[900],
-    ...fontFace.bold,
-  },
+  inputBox: { marginTop: space[16], paddingHorizontal: space[16], height: 56 },
+  input: { marginRight: space[8], fontSize: typography.title2.fontSize, ...fontFace.bold },
   minimum: { marginTop: space[8] },
 });

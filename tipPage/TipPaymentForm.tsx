@@ -2,14 +2,16 @@
 // button, with the checkout dialog and the result dialog that the payment opens.
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PgCheckoutModal, type PgCommon } from '@/payments/PgCheckoutModal';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
-import { elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { neutral, space, typography } from '@/ui/tokens';
 
 import { TipAmountCard } from './TipAmountCard';
 import { freeAmountText, payButtonLabel, readFreeAmount, TIP_DEFAULT_AMOUNT, TIP_MIN_AMOUNT } from './tipAmount';
@@ -73,25 +75,24 @@ export function TipPaymentForm({ qrUid, children }: TipPaymentFormProps) {
             onFreeMode={enterFreeMode}
             onFreeText={typeAmount}
           />
-          <View style={[styles.card, styles.messageCard]}>
+          <Card padding={20} style={styles.messageCard}>
             <Text variant="body2" weight="semibold" color={neutral[800]}>
               {'메시지 '}
               <Text variant="body2" color={neutral[400]}>
                 (선택)
               </Text>
             </Text>
-            <TextInput
+            <TextField
               value={message}
               onChangeText={setMessage}
               multiline
               numberOfLines={3}
               placeholder="따뜻한 한 마디를 남겨보세요"
-              placeholderTextColor={neutral[400]}
               accessibilityLabel="감사 메시지"
-              textAlignVertical="top"
+              tone="muted"
               style={styles.message}
             />
-          </View>
+          </Card>
           <Button
             testID="mobile-pay-cta"
             label={payButtonLabel(amount)}
@@ -123,25 +124,12 @@ const MESSAGE_LINES = 3;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: space[20] },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[20],
-    ...elevation[1],
-  },
   messageCard: { marginTop: space[16] },
   message: {
     marginTop: space[8],
     minHeight: typography.body1.lineHeight * MESSAGE_LINES + space[16],
     padding: space[12],
-    borderRadius: radii.md,
-    backgroundColor: neutral[50],
-    borderWidth: 1,
-    borderColor: neutral[200],
-    fontSize: typography.body1.fontSize,
     lineHeight: typography.body1.lineHeight,
-    color: neutral[900],
-    ...fontFace.regular,
   },
   pay: { marginTop: space[24] },
   caption: { marginTop: space[12], textAlign: 'center' },

@@ -3,10 +3,10 @@
 import Check from 'lucide-react-native/icons/check';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { useDialogShown } from '@/ui/dialogHold';
+import { Dialog } from '@/ui/Dialog';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, palette, radii, semantic, space } from '@/ui/tokens';
@@ -35,27 +35,17 @@ export function TipResultOverlay({ result, onConfirm, onDismiss }: TipResultOver
   const [last, setLast] = useState(result);
   if (result !== null && result !== last) setLast(result);
   const shown = result ?? last;
-  // A result that arrives while the app lock is up (a return from the card app) waits for it.
-  const visible = useDialogShown(result !== null);
 
+  // A result that arrives while the app lock is up (a return from the card app) waits for it.
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-    >
-      <View style={styles.backdrop}>
-        {shown ? (
-          <View style={styles.card}>
-            <ResultBody result={shown} />
-            <Button label="확인" onPress={() => (result ? onConfirm(result) : undefined)} style={styles.button} />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <Dialog visible={result !== null} onRequestClose={onDismiss} shade="backdropStrong" style={styles.card}>
+      {shown ? (
+        <>
+          <ResultBody result={shown} />
+          <Button label="확인" onPress={() => (result ? onConfirm(result) : undefined)} style={styles.button} />
+        </>
+      ) : null}
+    </Dialog>
   );
 }
 
@@ -110,21 +100,7 @@ function ResultBody({ result }: { result: ShownTipResult }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.backdropStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[24],
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: palette.white,
-    borderRadius: radii.xl,
-    padding: space[24],
-    alignItems: 'center',
-  },
+  card: { alignItems: 'center' },
   badge: { width: 64, height: 64, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
   capturedBadge: { backgroundColor: brand.primary[500] },
   pendingBadge: { backgroundColor: semantic.warning[100] },

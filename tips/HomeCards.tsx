@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WalletSummary } from '@/api/wallet';
 import type { ReceivedTip } from '@/api/tips';
+import { Card } from '@/ui/Card';
 import { formatDayDelta, formatShortDate, formatTipAmount, formatWon, NO_VALUE } from '@/ui/format';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -88,7 +89,7 @@ export function TodayCard({ summary, loading }: { summary: WalletSummary | undef
   const count = summary?.today_count ?? 0;
   const change = summary ? formatDayDelta(delta) : '';
   return (
-    <View testID="mobile-home-today-summary" style={[styles.card, styles.tinted]}>
+    <Card testID="mobile-home-today-summary" padding={20} tint={brand.primary[100]} style={styles.card}>
       <Text variant="body2" color={brand.primary[900]}>
         오늘 받은 팁
       </Text>
@@ -105,7 +106,7 @@ export function TodayCard({ summary, loading }: { summary: WalletSummary | undef
         </Text>
       ) : null}
       {summary && count > 0 ? <Text variant="body2">{`${count}건 받았어요`}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -120,7 +121,7 @@ export function BalanceCard({
 }) {
   const settlement = formatShortDate(summary?.next_settlement_at);
   return (
-    <View testID="mobile-home-balance-summary" style={[styles.card, styles.white]}>
+    <Card testID="mobile-home-balance-summary" padding={20} style={styles.card}>
       <View style={styles.balanceRow}>
         <Text variant="body2">출금 가능 금액</Text>
         {loading ? (
@@ -148,7 +149,7 @@ export function BalanceCard({
           출금하기
         </Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -178,12 +179,7 @@ export function ShortcutCards({
 }) {
   return (
     <View style={styles.shortcuts}>
-      <Pressable
-        testID="mobile-home-ranking-cta"
-        accessibilityRole="button"
-        onPress={onRanking}
-        style={({ pressed }) => [styles.card, styles.white, styles.shortcut, pressed && styles.pressed]}
-      >
+      <Card testID="mobile-home-ranking-cta" padding={20} onPress={onRanking} style={[styles.card, styles.shortcut]}>
         <Trophy size={22} color={semantic.warning[500]} />
         <Text variant="caption" style={styles.shortcutLabel}>
           이번 달 랭킹
@@ -191,12 +187,13 @@ export function ShortcutCards({
         <Text variant="title2" weight="bold">
           {rank}
         </Text>
-      </Pressable>
-      <Pressable
+      </Card>
+      <Card
         testID="mobile-home-referral-cta"
-        accessibilityRole="button"
+        padding={20}
+        tint={brand.primary[100]}
         onPress={onReferral}
-        style={({ pressed }) => [styles.card, styles.tinted, styles.shortcut, pressed && styles.pressed]}
+        style={[styles.card, styles.shortcut]}
       >
         <View style={styles.referralTop}>
           <Gift size={22} color={brand.primary[500]} />
@@ -205,7 +202,7 @@ export function ShortcutCards({
         <Text variant="body2" weight="bold" color={brand.primary[900]} style={styles.shortcutLabel}>
           {'친구 초대하고\n보너스 받기'}
         </Text>
-      </Pressable>
+      </Card>
     </View>
   );
 }
@@ -223,7 +220,7 @@ export function LatestTips({ tips, onMore }: { tips: readonly ReceivedTip[]; onM
           </Text>
         </Pressable>
       </View>
-      <View style={[styles.card, styles.white, styles.latestCard]}>
+      <Card padding={20} style={[styles.card, styles.latestCard]}>
         {tips.map((tip, index) => (
           <View
             key={tip.public_uid}
@@ -243,7 +240,7 @@ export function LatestTips({ tips, onMore }: { tips: readonly ReceivedTip[]; onM
             </Text>
           </View>
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -273,9 +270,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { borderRadius: radii.lg, padding: space[20], marginBottom: space[12] },
-  tinted: { backgroundColor: brand.primary[100] },
-  white: { backgroundColor: palette.white, ...elevation[1] },
+  card: { marginBottom: space[12] },
   figure: { marginTop: space[8], marginBottom: space[8] },
   balanceRow: {
     flexDirection: 'row',

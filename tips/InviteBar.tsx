@@ -3,14 +3,15 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { inviteShareMember, lookupCaddy } from '@/api/shareGroups';
 import type { CaddyRef } from '@/api/types';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, space } from '@/ui/tokens';
 import { showNotice } from '@/ui/notice';
 
 import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
@@ -88,29 +89,29 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
 
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <Search size={18} color={neutral[500]} />
-        <TextInput
-          testID="mobile-share-invite-search"
-          value={text}
-          onChangeText={changeText}
-          placeholder="동료 캐디 찾기 — 닉네임 / 전화번호 / QR"
-          placeholderTextColor={neutral[400]}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="검색어 지우기"
-            hitSlop={8}
-            onPress={() => changeText('')}
-          >
-            <X size={18} color={neutral[500]} />
-          </Pressable>
-        ) : null}
-      </View>
+      <TextField
+        testID="mobile-share-invite-search"
+        value={text}
+        onChangeText={changeText}
+        placeholder="동료 캐디 찾기 — 닉네임 / 전화번호 / QR"
+        autoCapitalize="none"
+        autoCorrect={false}
+        tone="muted"
+        size="small"
+        icon={<Search size={18} color={neutral[500]} />}
+        accessory={
+          text !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="검색어 지우기"
+              hitSlop={8}
+              onPress={() => changeText('')}
+            >
+              <X size={18} color={neutral[500]} />
+            </Pressable>
+          ) : null
+        }
+      />
       {searching ? (
         <Text variant="caption" style={styles.note}>
           검색 중…
@@ -162,24 +163,6 @@ const AVATAR = 36;
 
 const styles = StyleSheet.create({
   bar: { marginTop: space[12] },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    backgroundColor: neutral[50],
-    borderWidth: 1,
-    borderColor: neutral[200],
-  },
-  input: {
-    flex: 1,
-    marginLeft: space[8],
-    paddingVertical: 0,
-    fontSize: typography.body2.fontSize,
-    color: neutral[900],
-    ...fontFace.regular,
-  },
   note: { marginTop: space[8] },
   result: { flexDirection: 'row', alignItems: 'center', marginTop: space[8] },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MyRanking, NationalRankingEntry } from '@/api/account';
 import type { RankingPeriod } from '@/api/types';
+import { Card } from '@/ui/Card';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
@@ -60,20 +61,20 @@ export function StandingCard({ period, ranking, pending, failed }: StandingState
   }
   if (failed || !ranking) {
     return (
-      <View style={[styles.card, styles.whiteCard, styles.centred]}>
+      <Card padding={20} style={[styles.card, styles.centred]}>
         <Text variant="body1" weight="semibold" color={neutral[800]}>
           랭킹을 불러올 수 없어요
         </Text>
         <Text variant="body2" color={neutral[500]} style={styles.gapTop}>
           잠시 후 다시 시도해 주세요
         </Text>
-      </View>
+      </Card>
     );
   }
   const place = rankedPlace(ranking);
   const pool = poolSize(ranking);
   return (
-    <View testID="mobile-ranking-summary" style={[styles.card, styles.greenCard, styles.centred]}>
+    <Card testID="mobile-ranking-summary" padding={20} tint={brand.primary[100]} style={[styles.card, styles.centred]}>
       <Trophy size={28} color={brand.primary[700]} />
       <Text variant="body2" weight="semibold" color={brand.primary[900]} style={styles.gapTop}>
         {`${RANKING_SCOPE_LABEL[period]} 전국 순위`}
@@ -93,13 +94,13 @@ export function StandingCard({ period, ranking, pending, failed }: StandingState
           {`전체 ${formatNumber(pool)}명 중`}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export function TotalsCard({ ranking }: { ranking: MyRanking }) {
   return (
-    <View style={[styles.card, styles.whiteCard, styles.totals]}>
+    <Card padding={20} style={[styles.card, styles.totals]}>
       <View style={styles.total}>
         <Text variant="caption">받은 팁 총액</Text>
         <Text variant="body1" weight="bold" color={neutral[900]} style={styles.figure}>
@@ -112,7 +113,7 @@ export function TotalsCard({ ranking }: { ranking: MyRanking }) {
           {`${formatNumber(ranking.count)}건`}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -179,14 +180,7 @@ const styles = StyleSheet.create({
   },
   toggleSelected: { backgroundColor: palette.white, ...elevation[1] },
   spinner: { paddingVertical: space[40], alignItems: 'center' },
-  card: {
-    marginHorizontal: space[16],
-    marginTop: space[16],
-    borderRadius: radii.lg,
-    padding: space[20],
-  },
-  whiteCard: { backgroundColor: palette.white, ...elevation[1] },
-  greenCard: { backgroundColor: brand.primary[100] },
+  card: { marginHorizontal: space[16], marginTop: space[16] },
   centred: { alignItems: 'center' },
   gapTop: { marginTop: space[4] },
   totals: { flexDirection: 'row', paddingVertical: space[16] },

@@ -6,15 +6,16 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferralOverview, ReferralRow } from '@/api/account';
+import { Card } from '@/ui/Card';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
 import { referralStatusLabel } from './referral';
 
 export function ReferralCodeCard({ overview }: { overview: ReferralOverview }) {
   return (
-    <View testID="mobile-referral-code-summary" style={styles.codeCard}>
+    <Card testID="mobile-referral-code-summary" padding={24} tint={brand.primary[100]} style={styles.codeCard}>
       <Gift size={28} color={brand.primary[700]} />
       <Text variant="body2" weight="semibold" color={brand.primary[900]} style={styles.gapTop}>
         내 추천 코드
@@ -25,7 +26,7 @@ export function ReferralCodeCard({ overview }: { overview: ReferralOverview }) {
       <Text variant="body2" color={brand.primary[900]} style={styles.rule}>
         {`친구가 가입 후 첫 팁 ₩${formatNumber(overview.min_tip)} 이상 받으면\n둘 다 ₩${formatNumber(overview.bonus_amount)} 보너스`}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -57,14 +58,14 @@ export function ReferralShareButton({ onShare }: { onShare: () => Promise<void> 
 
 export function Summary({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.summary}>
+    <Card radius="md" style={styles.summary}>
       <Text variant="body1" weight="bold" color={neutral[900]} style={styles.centre}>
         {value}
       </Text>
       <Text variant="caption" style={[styles.centre, styles.gapTop]}>
         {label}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -94,14 +95,7 @@ export function ReferralRowView({ row, first }: { row: ReferralRow; first: boole
 }
 
 const styles = StyleSheet.create({
-  codeCard: {
-    marginHorizontal: space[16],
-    marginTop: space[8],
-    padding: space[24],
-    borderRadius: radii.lg,
-    backgroundColor: brand.primary[100],
-    alignItems: 'center',
-  },
+  codeCard: { marginHorizontal: space[16], marginTop: space[8], alignItems: 'center' },
   gapTop: { marginTop: space[4] },
   code: { marginTop: space[8], letterSpacing: 2 },
   rule: { marginTop: space[12], textAlign: 'center' },
@@ -117,14 +111,7 @@ const styles = StyleSheet.create({
   },
   sharePressed: { opacity: 0.85 },
   shareLabel: { marginLeft: space[8] },
-  summary: {
-    flex: 1,
-    paddingVertical: space[16],
-    paddingHorizontal: space[8],
-    borderRadius: radii.md,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  summary: { flex: 1, paddingVertical: space[16], paddingHorizontal: space[8] },
   centre: { textAlign: 'center' },
   row: {
     flexDirection: 'row',

@@ -1,13 +1,11 @@
 // The dialog that confirms a QR replacement with the texted code.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useDialogShown } from '@/ui/dialogHold';
+import { Dialog } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
 import type { QrRotation } from './useQrRotation';
-
-const DIALOG_MAX_WIDTH = 360;
 
 function statusLine(rotation: QrRotation): { text: string; color: string } {
   if (rotation.error !== null) return { text: rotation.error, color: semantic.error[500] };
@@ -17,79 +15,60 @@ function statusLine(rotation: QrRotation): { text: string; color: string } {
 
 export function RotationDialog({ rotation }: { rotation: QrRotation }) {
   const status = statusLine(rotation);
-  // A code that arrives while the app lock is up waits for it to be lifted.
-  const visible = useDialogShown(rotation.visible);
+  // A code that arrives while the app lock is up waits for it to be lifted, as every dialog does.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={rotation.cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <Text variant="title2" weight="bold">
-            QR 재발급
+    <Dialog visible={rotation.visible} onRequestClose={rotation.cancel}>
+      <Text variant="title2" weight="bold">
+        QR 재발급
+      </Text>
+      <Text variant="body2" style={styles.body}>
+        가입한 휴대폰으로 받은 6자리 인증번호를 입력해 주세요. 재발급 시 이전 QR은 사용할 수 없어요.
+      </Text>
+      <TextInput
+        value={rotation.code}
+        onChangeText={rotation.setCode}
+        keyboardType="number-pad"
+        placeholder="인증번호 6자리"
+        placeholderTextColor={neutral[400]}
+        accessibilityLabel="인증번호"
+        style={styles.input}
+      />
+      <Text variant="caption" color={status.color} style={styles.status}>
+        {status.text}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={rotation.cancel}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text variant="body1" weight="semibold" color={neutral[800]}>
+            취소
           </Text>
-          <Text variant="body2" style={styles.body}>
-            가입한 휴대폰으로 받은 6자리 인증번호를 입력해 주세요. 재발급 시 이전 QR은 사용할 수 없어요.
-          </Text>
-          <TextInput
-            value={rotation.code}
-            onChangeText={rotation.setCode}
-            keyboardType="number-pad"
-            placeholder="인증번호 6자리"
-            placeholderTextColor={neutral[400]}
-            accessibilityLabel="인증번호"
-            style={styles.input}
-          />
-          <Text variant="caption" color={status.color} style={styles.status}>
-            {status.text}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={rotation.cancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text variant="body1" weight="semibold" color={neutral[800]}>
-                취소
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="mobile-qr-rotate-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="재발급"
-              accessibilityState={{ disabled: !rotation.canConfirm, busy: rotation.busy }}
-              disabled={!rotation.canConfirm}
-              onPress={() => void rotation.confirmRotate()}
-              style={[styles.button, rotation.canConfirm ? styles.confirm : styles.confirmOff]}
-            >
-              {rotation.busy ? (
-                <ActivityIndicator color={palette.white} />
-              ) : (
-                <Text variant="body1" weight="semibold" color={palette.white}>
-                  재발급
-                </Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+        </Pressable>
+        <Pressable
+          testID="mobile-qr-rotate-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="재발급"
+          accessibilityState={{ disabled: !rotation.canConfirm, busy: rotation.busy }}
+          disabled={!rotation.canConfirm}
+          onPress={() => void rotation.confirmRotate()}
+          style={[styles.button, rotation.canConfirm ? styles.confirm : styles.confirmOff]}
+        >
+          {rotation.busy ? (
+            <ActivityIndicator color={palette.white} />
+          ) : (
+            <Text variant="body1" weight="semibold" color={palette.white}>
+              재발급
+            </Text>
+          )}
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[24],
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: DIALOG_MAX_WIDTH,
-    backgroundColor: palette.white,
-    borderRadius: radii.xl,
-    padding: space[24],
-  },
   body: { marginTop: space[8] },
   input: {
     ...fontFace.bold,

@@ -12,8 +12,9 @@ import {
   type ShareMembership,
 } from '@/api/shareGroups';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, semantic, space } from '@/ui/tokens';
 
 import { InviteBar } from './InviteBar';
 import { activeMemberCount, closeQuestion, leaveQuestion } from './shareGroups';
@@ -77,7 +78,7 @@ export function InvitationCard({
   // One answer per invitation: both buttons wait while either runs.
   const [answering, run] = useRunning();
   return (
-    <View testID="mobile-share-groups-invite-card" style={[styles.card, styles.greenCard]}>
+    <Card testID="mobile-share-groups-invite-card" padding={16} tint={brand.primary[100]} style={styles.card}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         {membership.name}
       </Text>
@@ -103,7 +104,7 @@ export function InvitationCard({
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -123,7 +124,7 @@ export function MembershipCard({
     ]);
   };
   return (
-    <View testID="mobile-share-groups-member-card" style={[styles.card, styles.whiteCard]}>
+    <Card testID="mobile-share-groups-member-card" padding={16} style={styles.card}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         {membership.name}
       </Text>
@@ -139,7 +140,7 @@ export function MembershipCard({
           onPress={askToLeave}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -167,7 +168,7 @@ export function OwnedGroupCard({
     ]);
   };
   return (
-    <View testID="mobile-share-groups-owned-card" style={[styles.card, styles.whiteCard]}>
+    <Card testID="mobile-share-groups-owned-card" padding={16} style={styles.card}>
       <View style={styles.titleRow}>
         <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
           {group.name}
@@ -215,7 +216,7 @@ export function OwnedGroupCard({
           onPress={askToClose}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -228,9 +229,7 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: space[12], padding: space[16], borderRadius: radii.lg },
-  greenCard: { backgroundColor: brand.primary[100] },
-  whiteCard: { backgroundColor: palette.white, ...elevation[1] },
+  card: { marginTop: space[12] },
   line: { marginTop: space[4] },
   answerRow: { flexDirection: 'row', gap: space[8], marginTop: space[12] },
   oneThird: { flex: 1 },

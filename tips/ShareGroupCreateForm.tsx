@@ -1,10 +1,12 @@
 // Creating a share group: its name and pool rate, and the button that opens the form.
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, radii, space } from '@/ui/tokens';
 
 import { canCreateGroup, GROUP_NAME_MAX, keepRateDigits } from './shareGroups';
 
@@ -37,21 +39,22 @@ type CreateGroupFormProps = {
 
 export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCancel, onCreate }: CreateGroupFormProps) {
   return (
-    <View testID="mobile-share-groups-create-form" style={styles.form}>
+    <Card testID="mobile-share-groups-create-form" padding={16} style={styles.form}>
       <Text variant="body1" weight="bold" color={neutral[900]}>
         그룹 만들기
       </Text>
       <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
         그룹 이름
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="그룹 이름"
+        tone="muted"
+        size="small"
         value={name}
         // Pasted text is cut as well: the field never holds more than the limit.
         onChangeText={(text) => onChangeName(text.slice(0, GROUP_NAME_MAX))}
         maxLength={GROUP_NAME_MAX}
         placeholder="예: 오전조 분배"
-        placeholderTextColor={neutral[400]}
         style={styles.input}
       />
       <Text variant="body2" weight="semibold" color={neutral[800]} style={styles.label}>
@@ -60,8 +63,10 @@ export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCanc
       <Text variant="caption" style={styles.hint}>
         받은 팁의 일부를 모아 그룹원과 나눠요 (0~50%)
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="분배율"
+        tone="muted"
+        size="small"
         value={rate}
         onChangeText={(text) => onChangeRate(keepRateDigits(text))}
         keyboardType="number-pad"
@@ -78,7 +83,7 @@ export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCanc
           style={styles.twoThirds}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -96,27 +101,10 @@ const styles = StyleSheet.create({
   },
   ctaPressed: { backgroundColor: brand.primary[100] },
   ctaLabel: { marginLeft: space[4] },
-  form: {
-    marginTop: space[16],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  form: { marginTop: space[16] },
   label: { marginTop: space[16] },
   hint: { marginTop: space[2] },
-  input: {
-    marginTop: space[8],
-    height: 44,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-    fontSize: typography.body2.fontSize,
-    color: neutral[900],
-    ...fontFace.regular,
-  },
+  input: { marginTop: space[8] },
   buttons: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
   oneThird: { flex: 1 },
   twoThirds: { flex: 2 },

@@ -1,6 +1,7 @@
 // The payment link that golfers open, and how the caddy is named on the tip screens.
 import { isNonEmptyText } from '@/api/validate';
 import { WEB_ORIGIN } from '@/config';
+import { openShareSheet } from '@/ui/shareSheet';
 
 /** Whatever names a caddy: the stored caddy, or the caddy behind a QR. */
 type Named = { nickname?: string | null } | null | undefined;
@@ -26,4 +27,11 @@ export function paymentLink(qrUid: string): string {
 /** What the share sheet sends: who to tip, then the link on its own line. */
 export function shareText(caddy: Named, link: string): string {
   return `${caddyName(caddy)}님께 팁 보내기\n${link}`;
+}
+
+/** Opens the share sheet with the QR's payment link; settles once the sheet has closed. */
+export function sharePaymentLink(caddy: Named, qrUid: string): Promise<void> {
+  const link = paymentLink(qrUid);
+  // Android shows only the message, which carries the link on its own line.
+  return openShareSheet({ message: shareText(caddy, link), url: link });
 }

@@ -1,5 +1,6 @@
 // The referral screen's words: the row status labels and the text the share sheet carries.
 import type { ReferralOverview, ReferralRow } from '@/api/account';
+import { openShareSheet } from '@/ui/shareSheet';
 
 /** A row's status line; a status the app does not know shows as it comes. */
 const REFERRAL_STATUS_LABEL: Readonly<Record<string, string>> = {
@@ -20,4 +21,9 @@ const REFERRAL_INVITE_LINE =
 /** Three lines: the invitation, the code, the link (Android shares a link inside the text). */
 export function referralShareMessage({ my_code, share_url }: Pick<ReferralOverview, 'my_code' | 'share_url'>): string {
   return [REFERRAL_INVITE_LINE, `추천코드 ${my_code}`, share_url].join('\n');
+}
+
+/** Opens the share sheet with the referral message; settles once the sheet has closed. */
+export function shareReferral(overview: Pick<ReferralOverview, 'my_code' | 'share_url'>): Promise<void> {
+  return openShareSheet({ message: referralShareMessage(overview) });
 }

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { EmptyView, ErrorView, LoadingView } from './ScreenState';
+import { EmptyView, ErrorView, LoadingView, QueryView } from './ScreenState';
+import { Text } from './Text';
 
 describe('screen states', () => {
   it('offers "다시 시도" only when the screen gives a retry', async () => {
@@ -38,5 +39,33 @@ describe('screen states', () => {
       '아직 글이 없어요',
       '첫 글을 남겨보세요',
     ]);
+  });
+});
+
+describe('QueryView', () => {
+  const views = {
+    errorView: { message: '목록을 불러올 수 없어요' },
+    emptyView: { message: '아직 글이 없어요' },
+  };
+
+  // A refetch that fails over an empty answer is a failure, and a read on its way shows
+  // nothing of the last answer.
+  it.each([
+    ['the spinner while pending', { pending: true, failed: true, empty: true }, '불러오는 중'],
+    ['the error once failed, even over an empty answer', { pending: false, failed: true, empty: true }, '목록을 불러올 수 없어요'],
+    ['the empty view for an empty answer', { pending: false, failed: false, empty: true }, '아직 글이 없어요'],
+    ['the content otherwise', { pending: false, failed: false, empty: false }, '첫 글'],
+  ])('shows %s', (_, state, shown) => {
+    render(
+      <QueryView {...state} {...views}>
+        <Text>첫 글</Text>
+      </QueryView>,
+    );
+    const all = ['불러오는 중', '목록을 불러올 수 없어요', '아직 글이 없어요', '첫 글'];
+    for (const text of all) {
+      const found = screen.queryByText(text) ?? screen.queryByLabelText(text);
+      if (text === shown) expect(found).toBeOnTheScreen();
+      else expect(found).toBeNull();
+    }
   });
 });

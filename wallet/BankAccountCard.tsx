@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BankAccount } from '@/api/payouts';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
+import { neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
 
 type BankAccountCardProps = {
   account: BankAccount;
@@ -21,7 +22,7 @@ type BankAccountCardProps = {
 
 export function BankAccountCard({ account, onSetPrimary, onDelete, settingPrimary, deleting }: BankAccountCardProps) {
   return (
-    <View testID="mobile-bank-accounts-card" style={styles.card}>
+    <Card testID="mobile-bank-accounts-card" padding={16}>
       <View style={styles.titleLine}>
         <Text variant="body1" weight="bold" color={neutral[900]} style={styles.title}>
           {account.bank_name} {account.account_no_masked}
@@ -69,17 +70,11 @@ export function BankAccountCard({ account, onSetPrimary, onDelete, settingPrimar
           </Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[16],
-    ...elevation[1],
-  },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flexShrink: 1, marginRight: space[8] },
   pill: {

@@ -1,11 +1,12 @@
 // The inline form for a new payout account. The screen holds its values, so closing the form
 // keeps what was typed for the next opening.
 import Check from 'lucide-react-native/icons/check';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space } from '@/ui/tokens';
 
 import { accountNumberInput, BANKS, canRegisterAccount, type BankFormValues } from './bankForm';
 
@@ -48,29 +49,25 @@ export function BankAccountForm({ values, onChange, onClose, onSubmit, submittin
         })}
       </View>
 
-      <Text variant="body2" weight="semibold" style={styles.label}>
-        계좌번호
-      </Text>
-      <TextInput
-        accessibilityLabel="계좌번호"
+      <TextField
+        label="계좌번호"
+        tone="muted"
+        size="medium"
         placeholder="숫자만 입력 (- 제외)"
-        placeholderTextColor={neutral[400]}
         keyboardType="number-pad"
         value={values.number}
         onChangeText={(text) => set({ number: accountNumberInput(text) })}
-        style={styles.input}
+        containerStyle={styles.field}
       />
 
-      <Text variant="body2" weight="semibold" style={styles.label}>
-        예금주
-      </Text>
-      <TextInput
-        accessibilityLabel="예금주"
+      <TextField
+        label="예금주"
+        tone="muted"
+        size="medium"
         placeholder="예금주 실명"
-        placeholderTextColor={neutral[400]}
         value={values.holder}
         onChangeText={(holder) => set({ holder })}
-        style={styles.input}
+        containerStyle={styles.field}
       />
 
       <Pressable
@@ -119,17 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   chipChosen: { borderColor: brand.primary[500], backgroundColor: brand.primary[500] },
-  input: {
-    ...fontFace.regular,
-    fontSize: typography.body1.fontSize,
-    color: neutral[900],
-    height: 48,
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: neutral[50],
-  },
+  field: { marginTop: space[16] },
   tick: { flexDirection: 'row', alignItems: 'center', marginTop: space[16] },
   box: {
     width: 20,

@@ -6,9 +6,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Statement, StatementWithdrawal } from '@/api/statements';
+import { Card } from '@/ui/Card';
 import { formatKoreanDate, formatMonthLabel } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, space } from '@/ui/tokens';
 
 import { statementCount, statementWon } from './statement';
 
@@ -41,7 +42,7 @@ export function StatementMonthRow({
 
 export function StatementsEmpty() {
   return (
-    <View testID="mobile-statements-empty" style={[styles.card, styles.empty]}>
+    <Card testID="mobile-statements-empty" padding={16} style={styles.empty}>
       <FileText size={40} color={neutral[300]} />
       <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.emptyTitle}>
         아직 정산 내역이 없어요
@@ -49,7 +50,7 @@ export function StatementsEmpty() {
       <Text variant="body2" color={neutral[500]} style={styles.center}>
         팁을 받고 정산이 시작되면 월별 명세가 쌓여요
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -78,7 +79,7 @@ export function SectionCaption({ children }: { children: string }) {
 }
 
 function StatementCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  return <Card padding={16}>{children}</Card>;
 }
 
 function Divider() {
@@ -88,7 +89,7 @@ function Divider() {
 /** The month's tips: the big figure with their count. */
 export function StatementMonthCard({ tips }: { tips: Statement['tips'] }) {
   return (
-    <View style={[styles.card, styles.monthCard]}>
+    <Card padding={16} tint={brand.primary[100]}>
       <Text variant="body2" color={brand.primary[900]}>
         이 달 받은 팁
       </Text>
@@ -98,7 +99,7 @@ export function StatementMonthCard({ tips }: { tips: Statement['tips'] }) {
       <Text variant="body2" color={brand.primary[700]}>
         {`총 ${statementCount(tips?.count)}건`}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -127,7 +128,7 @@ export function CumulativeCard({ cumulative }: { cumulative: Statement['cumulati
 export function StatementWithdrawalEntry({ withdrawal }: { withdrawal: StatementWithdrawal }) {
   const processed = withdrawal.processed_at ? formatKoreanDate(withdrawal.processed_at) : '처리 중';
   return (
-    <View testID="mobile-statement-withdrawal" style={[styles.card, styles.entry]}>
+    <Card testID="mobile-statement-withdrawal" padding={16} style={styles.entry}>
       <View style={styles.entryHead}>
         <Text variant="body1" weight="bold" color={neutral[900]} style={styles.tabular}>
           {statementWon(withdrawal.net_amount)}
@@ -139,17 +140,11 @@ export function StatementWithdrawalEntry({ withdrawal }: { withdrawal: Statement
       <Text variant="caption" color={neutral[600]} style={[styles.tabular, styles.entryLine]}>
         {`출금 ${statementWon(withdrawal.amount)} · 수수료 ${statementWon(withdrawal.fee)} · 세금 ${statementWon(withdrawal.tax)}`}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[16],
-    ...elevation[1],
-  },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,7 +162,6 @@ const styles = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
   caption: { marginTop: space[24], marginBottom: space[8], marginLeft: space[4] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: neutral[200], marginVertical: space[8] },
-  monthCard: { backgroundColor: brand.primary[100], ...elevation[0] },
   figure: { marginVertical: space[4], fontVariant: ['tabular-nums'] },
   entry: { paddingVertical: space[12] },
   entryHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

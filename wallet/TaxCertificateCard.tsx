@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TaxCertificate } from '@/api/account';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatMonthLabel, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { neutral, radii, semantic, space } from '@/ui/tokens';
 
 import { isDownloadable, taxCertPill, type TaxCertPill } from './taxCertificates';
 
@@ -57,7 +58,7 @@ type TaxCertificateCardProps = {
 
 export function TaxCertificateCard({ certificate, downloading, onDownload }: TaxCertificateCardProps) {
   return (
-    <View testID="mobile-tax-certificates-card" style={styles.card}>
+    <Card testID="mobile-tax-certificates-card" padding={16}>
       <View style={styles.head}>
         <Text variant="body1" weight="bold" color={neutral[900]}>
           {formatMonthLabel(certificate.year_month)}
@@ -84,17 +85,11 @@ export function TaxCertificateCard({ certificate, downloading, onDownload }: Tax
           style={styles.download}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[16],
-    ...elevation[1],
-  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,9 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Wallet } from '@/api/wallet';
+import { Card } from '@/ui/Card';
 import { formatWon, formatWonText, NO_VALUE } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { neutral, space } from '@/ui/tokens';
 
 /**
  * Before any answer every figure is 0; after a failed read the card keeps the last figures, and
@@ -15,7 +16,7 @@ export function WalletBalanceCard({ wallet, failed }: { wallet: Wallet | undefin
   const won = (amount: number | undefined) => (unknown ? NO_VALUE : formatWon(amount ?? 0, { spaced: true }));
   const wonText = (amount: number | undefined) => (unknown ? NO_VALUE : formatWonText(amount ?? 0));
   return (
-    <View testID="mobile-wallet-balance-summary" style={styles.card}>
+    <Card testID="mobile-wallet-balance-summary" padding={20}>
       <Text variant="body2" color={neutral[600]}>
         출금 가능 금액
       </Text>
@@ -30,17 +31,11 @@ export function WalletBalanceCard({ wallet, failed }: { wallet: Wallet | undefin
           누적 출금 {wonText(wallet?.lifetime_out)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[20],
-    ...elevation[1],
-  },
   balance: { marginTop: space[4] },
   side: { flexDirection: 'row', marginTop: space[12] },
   sideItem: { marginRight: space[16] },

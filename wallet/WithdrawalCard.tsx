@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Withdrawal } from '@/api/payouts';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatListDate, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { neutral, semantic, space } from '@/ui/tokens';
 
 import { WithdrawalStatusChip } from './StatusChip';
 import { isCancellable } from './withdrawalStatus';
@@ -21,7 +22,7 @@ type WithdrawalCardProps = {
 export function WithdrawalCard({ withdrawal, onCancel, cancelling }: WithdrawalCardProps) {
   const reason = withdrawal.status === 'rejected' ? withdrawal.reject_reason : null;
   return (
-    <View testID="mobile-withdrawals-card" style={styles.card}>
+    <Card testID="mobile-withdrawals-card" padding={16}>
       <View style={styles.top}>
         <Text variant="caption">{formatListDate(withdrawal.created_at)}</Text>
         <WithdrawalStatusChip status={withdrawal.status} />
@@ -53,17 +54,11 @@ export function WithdrawalCard({ withdrawal, onCancel, cancelling }: WithdrawalC
           style={[styles.cancel, cancelling && styles.dimmed]}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[16],
-    ...elevation[1],
-  },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { marginTop: space[12] },
   net: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[8] },

@@ -2,9 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Withdrawal } from '@/api/payouts';
+import { Card } from '@/ui/Card';
 import { formatKoreanDateTime, formatNumber, formatWon, formatWonText } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, semantic, space } from '@/ui/tokens';
 
 import { withdrawalStatusLabel } from './withdrawalStatus';
 
@@ -41,7 +42,7 @@ const deduction = (value: number) => `-${formatNumber(value)}원`;
 export function WithdrawalDetailCards({ withdrawal }: { withdrawal: Withdrawal }) {
   return (
     <>
-      <View testID="mobile-wallet-detail-summary" style={[styles.card, styles.summary]}>
+      <Card testID="mobile-wallet-detail-summary" padding={16} tint={brand.primary[100]} style={styles.card}>
         <Text variant="body2" color={brand.primary[900]}>
           신청 금액
         </Text>
@@ -51,36 +52,29 @@ export function WithdrawalDetailCards({ withdrawal }: { withdrawal: Withdrawal }
         <Text variant="body1" weight="semibold" color={brand.primary[700]}>
           {withdrawalStatusLabel(withdrawal.status)}
         </Text>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card padding={16} style={styles.card}>
         <Row label="수수료" value={deduction(withdrawal.fee)} />
         <Row label="원천세" value={deduction(withdrawal.tax)} />
         <View style={styles.divider} />
         <Row label="실 수령액" value={formatWonText(withdrawal.net_amount)} highlight />
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card padding={16} style={styles.card}>
         <Row label="신청일" value={formatKoreanDateTime(withdrawal.created_at)} />
         <Row
           label="처리일"
           value={withdrawal.processed_at ? formatKoreanDateTime(withdrawal.processed_at) : '-'}
         />
         {withdrawal.reject_reason ? <Row label="반려 사유" value={withdrawal.reject_reason} danger /> : null}
-      </View>
+      </Card>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    padding: space[16],
-    marginTop: space[12],
-    ...elevation[1],
-  },
-  summary: { backgroundColor: brand.primary[100], ...elevation[0] },
+  card: { marginTop: space[12] },
   amount: { marginVertical: space[4] },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space[4] },
   value: { flex: 1, textAlign: 'right', marginLeft: space[16] },

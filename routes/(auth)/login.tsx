@@ -1,62 +1,23 @@
 import { router } from 'expo-router';
 import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
 import ScanFace from 'lucide-react-native/icons/scan-face';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import { caddySmsRequest } from '@/api/auth';
 import { biometryLabel, useBiometryKind } from '@/security/biometric';
-import { secureStore } from '@/security/secureStore';
-import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { PhoneField } from '@/signin/PhoneField';
 import { hasPhoneLength } from '@/signin/rules';
 import { AuthCard, Divider, QuestionLink, Wordmark } from '@/signin/SignInParts';
 import { useBiometricSignIn } from '@/signin/useBiometricSignIn';
+import { useCodeRequest } from '@/signin/useCodeRequest';
 import { Button } from '@/ui/Button';
-import { formatPhone, phoneDigits } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
-import { showNotice } from '@/ui/notice';
 
 export default function LoginScreen() {
-  const [phone, setPhone] = useState('');
-  const [sending, setSending] = useState(false);
   const kind = useBiometryKind();
   const { biometricLogin } = useBiometricSignIn();
-
-  // The number of the last code request, unless the caddy has started typing meanwhile.
-  useEffect(() => {
-    let active = true;
-    secureStore.getLastPhone().then(
-      (last) => {
-        if (active && last) setPhone((typed) => (typed === '' ? formatPhone(last) : typed));
-      },
-      () => {},
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const requestSms = async () => {
-    const digits = phoneDigits(phone);
-    if (digits.length < 10) return;
-    setSending(true);
-    try {
-      const challenge = await caddySmsRequest(digits);
-      await secureStore.setLastPhone(digits);
-      router.push({
-        pathname: '/(auth)/verify',
-        params: { phone: digits, challenge: challenge.challenge_uid },
-      });
-    } catch (error) {
-      showNotice('오류', errorMessage(error, SIGN_IN_RETRY));
-    } finally {
-      setSending(false);
-    }
-  };
+  const { phone, setPhone, sending, requestSms } = useCodeRequest();
 
   const BiometricIcon = kind === 'faceid' ? ScanFace : FingerprintPattern;
 

@@ -2,54 +2,24 @@ import { router } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
 import MailCheck from 'lucide-react-native/icons/mail-check';
 import Phone from 'lucide-react-native/icons/phone';
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { recoveryRequest } from '@/api/auth';
-import { errorMessage } from '@/api/errors';
 import { SUPPORT_EMAIL } from '@/config';
-import { SIGN_IN_RETRY } from '@/signin/alerts';
 import { PhoneField } from '@/signin/PhoneField';
-import { hasPhoneLength, isEmailAddress } from '@/signin/rules';
 import { AuthCard, backOrLogin } from '@/signin/SignInParts';
-import { TextField } from '@/signin/TextField';
+import { useRecoveryRequest } from '@/signin/useRecoveryRequest';
 import { Button } from '@/ui/Button';
-import { phoneDigits } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 
 /** The display form of eleven digits. */
 const PHONE_FIELD_LENGTH = 13;
 
 export default function RecoverScreen() {
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [sent, setSent] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const busyNow = useRef(false);
-  const setBusy = (on: boolean) => {
-    busyNow.current = on;
-    setBusyState(on);
-  };
-
-  const ready = hasPhoneLength(phone) && isEmailAddress(email) && !busy;
-
-  const submit = async () => {
-    if (busyNow.current || !hasPhoneLength(phone) || !isEmailAddress(email)) return;
-    setError(null);
-    setBusy(true);
-    try {
-      await recoveryRequest({ old_phone: phoneDigits(phone), email: email.trim() });
-      setSent(true);
-    } catch (failure) {
-      setError(errorMessage(failure, SIGN_IN_RETRY));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { phone, setPhone, email, setEmail, error, sent, busy, ready, submit } = useRecoveryRequest();
 
   return (
     <Page testID="mobile-recover-page">
@@ -95,6 +65,7 @@ export default function RecoverScreen() {
                 계정 이메일
               </Text>
               <TextField
+                size="large"
                 icon={<Mail size={18} color={neutral[500]} />}
                 value={email}
                 onChangeText={setEmail}

@@ -1,7 +1,7 @@
 // Writing a new post into a board, or editing one of the caddy's own: board chips, title, a
 // markdown body with a small toolbar, and up to ten photos and files.
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { isPostId } from '@/api/community';
 import { AttachmentTiles } from '@/community/AttachmentTiles';
@@ -14,7 +14,8 @@ import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { fontFace, neutral, palette, radii, space } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { fontFace, neutral, radii, space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
 
 export default function CommunityWriteScreen() {
@@ -57,11 +58,11 @@ export default function CommunityWriteScreen() {
           // An edit keeps the post in its board: the backend takes no board with it.
           locked={writer.editing}
         />
-        <TextInput
+        <TextField
           testID="mobile-community-write-title-field"
           accessibilityLabel="제목"
+          size="medium"
           placeholder="제목"
-          placeholderTextColor={neutral[400]}
           value={state.title}
           onChangeText={writer.setTitle}
           maxLength={TITLE_MAX_LENGTH}
@@ -76,18 +77,16 @@ export default function CommunityWriteScreen() {
           uploading={writer.uploading}
           bodyLength={state.body.length}
         />
-        <TextInput
+        <TextField
           testID="mobile-community-write-body-field"
           accessibilityLabel="내용"
           placeholder="내용을 입력하세요. 굵게·목록·인용 서식과 사진을 넣을 수 있어요."
-          placeholderTextColor={neutral[400]}
           value={state.body}
           onChangeText={writer.setBody}
           onSelectionChange={(event) => writer.select(event.nativeEvent.selection)}
           selection={state.imposed ?? undefined}
           maxLength={BODY_MAX_LENGTH}
           multiline
-          textAlignVertical="top"
           style={[styles.field, styles.body]}
         />
         <AttachmentTiles attachments={state.attachments} onRemove={writer.remove} />
@@ -100,15 +99,7 @@ const styles = StyleSheet.create({
   submit: { height: 36, paddingHorizontal: space[16], borderRadius: radii.full },
   content: { paddingBottom: space[40] },
   caption: { paddingHorizontal: space[16], marginTop: space[8] },
-  field: {
-    marginHorizontal: space[16],
-    paddingHorizontal: space[12],
-    borderRadius: radii.md,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    color: neutral[900],
-  },
-  title: { height: 48, marginTop: space[8], ...fontFace.semibold, fontSize: 16 },
-  body: { minHeight: 240, paddingVertical: space[12], ...fontFace.regular, fontSize: 15, lineHeight: 22 },
+  field: { marginHorizontal: space[16], paddingHorizontal: space[12] },
+  title: { marginTop: space[8], ...fontFace.semibold, fontSize: 16 },
+  body: { minHeight: 240, paddingVertical: space[12], fontSize: 15, lineHeight: 22 },
 });

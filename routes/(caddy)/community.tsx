@@ -14,7 +14,7 @@ import { formatNumber } from '@/ui/format';
 import { tapMedium } from '@/ui/haptics';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { SortSelect, type SortOption } from '@/ui/SortSelect';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { goToTabIndex } from '@/ui/tabRoutes';
@@ -56,7 +56,7 @@ export default function CommunityScreen() {
 
   const loading = boards.isLoading || posts.isLoading;
   const failed = boards.isError || posts.isError;
-  const content = loading ? 'loading' : failed ? 'error' : shown.length === 0 ? 'empty' : 'list';
+  const listed = !loading && !failed && shown.length > 0;
 
   // No board, no posts to ask for: the boards' answer starts them.
   const retry = () => Promise.all([boards.refetch(), selected !== null ? posts.refetch() : null]);
@@ -95,20 +95,19 @@ export default function CommunityScreen() {
               if (isPostSort(value)) setSort(value);
             }}
           />
-          {content === 'list' ? (
+          {listed ? (
             <Text variant="caption" color={neutral[500]}>
               {`${formatNumber(shown.length)}개`}
             </Text>
           ) : null}
         </View>
-        {content === 'loading' ? <LoadingView /> : null}
-        {content === 'error' ? (
-          <ErrorView testID="mobile-community-error" message="게시글을 불러올 수 없어요" onRetry={retry} />
-        ) : null}
-        {content === 'empty' ? (
-          <EmptyView testID="mobile-community-empty" message={['아직 글이 없어요', '첫 글을 남겨보세요']} />
-        ) : null}
-        {content === 'list' ? (
+        <QueryView
+          pending={loading}
+          failed={failed}
+          errorView={{ testID: 'mobile-community-error', message: '게시글을 불러올 수 없어요', onRetry: retry }}
+          empty={shown.length === 0}
+          emptyView={{ testID: 'mobile-community-empty', message: ['아직 글이 없어요', '첫 글을 남겨보세요'] }}
+        >
           <FlatList
             testID="mobile-community-post-list"
             data={shown}
@@ -134,7 +133,7 @@ export default function CommunityScreen() {
             windowSize={7}
             removeClippedSubviews
           />
-        ) : null}
+        </QueryView>
         {selected !== null ? (
           <Pressable
             testID="mobile-community-write-cta"

@@ -1,19 +1,10 @@
-// Which notifications the backend may send. Each switch is saved on its own at once: it shows
-// the new value before the answer and quietly goes back when the update is refused.
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+// Which notifications the backend may send. Each switch is saved on its own at once.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  updateNotificationPreferences,
-  useNotificationPreferences,
-  type NotificationPreferenceField,
-  type NotificationPreferences,
-} from '@/api/notifications';
-import { changeOptimistically } from '@/api/optimistic';
-import { queryKeys } from '@/api/queryKeys';
+import { useNotificationPreferences } from '@/api/notifications';
 import { PreferenceSection } from '@/notifications/PreferenceSection';
-import { PREFERENCE_SECTIONS, withPreference } from '@/notifications/preferences';
+import { PREFERENCE_SECTIONS } from '@/notifications/preferences';
+import { usePreferenceChange } from '@/notifications/usePreferenceChange';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -21,22 +12,8 @@ import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
 
 export default function NotificationPreferencesScreen() {
-  const client = useQueryClient();
   const preferences = useNotificationPreferences();
-
-  const change = useCallback(
-    (field: NotificationPreferenceField, on: boolean) => {
-      changeOptimistically(client, {
-        queryKey: queryKeys.notifPrefs,
-        change: (record: NotificationPreferences) => withPreference(record, field, on),
-        send: () => updateNotificationPreferences({ [field]: on }),
-        refresh: [queryKeys.notifPrefs],
-      }).catch(() => {
-        // Refused: the switch is back where it was and the record is read again; nothing is shown.
-      });
-    },
-    [client],
-  );
+  const change = usePreferenceChange();
 
   const record = preferences.data;
   let body;

@@ -10,7 +10,7 @@ import { InboxEmpty, MarkAllReadPill, NotificationRow, RowSeparator } from '@/no
 import { useMarkAllRead, useMarkRead } from '@/notifications/useReadMarks';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { LoadingView, QueryView } from '@/ui/ScreenState';
 import { brand, space } from '@/ui/tokens';
 
 export default function CaddyNotificationsScreen() {
@@ -35,38 +35,6 @@ export default function CaddyNotificationsScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
-  let body;
-  if (inbox.isPending) {
-    body = <LoadingView />;
-  } else if (inbox.isError) {
-    body = <ErrorView title="알림을 불러올 수 없어요" message="잠시 후 다시 시도해 주세요" />;
-  } else if (items.length === 0) {
-    body = <InboxEmpty />;
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-notifications-list"
-        data={items}
-        keyExtractor={(notification) => String(notification.id)}
-        renderItem={({ item, index }) => (
-          <NotificationRow notification={item} first={index === 0} last={index === items.length - 1} onPress={open} />
-        )}
-        ItemSeparatorComponent={RowSeparator}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.4}
-        ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={inbox.isRefetching}
-            onRefresh={() => void inbox.refetch()}
-            colors={[brand.primary[500]]}
-          />
-        }
-      />
-    );
-  }
-
   return (
     <Page testID="mobile-notifications-page">
       <ScreenHeader
@@ -75,7 +43,34 @@ export default function CaddyNotificationsScreen() {
         backTestID="mobile-notifications-back"
         right={showMarkAll ? <MarkAllReadPill busy={markAll.isPending} onPress={() => markAll.mutate()} /> : null}
       />
-      {body}
+      <QueryView
+        pending={inbox.isPending}
+        failed={inbox.isError}
+        errorView={{ title: '알림을 불러올 수 없어요', message: '잠시 후 다시 시도해 주세요' }}
+        empty={items.length === 0}
+        emptyView={<InboxEmpty />}
+      >
+        <FlatList
+          testID="mobile-notifications-list"
+          data={items}
+          keyExtractor={(notification) => String(notification.id)}
+          renderItem={({ item, index }) => (
+            <NotificationRow notification={item} first={index === 0} last={index === items.length - 1} onPress={open} />
+          )}
+          ItemSeparatorComponent={RowSeparator}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.4}
+          ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={inbox.isRefetching}
+              onRefresh={() => void inbox.refetch()}
+              colors={[brand.primary[500]]}
+            />
+          }
+        />
+      </QueryView>
     </Page>
   );
 }

@@ -1,17 +1,8 @@
 // Peer verification: how many colleagues have approved the caddy, asking one by public UID,
 // answering the requests colleagues sent, and following the ones sent.
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  decidePeerVerification,
-  requestPeerVerification,
-  usePeerVerifications,
-  type PeerDecision,
-} from '@/api/account';
-import { errorMessage } from '@/api/errors';
-import { queryKeys } from '@/api/queryKeys';
+import { usePeerVerifications } from '@/api/account';
 import {
   IncomingCard,
   NoIncoming,
@@ -20,14 +11,12 @@ import {
   RequestCard,
   SectionTitle,
 } from '@/account/PeerVerificationParts';
-import { showNotice } from '@/ui/notice';
+import { usePeerVerificationActions } from '@/account/usePeerVerificationActions';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { space } from '@/ui/tokens';
 import { useVisit } from '@/ui/useVisit';
-
-const REQUEST_FALLBACK = '공개 UID를 확인한 뒤 다시 시도해 주세요.';
 
 export default function PeerVerificationsScreen() {
   // Each visit starts with an empty UID field.
@@ -35,67 +24,10 @@ export default function PeerVerificationsScreen() {
 }
 
 function PeerVerifications() {
-  const client = useQueryClient();
   const overview = usePeerVerifications();
-  const [uid, setUid] = useState('');
-  const [deciding, setDeciding] = useState(false);
-
-  const reload = () => client.invalidateQueries({ queryKey: queryKeys.peerVerifications });
-
-  const request = async () => {
-    try {
-      await requestPeerVerification(uid.trim());
-    } catch (error) {
-      showNotice('요청 실패', errorMessage(error, REQUEST_FALLBACK));
-      return;
-    }
-    setUid('');
-    void reload();
-    showNotice('요청 완료', '동료에게 인증 요청을 보냈어요.');
-  };
-
-  const decide = async (id: number | string, decision: PeerDecision) => {
-    setDeciding(true);
-    try {
-      await decidePeerVerification(id, decision);
-      // The cards stay disabled until the overview shows what the backend now reports.
-      await reload();
-    } catch (error) {
-      showNotice('처리 실패', errorMessage(error));
-    } finally {
-      setDeciding(false);
-    }
-  };
+  const { uid, setUid, request, deciding, decide } = usePeerVerificationActions();
 
   const data = overview.data;
-  let body;
-  if (!data) {
-    body = overview.isError ? <ErrorView message="불러올 수 없어요" /> : <LoadingView />;
-  } else {
-    const { incoming, outgoing } = data;
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />
-        <SectionTitle>동료에게 인증 요청</SectionTitle>
-        <RequestCard value={uid} onChange={setUid} onRequest={request} />
-        <SectionTitle>{`받은 인증 요청 ${incoming.length}`}</SectionTitle>
-        {incoming.length === 0 ? <NoIncoming /> : null}
-        {incoming.map((item) => (
-          <IncomingCard
-            key={String(item.id)}
-            request={item}
-            deciding={deciding}
-            onDecide={(decision) => decide(item.id, decision)}
-          />
-        ))}
-        {outgoing.length > 0 ? <SectionTitle>보낸 인증 요청</SectionTitle> : null}
-        {outgoing.map((item) => (
-          <OutgoingRow key={String(item.id)} request={item} />
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
     <Page testID="mobile-peer-verifications-page">
       <ScreenHeader
@@ -103,7 +35,34 @@ function PeerVerifications() {
         testID="mobile-peer-verifications-header"
         backTestID="mobile-peer-verifications-back"
       />
-      {body}
+      <QueryView
+        pending={overview.isPending}
+        // An answer in hand stays on screen when a later read fails.
+        failed={overview.isError && !data}
+        errorView={{ message: '불러올 수 없어요' }}
+      >
+        {data ? (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <ProgressCard approved={data.my_progress.approved} required={data.my_progress.required} />
+            <SectionTitle>동료에게 인증 요청</SectionTitle>
+            <RequestCard value={uid} onChange={setUid} onRequest={request} />
+            <SectionTitle>{`받은 인증 요청 ${data.incoming.length}`}</SectionTitle>
+            {data.incoming.length === 0 ? <NoIncoming /> : null}
+            {data.incoming.map((item) => (
+              <IncomingCard
+                key={String(item.id)}
+                request={item}
+                deciding={deciding}
+                onDecide={(decision) => decide(item.id, decision)}
+              />
+            ))}
+            {data.outgoing.length > 0 ? <SectionTitle>보낸 인증 요청</SectionTitle> : null}
+            {data.outgoing.map((item) => (
+              <OutgoingRow key={String(item.id)} request={item} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </QueryView>
     </Page>
   );
 }

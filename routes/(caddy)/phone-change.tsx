@@ -1,14 +1,16 @@
 // The caddy moves the account to a new phone number, proven by a code texted to that number.
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePhoneChange } from '@/account/usePhoneChange';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatCountdown } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { brand, elevation, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, radii, space } from '@/ui/tokens';
 import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function PhoneChangeScreen() {
@@ -27,12 +29,11 @@ function PhoneChange({ visit }: { visit: Visit }) {
       <Text variant="body2" color={neutral[600]} style={styles.lead}>
         새 휴대폰 번호로 인증번호를 보내요.
       </Text>
-      <View style={styles.card}>
-        <TextInput
+      <Card padding={16} style={styles.card}>
+        <TextField
           testID="mobile-phone-change-input"
           accessibilityLabel="새 전화번호"
           placeholder="010-1234-5678"
-          placeholderTextColor={neutral[400]}
           keyboardType="phone-pad"
           value={change.phone}
           onChangeText={change.setPhone}
@@ -42,11 +43,10 @@ function PhoneChange({ visit }: { visit: Visit }) {
         {change.held ? (
           <>
             <View style={styles.codeRow}>
-              <TextInput
+              <TextField
                 testID="mobile-phone-change-code"
                 accessibilityLabel="인증번호"
                 placeholder="인증번호 6자리"
-                placeholderTextColor={neutral[400]}
                 keyboardType="number-pad"
                 autoFocus
                 // The caddy types the code; no one-time-code autofill.
@@ -89,31 +89,15 @@ function PhoneChange({ visit }: { visit: Visit }) {
             style={styles.cta}
           />
         )}
-      </View>
+      </Card>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   lead: { marginHorizontal: space[20], marginTop: space[8] },
-  card: {
-    margin: space[16],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
-  input: {
-    minHeight: 52,
-    paddingHorizontal: space[16],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: palette.white,
-    color: neutral[900],
-    fontSize: typography.body1.fontSize,
-    ...fontFace.regular,
-  },
+  card: { margin: space[16] },
+  input: { minHeight: 52, paddingHorizontal: space[16] },
   locked: { backgroundColor: neutral[100], color: neutral[600] },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[12] },
   codeInput: { flex: 1 },

@@ -1,34 +1,18 @@
 // The caddy edits the own profile. The avatar changes at once, by its own request; the texts
 // and the intro photos stay on the screen until "저장" sends them in one request.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AvatarBlock, Field, IntroPhotos } from '@/account/ProfileEditParts';
-import {
-  BIO_MAX,
-  EMPTY_PROFILE_FORM,
-  formFromProfile,
-  hasNickname,
-  NICKNAME_MAX,
-  profileUpdateBody,
-  yearsInput,
-  type ProfileForm,
-} from '@/account/profileForm';
-import { LOCAL_COPY_FAILED_TITLE, LOCAL_COPY_NOTE, rewriteStoredCaddy } from '@/account/storedCaddy';
-import { useAvatarEditor } from '@/account/useAvatarEditor';
-import { useIntroPhotos } from '@/account/useIntroPhotos';
-import { updateCaddyProfile, useCaddyProfile } from '@/api/account';
+import { BIO_MAX, hasNickname, NICKNAME_MAX } from '@/account/profileForm';
+import { useProfileEdit } from '@/account/useProfileEdit';
 import { errorMessage } from '@/api/errors';
-import { queryKeys } from '@/api/queryKeys';
 import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
-import { showNotice } from '@/ui/notice';
 import { useVisit, type Visit } from '@/ui/useVisit';
 
 export default function ProfileEditScreen() {
@@ -39,41 +23,10 @@ export default function ProfileEditScreen() {
 
 function ProfileEdit({ visit }: { visit: Visit }) {
   const router = useRouter();
-  const client = useQueryClient();
-  const profile = useCaddyProfile();
-  const avatar = useAvatarEditor();
-  const intro = useIntroPhotos();
-  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
-  const [loaded, setLoaded] = useState(false);
-
-  // Filled once, from the first answer; later answers never overwrite the caddy's edits.
-  if (!loaded && profile.data) {
-    const data = profile.data;
-    setLoaded(true);
-    setForm(formFromProfile(data));
-    avatar.setAvatar(data.avatar_url ?? null);
-    intro.setPhotos(data.intro_images ?? []);
-  }
-
-  const edit = (field: keyof ProfileForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
-
-  const save = async () => {
-    let saved;
-    try {
-      saved = await updateCaddyProfile(profileUpdateBody(form, intro.photos));
-    } catch (error) {
-      showNotice('저장 실패', errorMessage(error));
-      return;
-    }
-    try {
-      await rewriteStoredCaddy({ nickname: saved.nickname, avatar_url: saved.avatar_url });
-    } catch {
-      showNotice(LOCAL_COPY_FAILED_TITLE, `프로필은 저장되었어요. ${LOCAL_COPY_NOTE}`);
-    }
-    void client.invalidateQueries({ queryKey: queryKeys.caddyProfile });
-    // Saved all the same for a caddy who has left meanwhile, who is taken nowhere.
-    if (visit.isInFront()) router.back();
-  };
+  const { profile, avatar, intro, form, loaded, edit, editYears, save } = useProfileEdit({
+    visit,
+    onSaved: () => router.back(),
+  });
 
   let body;
   if (loaded) {
@@ -104,7 +57,7 @@ function ProfileEdit({ visit }: { visit: Visit }) {
           caption="경력 (년)"
           placeholder="예: 5"
           value={form.years}
-          onChangeText={(text) => setForm((current) => ({ ...current, years: yearsInput(text) }))}
+          onChangeText={editYears}
           keyboardType="number-pad"
         />
         <Field

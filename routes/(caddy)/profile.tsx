@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BadgeBlock, PROFILE_MENU, ProfileSummaryCard, RatingSummary } from '@/account/ProfileParts';
 import { hasRatingFigures } from '@/account/profile';
-import { Card, MenuRow } from '@/account/Row';
+import { MenuRow, RowCard } from '@/account/Row';
 import { useOwnProfileOnce } from '@/account/useOwnProfileOnce';
 import { useMyEarnedBadges } from '@/api/badges';
 import { useAuth } from '@/security/auth';
@@ -31,7 +31,7 @@ function Profile() {
         <ProfileSummaryCard caddy={caddy} />
         {profile && hasRatingFigures(profile) ? <RatingSummary profile={profile} /> : null}
         {showBadges ? <BadgeBlock data={badges.data} loading={badges.isPending} /> : null}
-        <Card testID="mobile-profile-menu" style={styles.menu}>
+        <RowCard testID="mobile-profile-menu" style={styles.menu}>
           {PROFILE_MENU.map((item, index) => (
             <MenuRow
               key={item.title}
@@ -42,7 +42,7 @@ function Profile() {
               onPress={() => router.push(item.route)}
             />
           ))}
-        </Card>
+        </RowCard>
       </ScrollView>
     </Page>
   );

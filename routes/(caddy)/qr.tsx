@@ -6,12 +6,12 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useQrImage, useQrScreenTips } from '@/api/tips';
 import { useAuth } from '@/security/auth';
 import { IncomingTipCard } from '@/tips/IncomingTipCard';
-import { caddyInitial, caddyName, paymentLink, shareText } from '@/tips/paymentLink';
+import { caddyInitial, caddyName, sharePaymentLink } from '@/tips/paymentLink';
 import { recentTips } from '@/tips/receivedTips';
 import { RotationDialog } from '@/tips/RotationDialog';
 import { useQrRotation } from '@/tips/useQrRotation';
@@ -50,18 +50,7 @@ export default function QrScreen() {
   const rotation = useQrRotation();
   const recent = recentTips(tips.data?.items ?? []);
 
-  const share = async () => {
-    const qrUid = qr?.qrUid;
-    if (!qrUid) return;
-    const link = paymentLink(qrUid);
-    try {
-      // Android shows only the message, which carries the link on its own line.
-      await Share.share({ message: shareText(caddy, link), url: link });
-    } catch {
-      // A sheet that fails to open or is dismissed changes nothing.
-    }
-  };
-
+  const qrUid = qr?.qrUid;
   const saveDisabled = !qr || saving;
 
   return (
@@ -111,12 +100,12 @@ export default function QrScreen() {
           </View>
 
           <View style={styles.actions}>
-            {qr?.qrUid ? (
+            {qrUid ? (
               <Pressable
                 testID="mobile-qr-share-cta"
                 accessibilityRole="button"
                 accessibilityLabel="QR 링크 공유"
-                onPress={() => void share()}
+                onPress={() => void sharePaymentLink(caddy, qrUid)}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
                 <Share2 size={18} color={neutral[800]} />

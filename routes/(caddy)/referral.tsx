@@ -1,17 +1,18 @@
 // The caddy's referral code with the reward rule as the server states it, the share sheet for
 // it, and the friends referred so far.
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useReferral } from '@/api/account';
 import { errorMessage } from '@/api/errors';
-import { referralShareMessage } from '@/tips/referral';
+import { shareReferral } from '@/tips/referral';
 import { ReferralCodeCard, ReferralRowView, ReferralShareButton, Summary } from '@/tips/ReferralCards';
+import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { neutral, space } from '@/ui/tokens';
 
 const UNAVAILABLE = '추천 기능을 사용할 수 없어요';
 const RETRY_LATER_SHORT = '잠시 후 다시 시도해 주세요';
@@ -19,15 +20,6 @@ const RETRY_LATER_SHORT = '잠시 후 다시 시도해 주세요';
 export default function ReferralScreen() {
   const referral = useReferral();
   const overview = referral.data;
-
-  const share = async () => {
-    if (!overview) return;
-    try {
-      await Share.share({ message: referralShareMessage(overview) });
-    } catch {
-      // A sheet that fails to open or is dismissed changes nothing.
-    }
-  };
 
   let body;
   if (referral.isPending) {
@@ -40,7 +32,7 @@ export default function ReferralScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <ReferralCodeCard overview={overview} />
-        <ReferralShareButton onShare={share} />
+        <ReferralShareButton onShare={() => shareReferral(overview)} />
         <View style={styles.summaries}>
           {/* The counts show their plain digits; only money takes separators. */}
           <Summary label="추천한 친구" value={`${String(overview.summary.total)}명`} />
@@ -52,11 +44,11 @@ export default function ReferralScreen() {
             <Text variant="body1" weight="bold" color={neutral[900]} style={styles.heading}>
               추천 내역
             </Text>
-            <View style={styles.card}>
+            <Card>
               {overview.items.map((row, index) => (
                 <ReferralRowView key={row.id} row={row} first={index === 0} />
               ))}
-            </View>
+            </Card>
           </View>
         ) : null}
       </ScrollView>
@@ -86,5 +78,4 @@ const styles = StyleSheet.create({
   },
   list: { marginTop: space[24], marginHorizontal: space[16] },
   heading: { marginBottom: space[12] },
-  card: { backgroundColor: palette.white, borderRadius: radii.lg, ...elevation[1] },
 });

@@ -9,12 +9,13 @@ import type { BiometricDevice } from '@/api/biometric';
 import { biometryLabel, biometryWithRo } from '@/security/biometric';
 import { ListRow } from '@/security/ListRow';
 import { useSecuritySettings } from '@/security/useSecuritySettings';
+import { Card, cardSurface } from '@/ui/Card';
 import { formatKoreanDate } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, semantic, space } from '@/ui/tokens';
 
 const PROMISES = [
   '· 지문/Face ID 원본은 기기 Secure Enclave 에만 저장돼요',
@@ -104,9 +105,11 @@ export default function SecurityScreen() {
           보안 설정
         </Text>
 
-        <View
+        <Card
           testID="mobile-security-safety-summary"
-          style={[styles.summary, { backgroundColor: tone ? tone[100] : brand.primary[100] }]}
+          padding={20}
+          tint={tone ? tone[100] : brand.primary[100]}
+          style={styles.summary}
         >
           <View style={styles.summaryHead}>
             <SummaryIcon size={22} color={accent} />
@@ -125,12 +128,12 @@ export default function SecurityScreen() {
               / 100점
             </Text>
           </View>
-        </View>
+        </Card>
 
         <Text variant="caption" weight="semibold" style={styles.caption}>
           로그인 방식
         </Text>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <ListRow
             icon={
               kind === 'faceid' ? (
@@ -167,7 +170,7 @@ export default function SecurityScreen() {
               thumbColor={palette.white}
             />
           </View>
-        </View>
+        </Card>
 
         <Text variant="caption" weight="semibold" style={styles.caption}>
           등록된 기기
@@ -175,11 +178,11 @@ export default function SecurityScreen() {
         {devicesLoading ? (
           <LoadingView inline />
         ) : devices.length === 0 ? (
-          <View style={[styles.card, styles.emptyCard]}>
+          <Card padding={20} style={[styles.card, styles.emptyCard]}>
             <Text variant="body2" color={neutral[500]}>
               아직 등록된 기기가 없어요
             </Text>
-          </View>
+          </Card>
         ) : (
           <FlatList
             testID="mobile-security-device-list"
@@ -187,7 +190,7 @@ export default function SecurityScreen() {
             keyExtractor={(device) => String(device.id)}
             // A handful of rows inside the page's own scroll.
             scrollEnabled={false}
-            style={styles.card}
+            style={[cardSurface, styles.card]}
             ItemSeparatorComponent={Divider}
             extraData={revokingId}
             renderItem={({ item }) => (
@@ -201,7 +204,7 @@ export default function SecurityScreen() {
           />
         )}
 
-        <View style={[styles.card, styles.promiseCard]}>
+        <Card padding={20} style={[styles.card, styles.promiseCard]}>
           <Text variant="body2" weight="bold" color={neutral[900]}>
             안전한 보관 약속
           </Text>
@@ -210,7 +213,7 @@ export default function SecurityScreen() {
               {line}
             </Text>
           ))}
-        </View>
+        </Card>
       </ScrollView>
     </Page>
   );
@@ -218,12 +221,12 @@ export default function SecurityScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space[20], paddingBottom: space[40] },
-  summary: { marginTop: space[16], padding: space[20], borderRadius: radii.lg },
+  summary: { marginTop: space[16] },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   summaryLine: { marginTop: space[4] },
   scoreLine: { flexDirection: 'row', alignItems: 'baseline', gap: space[4], marginTop: space[12] },
   caption: { marginTop: space[24], marginBottom: space[8] },
-  card: { backgroundColor: palette.white, borderRadius: radii.lg, overflow: 'hidden', ...elevation[1] },
+  card: { overflow: 'hidden' },
   lockRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,7 +236,7 @@ const styles = StyleSheet.create({
   },
   lockIcon: { width: 24, alignItems: 'center' },
   lockText: { flex: 1, gap: space[2] },
-  emptyCard: { padding: space[20], alignItems: 'center' },
+  emptyCard: { alignItems: 'center' },
   deviceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,6 +250,6 @@ const styles = StyleSheet.create({
   trashBusy: { width: 20, height: 20 },
   pressed: { opacity: 0.6 },
   off: { opacity: 0.5 },
-  promiseCard: { marginTop: space[24], padding: space[20], gap: space[4] },
+  promiseCard: { marginTop: space[24], gap: space[4] },
   promiseLine: { marginTop: space[4] },
 });

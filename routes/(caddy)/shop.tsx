@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,28 +9,21 @@ import {
   useShopCategories,
   useShopProducts,
   type Product,
-  type ProductSuggestion,
 } from '@/api/shop';
 import type { ShopSort } from '@/api/types';
 import { BannerCarousel } from '@/shop/BannerCarousel';
 import { CategoryChips } from '@/shop/CategoryChips';
-import {
-  categoryOrder,
-  swipeNextCategory,
-  swipePrevCategory,
-  type CategoryFilter,
-  type SwipeStep,
-} from '@/shop/categorySwipe';
-import { openProduct, ProductCard } from '@/shop/ProductCard';
+import { categoryOrder, type CategoryFilter } from '@/shop/categorySwipe';
+import { ProductCard } from '@/shop/ProductCard';
 import { ShopHeader } from '@/shop/ShopHeader';
 import { ShopSearchSheet } from '@/shop/ShopSearchSheet';
-import { useSearchSuggestions } from '@/shop/useSearchSuggestions';
+import { useCategorySwipe } from '@/shop/useCategorySwipe';
+import { useShopSearch } from '@/shop/useShopSearch';
 import { formatNumber } from '@/ui/format';
 import { Page } from '@/ui/Page';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { EmptyView, LoadingView, QueryView } from '@/ui/ScreenState';
 import { SortSelect, type SortOption } from '@/ui/SortSelect';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
-import { goToTabIndex } from '@/ui/tabRoutes';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, space } from '@/ui/tokens';
 
@@ -54,17 +47,11 @@ function renderCell({ item }: { item: GridCell }) {
   return 'name' in item ? <ProductCard product={item} /> : <View style={styles.ghost} />;
 }
 
-function takeStep(step: SwipeStep, choose: (category: CategoryFilter) => void): void {
-  if ('tab' in step) goToTabIndex(step.tab);
-  else choose(step.category);
-}
-
 export default function ShopScreen() {
   const [category, setCategory] = useState<CategoryFilter>(null);
-  const [search, setSearch] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const searchState = useShopSearch();
+  const { search, clearText } = searchState;
   const [sort, setSort] = useState<ShopSort>('latest');
-  const suggest = useSearchSuggestions();
 
   const categories = useShopCategories();
   const banners = useShopBanners();
@@ -86,34 +73,7 @@ export default function ShopScreen() {
   const bannerList = banners.data?.items;
   const showBanners = search === '' && category === null && (bannerList?.length ?? 0) > 0;
 
-  const changeText = (text: string) => {
-    setSearch(text);
-    suggest.onTextChange(text);
-  };
-  const clearText = () => {
-    setSearch('');
-    suggest.clear();
-  };
-  const pickSuggestion = (suggestion: ProductSuggestion) => {
-    clearText();
-    setSheetOpen(false);
-    openProduct(suggestion.sku);
-  };
-
-  // The swipe handlers stay the same across renders, so the pan gesture is built once; they
-  // read the category order and the filter of the latest render.
-  const swipeState = useRef({ order, category });
-  useEffect(() => {
-    swipeState.current = { order, category };
-  }, [order, category]);
-  const onNext = useCallback(() => {
-    const { order: current, category: filter } = swipeState.current;
-    takeStep(swipeNextCategory(current, filter), setCategory);
-  }, []);
-  const onPrev = useCallback(() => {
-    const { order: current, category: filter } = swipeState.current;
-    takeStep(swipePrevCategory(current, filter), setCategory);
-  }, []);
+  const { onNext, onPrev } = useCategorySwipe(order, category, setCategory);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = products;
   const loadMore = useCallback(() => {
@@ -151,27 +111,9 @@ export default function ShopScreen() {
     </View>
   );
 
-  const empty = products.isPending ? (
-    <LoadingView inline />
-  ) : products.isError ? (
-    <ErrorView
-      inline
-      title="상품을 불러올 수 없어요"
-      message="잠시 후 다시 시도해 주세요"
-      onRetry={() => products.refetch()}
-    />
-  ) : (
-    <View style={styles.empty}>
-      <Text variant="body1" weight="semibold" color={neutral[800]}>
-        상품이 없어요
-      </Text>
-      <EmptyView inline message="다른 카테고리나 검색어를 시도해 보세요" style={styles.emptyHint} />
-    </View>
-  );
-
   return (
     <Page testID="mobile-shop-page">
-      <ShopHeader cartCount={cart.data?.item_count ?? 0} onSearch={() => setSheetOpen(true)} />
+      <ShopHeader cartCount={cart.data?.item_count ?? 0} onSearch={searchState.openSheet} />
       <SwipeNavigator onNext={onNext} onPrev={onPrev}>
         <FlatList
           testID="mobile-shop-product-list"
@@ -182,7 +124,27 @@ export default function ShopScreen() {
           columnWrapperStyle={styles.columns}
           contentContainerStyle={styles.content}
           ListHeaderComponent={header}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={
+            <QueryView
+              inline
+              pending={products.isPending}
+              failed={products.isError}
+              errorView={{
+                title: '상품을 불러올 수 없어요',
+                message: '잠시 후 다시 시도해 주세요',
+                onRetry: () => products.refetch(),
+              }}
+              empty
+              emptyView={
+                <View style={styles.empty}>
+                  <Text variant="body1" weight="semibold" color={neutral[800]}>
+                    상품이 없어요
+                  </Text>
+                  <EmptyView inline message="다른 카테고리나 검색어를 시도해 보세요" style={styles.emptyHint} />
+                </View>
+              }
+            />
+          }
           ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
           onEndReached={loadMore}
           onEndReachedThreshold={0.4}
@@ -201,13 +163,13 @@ export default function ShopScreen() {
         />
       </SwipeNavigator>
       <ShopSearchSheet
-        visible={sheetOpen}
+        visible={searchState.sheetOpen}
         text={search}
-        onChangeText={changeText}
-        onClose={() => setSheetOpen(false)}
+        onChangeText={searchState.changeText}
+        onClose={searchState.closeSheet}
         onClear={clearText}
-        suggestions={suggest.suggestions}
-        onPick={pickSuggestion}
+        suggestions={searchState.suggestions}
+        onPick={searchState.pickSuggestion}
       />
     </Page>
   );

@@ -4,11 +4,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useStatementMonths } from '@/api/statements';
+import { cardSurface } from '@/ui/Card';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { neutral, space } from '@/ui/tokens';
 import { STATEMENT_TITLE } from '@/wallet/statement';
 import { StatementMonthRow, StatementsEmpty } from '@/wallet/StatementParts';
 
@@ -20,32 +21,27 @@ export default function StatementsScreen() {
   // The month goes into the route as it is; the detail encodes it for the backend.
   const open = useCallback((month: string) => router.push(`/(caddy)/statements/${month}`), [router]);
 
-  let body;
-  if (months.isPending) {
-    body = <LoadingView />;
-  } else if (months.isError) {
-    body = <ErrorView message="명세를 불러올 수 없어요" onRetry={() => months.refetch()} />;
-  } else if (list.length === 0) {
-    body = <StatementsEmpty />;
-  } else {
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(month) => month}
-        renderItem={({ item, index }) => <StatementMonthRow month={item} first={index === 0} onOpen={open} />}
-        style={styles.list}
-        contentContainerStyle={styles.card}
-      />
-    );
-  }
-
   return (
     <Page testID="mobile-statements-page">
       <ScreenHeader title={STATEMENT_TITLE} testID="mobile-statements-header" backTestID="mobile-statements-back" />
       <Text variant="body2" color={neutral[600]} style={styles.intro}>
         월별 팁·출금·원천세 내역을 확인할 수 있어요
       </Text>
-      {body}
+      <QueryView
+        pending={months.isPending}
+        failed={months.isError}
+        errorView={{ message: '명세를 불러올 수 없어요', onRetry: () => months.refetch() }}
+        empty={list.length === 0}
+        emptyView={<StatementsEmpty />}
+      >
+        <FlatList
+          data={list}
+          keyExtractor={(month) => month}
+          renderItem={({ item, index }) => <StatementMonthRow month={item} first={index === 0} onOpen={open} />}
+          style={styles.list}
+          contentContainerStyle={[cardSurface, styles.card]}
+        />
+      </QueryView>
     </Page>
   );
 }
@@ -53,11 +49,5 @@ export default function StatementsScreen() {
 const styles = StyleSheet.create({
   intro: { marginHorizontal: space[16], marginBottom: space[12] },
   list: { flex: 1, paddingHorizontal: space[16] },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    marginBottom: space[24],
-    ...elevation[1],
-  },
+  card: { overflow: 'hidden', marginBottom: space[24] },
 });

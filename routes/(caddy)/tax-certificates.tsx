@@ -1,83 +1,24 @@
 // The tax withheld from the caddy's pay, month by month, with the total on top; an issued
 // month opens its certificate as a PDF.
-import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTaxCertificates, type TaxCertificate } from '@/api/account';
+import { useTaxCertificates } from '@/api/account';
 import { formatWon } from '@/ui/format';
-import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, radii, space } from '@/ui/tokens';
-import { downloadCert } from '@/wallet/taxCertificateDownload';
 import { TaxCertificateCard } from '@/wallet/TaxCertificateCard';
-import { downloadFailureText, totalTaxWithheld } from '@/wallet/taxCertificates';
-
-type CertificateId = TaxCertificate['id'];
+import { totalTaxWithheld } from '@/wallet/taxCertificates';
+import { useCertificateDownload } from '@/wallet/useCertificateDownload';
 
 export default function TaxCertificatesScreen() {
   const certificates = useTaxCertificates();
   const items = certificates.data?.items ?? [];
 
-  // One download at a time for the whole screen: the ref drops a second tap before the
-  // re-render that shows the first one's spinner.
-  const running = useRef<CertificateId | null>(null);
-  const [runningId, setRunningId] = useState<CertificateId | null>(null);
-
-  const onDownload = useCallback(async (certificate: TaxCertificate) => {
-    if (running.current !== null) return;
-    running.current = certificate.id;
-    setRunningId(certificate.id);
-    try {
-      await downloadCert(certificate.id);
-    } catch (error) {
-      showNotice('다운로드 실패', downloadFailureText(error));
-    } finally {
-      running.current = null;
-      setRunningId(null);
-    }
-  }, []);
-
-  let body;
-  if (certificates.isPending) {
-    body = <LoadingView />;
-  } else if (certificates.isError) {
-    body = (
-      <ErrorView
-        testID="mobile-tax-certificates-error"
-        message="내역을 불러올 수 없어요"
-        onRetry={() => certificates.refetch()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyView
-        testID="mobile-tax-certificates-empty"
-        message={['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요']}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-tax-certificates-list"
-        data={items}
-        keyExtractor={(certificate) => String(certificate.id)}
-        extraData={runningId}
-        renderItem={({ item }) => (
-          <TaxCertificateCard
-            certificate={item}
-            downloading={runningId === item.id}
-            onDownload={(certificate) => void onDownload(certificate)}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  // One download at a time for the whole screen.
+  const { runningId, download } = useCertificateDownload();
 
   return (
     <Page testID="mobile-tax-certificates-page">
@@ -86,7 +27,37 @@ export default function TaxCertificatesScreen() {
         testID="mobile-tax-certificates-header"
         backTestID="mobile-tax-certificates-back"
       />
-      {body}
+      <QueryView
+        pending={certificates.isPending}
+        failed={certificates.isError}
+        errorView={{
+          testID: 'mobile-tax-certificates-error',
+          message: '내역을 불러올 수 없어요',
+          onRetry: () => certificates.refetch(),
+        }}
+        empty={items.length === 0}
+        emptyView={{
+          testID: 'mobile-tax-certificates-empty',
+          message: ['내역이 없어요', '팁 정산이 발생하면 월별로 집계돼요'],
+        }}
+      >
+        <FlatList
+          testID="mobile-tax-certificates-list"
+          data={items}
+          keyExtractor={(certificate) => String(certificate.id)}
+          extraData={runningId}
+          renderItem={({ item }) => (
+            <TaxCertificateCard
+              certificate={item}
+              downloading={runningId === item.id}
+              onDownload={(certificate) => void download(certificate)}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={<Summary total={totalTaxWithheld(items)} />}
+          contentContainerStyle={styles.list}
+        />
+      </QueryView>
     </Page>
   );
 }

@@ -7,7 +7,7 @@ import { flattenTipPages, groupByDay, tipsSummary, type TipDaySection } from '@/
 import { TipRow, TipRowDivider } from '@/tips/TipRow';
 import { TipsSummary } from '@/tips/TipsSummary';
 import { Page } from '@/ui/Page';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/ScreenState';
+import { LoadingView, QueryView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, space, tokens } from '@/ui/tokens';
 
@@ -49,26 +49,6 @@ export default function TipsScreen() {
     void refetchMonth();
   }, [refetch, refetchMonth]);
 
-  let empty = null;
-  if (list.isError) {
-    empty = (
-      <ErrorView
-        inline
-        testID="mobile-tips-error"
-        message="받은 팁을 불러올 수 없어요"
-        onRetry={() => refetch()}
-      />
-    );
-  } else if (!list.isPending) {
-    empty = (
-      <EmptyView
-        inline
-        testID="mobile-tips-empty"
-        message={['아직 받은 팁이 없어요', 'QR 화면을 켜두면 손님이 바로 보낼 수 있어요']}
-      />
-    );
-  }
-
   return (
     <Page testID="mobile-tips-page">
       <SectionList
@@ -80,7 +60,21 @@ export default function TipsScreen() {
         ItemSeparatorComponent={TipRowDivider}
         stickySectionHeadersEnabled
         ListHeaderComponent={<TipsSummary total={summary.total} count={summary.count} />}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={
+          <QueryView
+            inline
+            // Nothing under the summary while the first page loads.
+            pending={list.isPending}
+            pendingView={null}
+            failed={list.isError}
+            errorView={{ testID: 'mobile-tips-error', message: '받은 팁을 불러올 수 없어요', onRetry: () => refetch() }}
+            empty
+            emptyView={{
+              testID: 'mobile-tips-empty',
+              message: ['아직 받은 팁이 없어요', 'QR 화면을 켜두면 손님이 바로 보낼 수 있어요'],
+            }}
+          />
+        }
         ListFooterComponent={isFetchingNextPage ? <LoadingView inline style={styles.footer} /> : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useWallet, useWalletTransactions, type WalletTransaction } from '@/api/wallet';
 import { Button } from '@/ui/Button';
-import { EmptyView, ErrorView } from '@/ui/ScreenState';
+import { EmptyView, QueryView } from '@/ui/ScreenState';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { goToTabIndex } from '@/ui/tabRoutes';
 import { Text } from '@/ui/Text';
@@ -66,23 +66,6 @@ export default function WalletScreen() {
     </View>
   );
 
-  let empty;
-  if (ledger.isError) {
-    empty = (
-      <ErrorView
-        inline
-        testID="mobile-wallet-empty"
-        message="거래 내역을 불러올 수 없어요"
-        onRetry={() => refetchLedger()}
-        style={styles.box}
-      />
-    );
-  } else if (ledger.isPending) {
-    empty = <EmptyView inline testID="mobile-wallet-empty" message="불러오는 중…" style={styles.box} />;
-  } else {
-    empty = <EmptyView inline testID="mobile-wallet-empty" message="거래 내역이 없어요" style={styles.box} />;
-  }
-
   return (
     <SwipeNavigator onNext={toShop} onPrev={toQr}>
       <FlatList
@@ -94,7 +77,23 @@ export default function WalletScreen() {
         renderItem={renderRow}
         ItemSeparatorComponent={LedgerDivider}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={
+          <QueryView
+            inline
+            pending={ledger.isPending}
+            // Words, not a spinner, while the first page comes.
+            pendingView={<EmptyView inline testID="mobile-wallet-empty" message="불러오는 중…" style={styles.box} />}
+            failed={ledger.isError}
+            errorView={{
+              testID: 'mobile-wallet-empty',
+              message: '거래 내역을 불러올 수 없어요',
+              onRetry: () => refetchLedger(),
+              style: styles.box,
+            }}
+            empty
+            emptyView={{ testID: 'mobile-wallet-empty', message: '거래 내역이 없어요', style: styles.box }}
+          />
+        }
         ListFooterComponent={
           isFetchingNextPage ? (
             <ActivityIndicator testID="mobile-wallet-more" color={brand.primary[500]} style={styles.more} />

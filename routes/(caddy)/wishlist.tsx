@@ -1,75 +1,25 @@
 // The wished products as a two-column grid: a card opens the product, its heart takes it off
 // the list at once, and one button moves every wished product into the cart.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import Heart from 'lucide-react-native/icons/heart';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { RETRY_LATER } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { moveWishlistToCart, useWishlist } from '@/api/shop';
+import { useWishlist } from '@/api/shop';
+import { useWishlistMove } from '@/shop/useWishlistMove';
 import { useWishlistRemoval } from '@/shop/useWishlistRemoval';
 import { WishlistCard } from '@/shop/WishlistCard';
-import { moveAllLabel, moveResultMessage } from '@/shop/wishlist';
+import { moveAllLabel } from '@/shop/wishlist';
 import { Button } from '@/ui/Button';
-import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
-import { Text } from '@/ui/Text';
+import { QueryView } from '@/ui/ScreenState';
 import { neutral, space } from '@/ui/tokens';
 
 export default function WishlistScreen() {
-  const client = useQueryClient();
   const wishlist = useWishlist();
   const remove = useWishlistRemoval();
+  const moveAll = useWishlistMove();
   const items = wishlist.data?.items ?? [];
-
-  const moveAll = useMutation({
-    mutationFn: () => moveWishlistToCart({ remove_from_wishlist: true }),
-    onSuccess: (result) => {
-      void invalidate(client, INVALIDATIONS.wishlistMovedToCart());
-      showNotice('장바구니 담기', moveResultMessage(result));
-    },
-    // The server's message is not shown here.
-    onError: () => showNotice('실패', RETRY_LATER),
-  });
-
-  let body;
-  if (wishlist.isPending) {
-    body = <LoadingView />;
-  } else if (wishlist.isError) {
-    // A failed refetch too: the error block takes the grid's place.
-    body = (
-      <ErrorView
-        title="찜 목록을 불러올 수 없어요"
-        message="잠시 후 다시 시도해 주세요"
-        onRetry={() => wishlist.refetch()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View testID="mobile-wishlist-empty" style={styles.empty}>
-        <Heart size={48} color={neutral[300]} />
-        <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.emptyText}>
-          찜한 상품이 없어요
-        </Text>
-        <Button label="쇼핑하러 가기" onPress={() => router.replace('/(caddy)/shop')} compact style={styles.shop} />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-wishlist-list"
-        data={items}
-        keyExtractor={(item) => item.sku}
-        numColumns={2}
-        renderItem={({ item }) => <WishlistCard item={item} onRemove={remove} />}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.content}
-      />
-    );
-  }
 
   return (
     <Page testID="mobile-wishlist-page">
@@ -83,11 +33,37 @@ export default function WishlistScreen() {
             busyLabel="담는 중…"
             haptic="medium"
             compact
-            onPress={() => moveAll.mutateAsync().catch(() => undefined)}
+            onPress={moveAll}
           />
         </View>
       ) : null}
-      {body}
+      <QueryView
+        pending={wishlist.isPending}
+        // A failed refetch too: the error block takes the grid's place.
+        failed={wishlist.isError}
+        errorView={{
+          title: '찜 목록을 불러올 수 없어요',
+          message: '잠시 후 다시 시도해 주세요',
+          onRetry: () => wishlist.refetch(),
+        }}
+        empty={items.length === 0}
+        emptyView={{
+          testID: 'mobile-wishlist-empty',
+          icon: <Heart size={48} color={neutral[300]} />,
+          title: '찜한 상품이 없어요',
+          action: { label: '쇼핑하러 가기', onPress: () => router.replace('/(caddy)/shop') },
+        }}
+      >
+        <FlatList
+          testID="mobile-wishlist-list"
+          data={items}
+          keyExtractor={(item) => item.sku}
+          numColumns={2}
+          renderItem={({ item }) => <WishlistCard item={item} onRemove={remove} />}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.content}
+        />
+      </QueryView>
     </Page>
   );
 }
@@ -96,7 +72,4 @@ const styles = StyleSheet.create({
   moveAll: { paddingHorizontal: space[20], paddingBottom: space[12] },
   content: { paddingTop: space[8], paddingBottom: space[24] },
   columns: { gap: space[12], paddingHorizontal: space[20], marginBottom: space[20] },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24] },
-  emptyText: { marginTop: space[16], textAlign: 'center' },
-  shop: { marginTop: space[20], minWidth: 160 },
 });

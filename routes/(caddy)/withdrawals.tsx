@@ -1,92 +1,53 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-import { Alert, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { cancelWithdrawal, useWithdrawals, type Withdrawal } from '@/api/payouts';
-import { queryKeys } from '@/api/queryKeys';
-import { formatWon } from '@/ui/format';
-import { showNotice } from '@/ui/notice';
+import { useWithdrawals } from '@/api/payouts';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ErrorView, LoadingView } from '@/ui/ScreenState';
-import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { QueryView } from '@/ui/ScreenState';
+import { brand, palette, radii, space } from '@/ui/tokens';
+import { useWithdrawalListActions } from '@/wallet/useWithdrawalActions';
 import { WithdrawalCard } from '@/wallet/WithdrawalCard';
 
 export default function WithdrawalsScreen() {
-  const client = useQueryClient();
   const withdrawals = useWithdrawals();
-
-  const cancel = useMutation({
-    mutationFn: (id: number) => cancelWithdrawal(id),
-    // The buttons stay dimmed until the list shows the new status.
-    onSuccess: () => invalidate(client, INVALIDATIONS.withdrawalCancelledInList()),
-    onError: (error) => showNotice('취소 실패', errorMessage(error)),
-  });
-  const { mutate: sendCancel, isPending: cancelling } = cancel;
-
-  const confirmCancel = useCallback(
-    (withdrawal: Withdrawal) => {
-      Alert.alert('출금 취소', `${formatWon(withdrawal.amount)} 출금 신청을 취소할까요?`, [
-        { text: '닫기', style: 'cancel' },
-        { text: '취소하기', style: 'destructive', onPress: () => sendCancel(withdrawal.id) },
-      ]);
-    },
-    [sendCancel],
-  );
-
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: queryKeys.withdrawals });
-  }, [client]);
+  const { confirmCancel, cancelling, refresh } = useWithdrawalListActions();
 
   const items = withdrawals.data?.items ?? [];
-
-  let body;
-  if (withdrawals.isPending) {
-    body = <LoadingView />;
-  } else if (withdrawals.isError) {
-    body = (
-      <ErrorView
-        testID="mobile-withdrawals-error"
-        message="출금 내역을 불러올 수 없어요"
-        onRetry={() => withdrawals.refetch()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View testID="mobile-withdrawals-empty" style={styles.empty}>
-        <Text variant="body1" weight="semibold" color={neutral[800]} style={styles.center}>
-          아직 출금 내역이 없어요
-        </Text>
-        <Text variant="body2" color={neutral[500]} style={[styles.center, styles.emptyLine]}>
-          지갑에서 출금을 신청하면 여기에 표시돼요
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="mobile-withdrawals-list"
-        data={items}
-        keyExtractor={(withdrawal) => String(withdrawal.id)}
-        renderItem={({ item }) => (
-          <WithdrawalCard withdrawal={item} onCancel={confirmCancel} cancelling={cancelling} />
-        )}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={withdrawals.isRefetching} onRefresh={refresh} colors={[brand.primary[500]]} />
-        }
-      />
-    );
-  }
 
   return (
     <Page testID="mobile-withdrawals-page">
       <ScreenHeader title="출금 내역" testID="mobile-withdrawals-header" backTestID="mobile-withdrawals-back" />
-      {body}
+      <QueryView
+        pending={withdrawals.isPending}
+        failed={withdrawals.isError}
+        errorView={{
+          testID: 'mobile-withdrawals-error',
+          message: '출금 내역을 불러올 수 없어요',
+          onRetry: () => withdrawals.refetch(),
+        }}
+        empty={items.length === 0}
+        emptyView={{
+          inline: true,
+          testID: 'mobile-withdrawals-empty',
+          title: '아직 출금 내역이 없어요',
+          message: '지갑에서 출금을 신청하면 여기에 표시돼요',
+          style: styles.empty,
+        }}
+      >
+        <FlatList
+          testID="mobile-withdrawals-list"
+          data={items}
+          keyExtractor={(withdrawal) => String(withdrawal.id)}
+          renderItem={({ item }) => (
+            <WithdrawalCard withdrawal={item} onCancel={confirmCancel} cancelling={cancelling} />
+          )}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={withdrawals.isRefetching} onRefresh={refresh} colors={[brand.primary[500]]} />
+          }
+        />
+      </QueryView>
     </Page>
   );
 }
@@ -105,6 +66,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: palette.white,
   },
-  center: { textAlign: 'center' },
-  emptyLine: { marginTop: space[8] },
 });

@@ -4,10 +4,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, BankAccountId, WithdrawalQuote } from '@/api/payouts';
 import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
 import { LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { elevation, neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
+import { neutral, palette, radii, semantic, space, trust } from '@/ui/tokens';
 
 import { BottomCTA, Row } from './parts';
 
@@ -43,7 +44,7 @@ export function Step2Bank({ amount, quote, accounts, loading, selectedBank, setS
     body = (
       <View style={styles.content}>
         {title}
-        <View style={styles.emptyBox}>
+        <Card padding={20} style={styles.emptyBox}>
           <Text variant="body2" color={neutral[700]} style={styles.emptyText}>
             등록된 계좌가 없어요. 출금받을 계좌를 먼저 추가해 주세요.
           </Text>
@@ -54,7 +55,7 @@ export function Step2Bank({ amount, quote, accounts, loading, selectedBank, setS
             compact
             onPress={() => router.push('/(caddy)/bank-accounts')}
           />
-        </View>
+        </Card>
       </View>
     );
   } else {
@@ -123,13 +124,13 @@ function QuoteBreakdown({ amount, quote }: { amount: number; quote: WithdrawalQu
   const warnings = quote.warnings ?? [];
   return (
     <View>
-      <View style={styles.breakdown}>
+      <Card padding={16} style={styles.breakdown}>
         <Row label="신청 금액" value={formatWon(amount)} />
         <Row label="수수료" value={`-${formatWon(quote.fee)}`} muted />
         <Row label="원천세" value={`-${formatWon(quote.tax)}`} muted />
         <View style={styles.divider} />
         <Row label="실 수령액" value={formatWon(quote.net_amount)} highlight />
-      </View>
+      </Card>
       {warnings.length > 0 ? (
         <View style={styles.warnings}>
           {keyedTexts(warnings).map(({ key, text }) => (
@@ -147,13 +148,7 @@ const styles = StyleSheet.create({
   step: { flex: 1 },
   content: { paddingHorizontal: space[20], paddingTop: space[24], paddingBottom: space[24] },
   title: { marginBottom: space[20] },
-  emptyBox: {
-    padding: space[20],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    gap: space[16],
-    ...elevation[1],
-  },
+  emptyBox: { gap: space[16] },
   emptyText: { textAlign: 'center' },
   separator: { height: space[12] },
   card: {
@@ -165,13 +160,7 @@ const styles = StyleSheet.create({
   },
   cardSelected: { borderWidth: 2, borderColor: trust[500], backgroundColor: trust[50] },
   holder: { marginTop: space[4] },
-  breakdown: {
-    marginTop: space[24],
-    padding: space[16],
-    borderRadius: radii.lg,
-    backgroundColor: palette.white,
-    ...elevation[1],
-  },
+  breakdown: { marginTop: space[24] },
   divider: { height: 1, backgroundColor: neutral[200], marginVertical: space[8] },
   warnings: {
     marginTop: space[12],

@@ -3,13 +3,14 @@ import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import ScanFace from 'lucide-react-native/icons/scan-face';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WithdrawalQuote } from '@/api/payouts';
 import { biometryLabel, biometryWithRo, useBiometryKind, type BiometryKind } from '@/security/biometric';
 import { formatCountdown, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, space, trust, typography } from '@/ui/tokens';
+import { TextField } from '@/ui/TextField';
+import { brand, neutral, palette, radii, space, trust, typography } from '@/ui/tokens';
 
 import { BottomCTA } from './parts';
 import { OTP_CODE_LENGTH, type StepUpMethod } from './wizard';
@@ -109,11 +110,10 @@ export function Step3Confirm(props: Step3ConfirmProps) {
         {biometric ? null : (
           <View>
             <View style={styles.codeRow}>
-              <TextInput
+              <TextField
                 testID="mobile-withdraw-otp-input"
                 accessibilityLabel="출금 인증번호"
                 placeholder="인증번호 6자리"
-                placeholderTextColor={neutral[400]}
                 keyboardType="number-pad"
                 value={otpCode}
                 onChangeText={setOtpCode}
@@ -220,18 +220,7 @@ const styles = StyleSheet.create({
   },
   amount: { marginVertical: space[4] },
   codeRow: { flexDirection: 'row', gap: space[8], marginTop: space[32] },
-  codeInput: {
-    ...typography.body1,
-    ...fontFace.regular,
-    flex: 1,
-    height: 52,
-    paddingHorizontal: space[16],
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: neutral[200],
-    backgroundColor: palette.white,
-    color: neutral[900],
-  },
+  codeInput: { ...typography.body1, flex: 1, height: 52, paddingHorizontal: space[16] },
   codeButton: {
     minWidth: 112,
     height: 52,

@@ -1,11 +1,8 @@
 // One shop order: its status with the parcel tracking, the payment breakdown, the lines, the
 // masked shipping address and the totals, and its cancellation while it waits for payment.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Alert, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { cancelOrder, useOrder } from '@/api/shop';
+import { useOrder } from '@/api/shop';
 import {
   OrderBreakdownCard,
   OrderLinesCard,
@@ -14,8 +11,8 @@ import {
   OrderTotalsCard,
 } from '@/shop/OrderDetailCards';
 import { isCancellable } from '@/shop/orders';
+import { useOrderCancel } from '@/shop/useOrderCancel';
 import { Button } from '@/ui/Button';
-import { showNotice } from '@/ui/notice';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -24,24 +21,8 @@ import { space } from '@/ui/tokens';
 
 export default function OrderDetailScreen() {
   const uid = useRouteParam('uid');
-  const client = useQueryClient();
   const order = useOrder(uid);
-
-  const cancel = useMutation({
-    mutationFn: (orderUid: string) => cancelOrder(orderUid),
-    // Busy until the detail has the new status, so a cancelled order offers no second cancel.
-    onSuccess: (_, orderUid) => invalidate(client, INVALIDATIONS.orderCancelled(orderUid)),
-    onError: (error) => showNotice('취소 실패', errorMessage(error)),
-  });
-  const { mutate: sendCancel, isPending: cancelling } = cancel;
-
-  const confirmCancel = (orderUid: string) => {
-    if (cancelling) return;
-    Alert.alert('주문 취소', '이 주문을 취소할까요? 결제 금액은 지갑으로 환불돼요.', [
-      { text: '닫기', style: 'cancel' },
-      { text: '취소하기', style: 'destructive', onPress: () => sendCancel(orderUid) },
-    ]);
-  };
+  const { cancelling, confirmCancel } = useOrderCancel();
 
   const shown = order.data;
   let body;

@@ -1,17 +1,16 @@
 // One month's statement: the tips, the withdrawals with their fees and tax, and the running
 // totals, with the month shared as text from the header.
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useRef } from 'react';
-import { FlatList, Pressable, Share, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useStatement, type Statement } from '@/api/statements';
+import { useStatement } from '@/api/statements';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
 import { useRouteParam } from '@/ui/useRouteParam';
-import { STATEMENT_TITLE, statementShareText } from '@/wallet/statement';
+import { STATEMENT_TITLE } from '@/wallet/statement';
 import {
   CumulativeCard,
   SectionCaption,
@@ -19,24 +18,13 @@ import {
   StatementWithdrawalEntry,
   WithdrawalSummaryCard,
 } from '@/wallet/StatementParts';
+import { useStatementShare } from '@/wallet/useStatementShare';
 
 export default function StatementDetailScreen() {
   const query = useStatement(useRouteParam('ym'));
   const statement = query.data;
 
-  // One sheet at a time; a failed or dismissed share changes nothing.
-  const sharing = useRef(false);
-  const share = async (shown: Statement) => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      await Share.share({ message: statementShareText(shown) });
-    } catch {
-      // Nothing to tell: the caddy can share again.
-    } finally {
-      sharing.current = false;
-    }
-  };
+  const share = useStatementShare();
 
   let body;
   if (statement) {

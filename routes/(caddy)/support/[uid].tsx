@@ -1,15 +1,11 @@
 // One support ticket as a conversation: the messages with their attachments, a reply while the
 // ticket is open, and a rating of one to five stars once it is closed.
-import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
-import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { queryKeys } from '@/api/queryKeys';
-import { addTicketMessage, rateTicket, useTicket } from '@/api/support';
+import { useTicket } from '@/api/support';
 import { MessageBubble, RatingForm, RatingLine, ReplyComposer } from '@/support/ThreadParts';
-import { hasRating, isClosed, usePerTicket } from '@/support/tickets';
-import { showNotice } from '@/ui/notice';
+import { hasRating, isClosed } from '@/support/tickets';
+import { useTicketActions } from '@/support/useTicketActions';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -18,37 +14,8 @@ import { useRouteParam } from '@/ui/useRouteParam';
 
 export default function SupportDetailScreen() {
   const uid = useRouteParam('uid') ?? '';
-  const client = useQueryClient();
   const ticket = useTicket(uid);
-  // What the caddy typed or chose belongs to this ticket, not to the next one opened here.
-  const [reply, setReply] = usePerTicket(uid, '');
-  const [stars, setStars] = usePerTicket(uid, 0);
-
-  const send = async () => {
-    let updated;
-    try {
-      updated = await addTicketMessage(uid, reply.trim());
-    } catch (error) {
-      showNotice('전송 실패', errorMessage(error));
-      return;
-    }
-    // The answer is the whole ticket with the new message; one that is not is read again.
-    if (updated) client.setQueryData(queryKeys.ticket(uid), updated);
-    else void client.invalidateQueries({ queryKey: queryKeys.ticket(uid) });
-    void invalidate(client, INVALIDATIONS.ticketChanged());
-    setReply('');
-  };
-
-  const rate = async () => {
-    try {
-      await rateTicket(uid, stars);
-    } catch (error) {
-      showNotice('평가 실패', errorMessage(error));
-      return;
-    }
-    void client.invalidateQueries({ queryKey: queryKeys.ticket(uid) });
-    showNotice('평가 완료', '소중한 의견 감사합니다.');
-  };
+  const { reply, setReply, send, stars, setStars, rate } = useTicketActions(uid);
 
   const data = ticket.data;
   let body;
