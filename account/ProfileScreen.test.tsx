@@ -186,7 +186,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('mobile-profile-menu')).toBeOnTheScreen();
   });
 
-  it('pushes each row’s screen, and asks for the own profile only once while it stays open', async () => {
+  it('pushes each row’s screen, and asks for the own profile only once while its visit lasts', async () => {
     serve();
     backend.allowUnmatched();
     await renderScreen('/(caddy)/profile');
@@ -209,15 +209,15 @@ describe('ProfileScreen', () => {
       fireEvent.press(within(screen.getByTestId('mobile-profile-menu')).getByText(title));
       await eventually(() => expect(screen).toHavePathname(path));
       reached.push(path);
-      act(() => router.push('/(caddy)/profile'));
+      // Back to the profile through the history: the visit that opened the row goes on.
+      act(() => router.back());
       await eventually(() => expect(screen).toHavePathname('/profile'));
     }
 
     expect(reached).toEqual(rows.map(([, path]) => path));
-    // Every read the screens opened on the way sent has arrived: each opening of the profile is a
-    // visit of its own, which asks once (the first and the ten returns), and the profile edit
-    // reads the profile for its form.
+    // Every read the screens opened on the way sent has arrived: the profile asked once for its
+    // visit, and the profile edit read the profile for its form.
     await backend.drain();
-    expect(backend.calls('GET', ME)).toHaveLength(rows.length + 2);
+    expect(backend.calls('GET', ME)).toHaveLength(2);
   });
 });
