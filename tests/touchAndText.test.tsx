@@ -22,6 +22,7 @@ import {
   styleOf,
   touchArea,
 } from '@/tests/support/boxes';
+import { communityComment } from '@/tests/support/communityRecords';
 import { ok, setupFakeBackend, type FakeBackend } from '@/tests/support/fakeBackend';
 import { serveFrame, type FrameOptions } from '@/tests/support/frameBackend';
 import { openScreenRow, rowName, SCREEN_ROWS, type ScreenRow } from '@/tests/support/screens';
@@ -180,11 +181,10 @@ const STOPS: Stop[] = [
     route: '/(caddy)/community/[id]',
     state: "the caddy's own comment and its answer",
     serve: (backend) => {
-      const comment = { created_at: new Date().toISOString(), image_url: null, dislike_count: 0 };
       backend.on('GET', '/community/posts/:id/comments', ok({
         items: [
-          { ...comment, id: 1, parent_id: null, depth: 0, author: TEST_CADDY, body: '저도요', like_count: 2, my_reactions: ['like', 'emoji:😂'] },
-          { ...comment, id: 2, parent_id: 1, depth: 1, author: { public_uid: 'c-9', nickname: '박캐디' }, body: '감사해요', like_count: 0, my_reactions: [] },
+          communityComment(1, { author: TEST_CADDY, like_count: 2, my_reactions: ['like', 'emoji:😂'] }),
+          communityComment(2, { parent_id: 1, depth: 1 }),
         ],
       }));
     },
