@@ -1,0 +1,204 @@
+// What a screen reader hears from the screens' controls: what each shows beyond its name, said
+// as its value, and the states that change while it is used (busy, for one), on the real
+// screens against the loopback backend.
+// First: the router's test tools put the gesture handler's mocks in place, which works only
+// before the gesture handler itself is loaded.
+import { renderScreen, screen } from '@/tests/support/screen';
+
+import { fireEvent, within } from '@testing-library/react-native';
+
+import { queryKeys } from '@/api/queryKeys';
+import { PgCheckoutModal, type PgStatusAnswer } from '@/payments/PgCheckoutModal';
+import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { imagePickerFake } from '@/tests/support/fakeImagePicker';
+import { pgCheckout } from '@/tests/support/pgCheckout';
+import { renderWithApp } from '@/tests/support/render';
+import { advance, deferred, eventually, flush } from '@/tests/support/time';
+
+import {
+  askPhoneChangeCode,
+  askWithdrawalCode,
+  otpButton,
+  PHONE_CHANGE_REQUEST,
+  post,
+  serveCart,
+  servePost,
+  serveSmsWithdrawal,
+  SPOKEN_VALUES,
+  type SpokenValueRow,
+} from './a11yValueRows';
+
+const backend = setupFakeBackend();
+
+/** The control as a screen reader finds it: by its role and its name. */
+function control({ inside, role, name }: Pick<SpokenValueRow, 'inside' | 'role' | 'name'>) {
+  const scope = inside ? within(screen.getAllByTestId(inside)[0]!) : screen;
+  return scope.getByRole(role, { name });
+}
+
+/** Holds the next answer to `method path` until the test gives it. */
+function hold(method: 'GET' | 'POST', path: string) {
+  const gate = deferred<Reply>();
+  backend.once(method, path, () => gate.promise);
+  return (reply: Reply) => gate.resolve(reply);
+}
+
+describe('what a control shows, it says', () => {
+  it.each(SPOKEN_VALUES)('$what', async (row) => {
+    row.serve?.(backend);
+    await renderScreen(row.route, { params: row.params, frame: row.frame });
+    await row.reach?.(backend);
+    await eventually(() => {
+      const found = control(row);
+      if (row.value) expect(found).toHaveAccessibilityValue(row.value);
+    });
+  });
+
+  it('keeps an empty value, not none, once the badge is gone: Android would drop the name with it', async () => {
+    const view = await renderScreen('/(caddy)/home', { frame: { badges: { unread_notifications: 2, pending_withdrawals: 1 } } });
+    const bell = () => control({ role: 'button', name: '알림' });
+    const walletTab = () => control({ role: 'tab', name: '지갑' });
+    await eventually(() => expect(bell()).toHaveAccessibilityValue({ text: '읽지 않은 알림 2개' }));
+    await eventually(() => expect(walletTab()).toHaveAccessibilityValue({ text: '출금 대기 1건' }));
+
+    view.frame!.badges = { unread_notifications: 0, pending_withdrawals: 0 };
+    await view.client.refetchQueries({ queryKey: queryKeys.caddyBadges });
+
+    await eventually(() => expect(bell().props.accessibilityValue).toEqual({ text: '' }));
+    await eventually(() => expect(walletTab().props.accessibilityValue).toEqual({ text: '' }));
+  });
+
+  it("says the withdrawal code's countdown as it runs, then what the button reads after it", async () => {
+    serveSmsWithdrawal(backend, 61);
+    await renderScreen('/(caddy)/withdraw');
+    await askWithdrawalCode(backend);
+
+    expect(otpButton()).toHaveAccessibilityValue({ text: '1분 1초 남음' });
+    await advance(1000);
+    expect(otpButton()).toHaveAccessibilityValue({ text: '1분 남음' });
+    await advance(1000);
+    expect(otpButton()).toHaveAccessibilityValue({ text: '59초 남음' });
+    await advance(59_000);
+    await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '재전송' }));
+    expect(otpButton()).not.toBeDisabled();
+    expect(otpButton()).not.toBeBusy();
+
+    const answer = hold('POST', '/caddy/me/withdrawals/otp-request');
+    fireEvent.press(otpButton());
+    await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '발송 중' }));
+    expect(otpButton()).toBeBusy();
+    answer(ok({ challenge_uid: 'ch-2', ttl_seconds: 180 }));
+    await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '3분 남음' }));
+  });
+
+  it('says a reaction count only while there is one, as the chip shows it', async () => {
+    servePost(backend, post({ reactions: { '👍': 1 } }));
+    await renderScreen('/(caddy)/community/[id]', { params: { id: 12 } });
+    await eventually(() => expect(control({ role: 'button', name: '반응 👍' })).toHaveAccessibilityValue({ text: '1개' }));
+    expect(control({ role: 'button', name: '반응 ❤️' }).props.accessibilityValue).toEqual({ text: '' });
+  });
+
+  it('keeps the coupon button named "적용" while it reads "…", and says the check runs', async () => {
+    serveCart(backend, 50000);
+    await renderScreen('/(caddy)/cart');
+    await eventually(() => expect(screen.getByLabelText('쿠폰 코드')).toBeOnTheScreen());
+    const answer = hold('POST', '/caddy/me/coupons/validate');
+    fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'welcome10');
+    fireEvent.press(control({ role: 'button', name: '적용' }));
+
+    await eventually(() => expect(control({ role: 'button', name: '적용' })).toHaveAccessibilityValue({ text: '확인 중' }));
+    answer(ok({ code: 'WELCOME10', type: 'fixed', value: 1000, discount: 1000 }));
+    await eventually(() => expect(screen.getByRole('button', { name: '쿠폰 해제' })).toBeOnTheScreen());
+  });
+});
+
+describe('states are set where they change', () => {
+  it('marks the phone change\'s resend busy while a new code is asked for', async () => {
+    backend.once('POST', PHONE_CHANGE_REQUEST, ok({ recovery_token_id: 'rt-1', ttl_seconds: 1 }));
+    await renderScreen('/(caddy)/phone-change');
+    await askPhoneChangeCode();
+    const resend = () => control({ role: 'button', name: '재전송' });
+    await advance(1000);
+    await eventually(() => {
+      expect(resend()).not.toBeDisabled();
+      expect(resend()).not.toBeBusy();
+    });
+    expect(resend().props.accessibilityValue).toEqual({ text: '' });
+
+    const answer = hold('POST', PHONE_CHANGE_REQUEST);
+    fireEvent.press(resend());
+    await eventually(() => {
+      expect(resend()).toBeDisabled();
+      expect(resend()).toBeBusy();
+    });
+    answer(ok({ recovery_token_id: 'rt-2', ttl_seconds: 60 }));
+    await eventually(() => expect(resend()).not.toBeBusy());
+    expect(resend()).toHaveAccessibilityValue({ text: '1분 남음' });
+  });
+
+  it('marks "QR 재발급" busy while the code for a new QR is asked for', async () => {
+    backend.on('GET', '/caddy/me/qr/image', { status: 404, text: '' });
+    backend.on('GET', '/caddy/me/tips', ok({ items: [], next_cursor: null }));
+    await renderScreen('/(caddy)/qr');
+    const rotate = () => control({ role: 'button', name: 'QR 재발급' });
+    await eventually(() => expect(rotate()).not.toBeBusy());
+
+    const answer = hold('POST', '/caddy/me/qr/rotate');
+    fireEvent.press(rotate());
+    await eventually(() => {
+      expect(rotate()).toBeDisabled();
+      expect(rotate()).toBeBusy();
+    });
+    answer(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
+    await eventually(() => {
+      expect(rotate()).not.toBeDisabled();
+      expect(rotate()).not.toBeBusy();
+    });
+  });
+
+  it("marks a comment's photo button busy while its photo uploads", async () => {
+    servePost(backend);
+    const answer = hold('POST', '/community/uploads');
+    imagePickerFake.queue('library', [imagePickerFake.asset()]);
+    await renderScreen('/(caddy)/community/[id]', { params: { id: 12 } });
+    const composer = () => within(screen.getByTestId('mobile-community-detail-composer'));
+    const photo = () => composer().getByRole('button', { name: '사진 첨부' });
+    await eventually(() => expect(photo()).not.toBeBusy());
+
+    fireEvent.press(photo());
+    await eventually(() => {
+      expect(photo()).toBeDisabled();
+      expect(photo()).toBeBusy();
+    });
+    answer(ok({ url: 'https://cdn.test/p.jpg', type: 'image' }));
+    await eventually(() => expect(composer().getByRole('button', { name: '첨부 이미지 삭제' })).toBeOnTheScreen());
+    // Still disabled, one photo at a time, but no longer at work.
+    expect(photo()).toBeDisabled();
+    expect(photo()).not.toBeBusy();
+  });
+
+  it('marks the checkout\'s "결제 확인" busy while the payment\'s status is read', async () => {
+    const status = deferred<PgStatusAnswer>();
+    renderWithApp(
+      <PgCheckoutModal
+        visible
+        primary={{ provider: 'hecto', redirect_url: 'https://pg.test/pay' }}
+        fallbacks={null}
+        common={{ amount: 15000, orderId: 'ord_1', orderName: '상품 주문 ord_1', successUrl: 'https://web.test/s', failUrl: 'https://web.test/f' }}
+        checkStatus={() => status.promise}
+        onResult={() => undefined}
+      />,
+    );
+    pgCheckout.handOff('ispmobile://TID=7');
+    await flush();
+    const confirm = () => screen.getByRole('button', { name: '결제 확인' });
+    expect(confirm()).not.toBeBusy();
+
+    fireEvent.press(confirm());
+    await flush();
+    expect(confirm()).toBeDisabled();
+    expect(confirm()).toBeBusy();
+    status.resolve('pending');
+    await flush();
+  });
+});
