@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spokenValue } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
@@ -75,11 +76,13 @@ export function CouponCard({ coupon }: { coupon: CouponState }) {
         </View>
       )}
 
-      {message ? (
-        <Text variant="caption" color={applied ? brand.primary[500] : semantic.error[500]} style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
+      <LiveRegion>
+        {message ? (
+          <Text variant="caption" color={applied ? brand.primary[500] : semantic.error[500]} style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }

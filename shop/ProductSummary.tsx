@@ -91,7 +91,9 @@ export function ProductSummary({ product, soldOut, quantity, onLess, onMore }: P
           {product.category.name}
         </Text>
       ) : null}
-      <Text variant="title2">{product.name}</Text>
+      <Text variant="title2" accessibilityRole="header">
+        {product.name}
+      </Text>
       <PriceBlock product={product} />
       {reviewCount > 0 ? (
         <View style={styles.ratingRow}>

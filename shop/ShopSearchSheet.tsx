@@ -6,6 +6,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from '
 
 import { MIN_SEARCH_LENGTH, type ProductSuggestion } from '@/api/shop';
 import { formatWon } from '@/ui/format';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
@@ -110,11 +111,13 @@ export function ShopSearchSheet({
           renderItem={({ item }) => <SuggestionRow item={item} onPick={onPick} />}
           keyboardShouldPersistTaps="handled"
           ListFooterComponent={
-            hint ? (
-              <Text variant="body2" color={neutral[500]} style={styles.hint}>
-                {hint}
-              </Text>
-            ) : null
+            <LiveRegion>
+              {hint ? (
+                <Text variant="body2" color={neutral[500]} style={styles.hint}>
+                  {hint}
+                </Text>
+              ) : null}
+            </LiveRegion>
           }
         />
       </Page>

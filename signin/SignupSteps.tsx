@@ -7,6 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { GolfCourse } from '@/api/auth';
 import { formatPhone } from '@/ui/format';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, radii, space } from '@/ui/tokens';
@@ -23,7 +24,9 @@ type StepProps = { wizard: SignupWizard };
 function Heading({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.heading}>
-      <Text variant="title1">{title}</Text>
+      <Text variant="title1" accessibilityRole="header">
+        {title}
+      </Text>
       <Text variant="body2" color={neutral[600]}>
         {text}
       </Text>
@@ -149,12 +152,16 @@ export function WorkplaceStep({ wizard }: StepProps) {
       )}
     </View>
   );
-  const empty =
-    !chosen && searchText.trim() !== '' ? (
-      <Text variant="body2" color={neutral[500]} style={styles.noHits}>
-        검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.
-      </Text>
-    ) : null;
+  // Said as it appears: the caddy typing a name hears that nothing matched.
+  const empty = (
+    <LiveRegion>
+      {!chosen && searchText.trim() !== '' ? (
+        <Text variant="body2" color={neutral[500]} style={styles.noHits}>
+          검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.
+        </Text>
+      ) : null}
+    </LiveRegion>
+  );
   const footer = (
     <View style={styles.listFooter}>
       <Field label="경력 (년, 선택)">

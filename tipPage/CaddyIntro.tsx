@@ -35,7 +35,7 @@ export function CaddyIntro({ caddy, relationship, badges }: CaddyIntroProps) {
           {caddyInitial(caddy)}
         </Text>
       </View>
-      <Text variant="title2" style={styles.centred}>
+      <Text variant="title2" accessibilityRole="header" style={styles.centred}>
         <Text variant="title2" color={brand.primary[500]}>
           {caddyName(caddy)}
         </Text>

@@ -5,7 +5,7 @@ import { Card } from '@/ui/Card';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
@@ -59,36 +59,30 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
         </View>
       ))}
       {freeMode ? (
-        <>
-          <TextField
-            value={freeText}
-            onChangeText={onFreeText}
-            keyboardType="number-pad"
-            placeholder="금액 입력"
-            autoFocus
-            maxLength={TIP_FREE_DIGITS}
-            accessibilityLabel="팁 금액 직접 입력"
-            textAlign="right"
-            style={styles.input}
-            tone="muted"
-            icon={
-              <Text variant="title2" color={neutral[700]}>
-                ₩
-              </Text>
-            }
-            accessory={
-              <Text variant="title2" color={neutral[700]}>
-                원
-              </Text>
-            }
-            boxStyle={styles.inputBox}
-          />
-          {belowMinimum(amount) ? (
-            <Text variant="caption" color={semantic.error[500]} style={styles.minimum}>
-              {TIP_MIN_CAPTION}
+        <TextField
+          value={freeText}
+          onChangeText={onFreeText}
+          keyboardType="number-pad"
+          placeholder="금액 입력"
+          autoFocus
+          maxLength={TIP_FREE_DIGITS}
+          accessibilityLabel="팁 금액 직접 입력"
+          textAlign="right"
+          style={styles.input}
+          tone="muted"
+          icon={
+            <Text variant="title2" color={neutral[700]}>
+              ₩
             </Text>
-          ) : null}
-        </>
+          }
+          accessory={
+            <Text variant="title2" color={neutral[700]}>
+              원
+            </Text>
+          }
+          boxStyle={styles.inputBox}
+          error={belowMinimum(amount) ? TIP_MIN_CAPTION : null}
+        />
       ) : null}
     </Card>
   );
@@ -111,5 +105,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   inputBox: { marginTop: space[16], paddingHorizontal: space[16], height: 56 },
   input: { marginRight: space[8], fontSize: typography.title2.fontSize, ...fontFace.bold },
-  minimum: { marginTop: space[8] },
 });

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PgCheckoutModal, type PgCommon } from '@/payments/PgCheckoutModal';
+import { announceAmount } from '@/ui/announce';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Page } from '@/ui/Page';
@@ -41,6 +42,7 @@ export function TipPaymentForm({ qrUid, children }: TipPaymentFormProps) {
   const choosePreset = (preset: number) => {
     setFreeMode(false);
     setAmount(preset);
+    announceAmount('팁 금액', preset);
   };
   const enterFreeMode = () => {
     setFreeMode(true);

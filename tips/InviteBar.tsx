@@ -9,6 +9,7 @@ import { errorMessage } from '@/api/errors';
 import { inviteShareMember, lookupCaddy } from '@/api/shareGroups';
 import type { CaddyRef } from '@/api/types';
 import { Button } from '@/ui/Button';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, space } from '@/ui/tokens';
@@ -116,11 +117,14 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
         <Text variant="caption" style={styles.note}>
           검색 중…
         </Text>
-      ) : results !== null && results.length === 0 ? (
-        <Text variant="caption" style={styles.note}>
-          일치하는 캐디가 없어요. 정확한 닉네임 / 전화번호 / QR 을 입력해 보세요.
-        </Text>
       ) : null}
+      <LiveRegion>
+        {!searching && results !== null && results.length === 0 ? (
+          <Text variant="caption" style={styles.note}>
+            일치하는 캐디가 없어요. 정확한 닉네임 / 전화번호 / QR 을 입력해 보세요.
+          </Text>
+        ) : null}
+      </LiveRegion>
       {(results ?? []).map((caddy) => (
         <View key={caddy.public_uid} testID="mobile-share-invite-result" style={styles.result}>
           {caddy.avatar_url ? (

@@ -2,19 +2,18 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 
 import type { QrRotation } from './useQrRotation';
 
-function statusLine(rotation: QrRotation): { text: string; color: string } {
-  if (rotation.error !== null) return { text: rotation.error, color: semantic.error[500] };
-  if (rotation.secondsLeft > 0) return { text: `${rotation.secondsLeft}초 후 만료`, color: neutral[600] };
-  return { text: '만료됨 — 다시 요청해 주세요', color: neutral[600] };
+/** The countdown of the status line, shown while there is no error. */
+function countdownText(secondsLeft: number): string {
+  return secondsLeft > 0 ? `${secondsLeft}초 후 만료` : '만료됨 — 다시 요청해 주세요';
 }
 
 export function RotationDialog({ rotation }: { rotation: QrRotation }) {
-  const status = statusLine(rotation);
   // A code that arrives while the app lock is up waits for it to be lifted, as every dialog does.
   return (
     <Dialog visible={rotation.visible} onRequestClose={rotation.cancel}>
@@ -33,9 +32,20 @@ export function RotationDialog({ rotation }: { rotation: QrRotation }) {
         accessibilityLabel="인증번호"
         style={styles.input}
       />
-      <Text variant="caption" color={status.color} style={styles.status}>
-        {status.text}
-      </Text>
+      {/* One status line: the error, announced as it appears, or else the countdown (not read
+          out each second). */}
+      <LiveRegion>
+        {rotation.error !== null ? (
+          <Text variant="caption" color={semantic.error[500]} style={styles.status}>
+            {rotation.error}
+          </Text>
+        ) : null}
+      </LiveRegion>
+      {rotation.error === null ? (
+        <Text variant="caption" color={neutral[600]} style={styles.status}>
+          {countdownText(rotation.secondsLeft)}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"

@@ -29,7 +29,14 @@ export function DialogHeader({ title, onClose, closeLabel, closeTestID, right }:
       >
         <X size={24} color={neutral[900]} />
       </Pressable>
-      <Text variant="body1" weight="bold" color={neutral[900]} numberOfLines={1} style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        variant="body1"
+        weight="bold"
+        color={neutral[900]}
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title}
       </Text>
       {right}

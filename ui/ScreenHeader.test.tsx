@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { DialogHeader } from './DialogHeader';
 import { ScreenHeader } from './ScreenHeader';
 import { typography } from './tokens';
 
@@ -26,5 +27,20 @@ describe('ScreenHeader', () => {
     expect(screen.queryByRole('button', { name: '뒤로 가기' })).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: '뒤로' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the heading of its screen, and leaves the heading to the screen when it has no title', () => {
+    const { rerender } = render(<ScreenHeader title="출금 내역" />);
+    expect(screen.getByRole('header', { name: '출금 내역' })).toBeOnTheScreen();
+
+    rerender(<ScreenHeader title="" />);
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});
+
+describe('DialogHeader', () => {
+  it('is the heading of its full-screen dialog', () => {
+    render(<DialogHeader title="카드 결제" onClose={() => {}} closeLabel="결제 취소" />);
+    expect(screen.getByRole('header', { name: '카드 결제' })).toBeOnTheScreen();
   });
 });

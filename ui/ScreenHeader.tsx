@@ -66,6 +66,8 @@ export function ScreenHeader({
     <View testID={testID} style={styles.bar}>
       <BackButton label={backLabel} onPress={onBack} testID={backTestID} hitSlop={backHitSlop} />
       <Text
+        // The screen's heading; a bar without a title leaves the heading to the screen.
+        accessibilityRole={title === '' ? undefined : 'header'}
         variant={titleVariant}
         weight={titleVariant === 'body1' ? 'bold' : undefined}
         color={neutral[900]}

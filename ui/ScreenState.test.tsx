@@ -22,6 +22,19 @@ describe('screen states', () => {
     expect(screen.getByText('둘째 줄')).toBeOnTheScreen();
   });
 
+  it('makes the title of a failure or of an empty list a heading, and nothing else', () => {
+    render(
+      <>
+        <ErrorView title="일시적인 오류" message="첫 줄" />
+        <EmptyView title="찜한 상품이 없어요" message="마음에 드는 상품을 담아 보세요" />
+      </>,
+    );
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      '일시적인 오류',
+      '찜한 상품이 없어요',
+    ]);
+  });
+
   it('shows a spinner while loading and the empty text when there is nothing', () => {
     render(
       <>

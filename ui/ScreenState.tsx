@@ -52,7 +52,7 @@ export function ErrorView({ title, message, onRetry, retryTestID, ...frame }: Er
   return (
     <StateFrame {...frame}>
       {title ? (
-        <Text variant="title2" style={styles.title}>
+        <Text variant="title2" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}
@@ -93,6 +93,7 @@ export function EmptyView({ icon, title, message = [], action, ...frame }: Empty
       {icon}
       {title ? (
         <Text
+          accessibilityRole="header"
           variant="body1"
           weight="semibold"
           color={neutral[800]}

@@ -1,7 +1,8 @@
 // The app's text field: a rounded box with a thin border, white on the page or muted inside a
 // white card, with an optional label above it. Alone, the input is the box itself; with a glyph
 // in front of the text, an accessory after it, or at the sign-in screens' large size, a row box
-// holds them and the text keeps its padding inside it, so a larger text grows the box.
+// holds them and the text keeps its padding inside it, so a larger text grows the box. An error
+// under the field is a live region: screen readers announce it when it appears or changes.
 import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
@@ -12,8 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LiveRegion } from './LiveRegion';
 import { Text } from './Text';
-import { fontFace, neutral, palette, radii, space, typography } from './tokens';
+import { fontFace, neutral, palette, radii, semantic, space, typography } from './tokens';
 
 type TextFieldTone = 'white' | 'muted';
 
@@ -28,6 +30,11 @@ export type TextFieldProps = TextInputProps & {
   label?: string;
   /** Under the field, drawn as given (a counter, a hint). */
   caption?: ReactNode;
+  /**
+   * The error under the field as the caddy types, in the error colour, or null while there is
+   * none. A field given this keeps its input in place when the error comes and goes.
+   */
+  error?: string | null;
   /** In front of the text, inside the box. */
   icon?: ReactNode;
   /** After the text, inside the box (a clear button, a unit). */
@@ -45,6 +52,7 @@ export type TextFieldProps = TextInputProps & {
 export function TextField({
   label,
   caption,
+  error,
   icon,
   accessory,
   tone = 'white',
@@ -94,7 +102,7 @@ export function TextField({
     textInput
   );
 
-  if (label === undefined && caption == null) return field;
+  if (label === undefined && caption == null && error === undefined) return field;
   return (
     <View style={containerStyle}>
       {label !== undefined ? (
@@ -103,6 +111,15 @@ export function TextField({
         </Text>
       ) : null}
       {field}
+      {error !== undefined ? (
+        <LiveRegion>
+          {error ? (
+            <Text variant="caption" color={semantic.error[500]} style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+        </LiveRegion>
+      ) : null}
       {caption}
     </View>
   );
@@ -121,6 +138,7 @@ const styles = StyleSheet.create({
   boxedMultiline: { paddingVertical: 0 },
   smallText: { fontSize: typography.body2.fontSize },
   label: { marginBottom: space[8] },
+  error: { marginTop: space[8] },
 });
 
 const BOX_SIZES = StyleSheet.create({

@@ -26,7 +26,9 @@ export default function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.heading}>
           <Wordmark />
-          <Text variant="title1">캐디 로그인</Text>
+          <Text variant="title1" accessibilityRole="header">
+            캐디 로그인
+          </Text>
           <Text variant="body2" color={neutral[600]}>
             가입하신 휴대폰 번호를 입력해 주세요
           </Text>

@@ -9,6 +9,7 @@ import { PhoneField } from '@/signin/PhoneField';
 import { AuthCard, backOrLogin } from '@/signin/SignInParts';
 import { useRecoveryRequest } from '@/signin/useRecoveryRequest';
 import { Button } from '@/ui/Button';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
@@ -30,7 +31,9 @@ export default function RecoverScreen() {
             <View style={styles.sentMark}>
               <MailCheck size={32} color={brand.primary[500]} />
             </View>
-            <Text variant="title2">이메일을 보냈어요</Text>
+            <Text variant="title2" accessibilityRole="header">
+              이메일을 보냈어요
+            </Text>
             <Text variant="body2" color={neutral[600]} style={styles.center}>
               {`${email} 받은편지함에서 복구 링크를 확인해 주세요.\n링크를 열면 새 번호 인증으로 이어져요. 링크는 1시간 동안 유효해요.`}
             </Text>
@@ -44,7 +47,9 @@ export default function RecoverScreen() {
         ) : (
           <>
             <View style={styles.heading}>
-              <Text variant="title1">캐디 계정 복구</Text>
+              <Text variant="title1" accessibilityRole="header">
+                캐디 계정 복구
+              </Text>
               <Text variant="body2" color={neutral[600]}>
                 {'가입할 때 등록한 이전 번호와 운영팀에 등록된 이메일을 입력해 주세요.\n일치하면 복구 링크를 이메일로 보내 드려요.'}
               </Text>
@@ -77,11 +82,13 @@ export default function RecoverScreen() {
                 autoComplete="email"
                 textContentType="emailAddress"
               />
-              {error !== null ? (
-                <Text variant="body2" color={semantic.error[500]} accessibilityLiveRegion="polite">
-                  {error}
-                </Text>
-              ) : null}
+              <LiveRegion>
+                {error !== null ? (
+                  <Text variant="body2" color={semantic.error[500]}>
+                    {error}
+                  </Text>
+                ) : null}
+              </LiveRegion>
               <Button
                 label="복구 이메일 받기"
                 accessibilityLabel="복구 이메일 받기"

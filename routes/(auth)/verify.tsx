@@ -20,7 +20,9 @@ export default function VerifyScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.heading}>
           <Wordmark />
-          <Text variant="title1">인증번호 입력</Text>
+          <Text variant="title1" accessibilityRole="header">
+            인증번호 입력
+          </Text>
           <Text variant="body2" color={neutral[600]}>
             {`${formatPhone(phone)}로 보낸 6자리 숫자를 입력해 주세요`}
           </Text>

@@ -75,7 +75,7 @@ export default function QrScreen() {
               {caddyInitial(caddy)}
             </Text>
           </View>
-          <Text variant="title2" weight="bold" style={styles.name}>
+          <Text variant="title2" weight="bold" accessibilityRole="header" style={styles.name}>
             {caddyName(caddy)}
           </Text>
 

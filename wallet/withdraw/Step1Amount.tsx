@@ -2,7 +2,9 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { WithdrawalQuote } from '@/api/payouts';
+import { announceAmount } from '@/ui/announce';
 import { formatNumber } from '@/ui/format';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { fontFace, neutral, palette, radii, semantic, space, trust, typography } from '@/ui/tokens';
 
@@ -31,11 +33,18 @@ type Step1AmountProps = {
 export function Step1Amount({ amount, setAmount, available, quote, onNext }: Step1AmountProps) {
   const bounds = amountBounds(available, quote);
   const caption = amountLimitCaption(amount, quote, bounds);
+  // A press that picks the amount says it; typing is read out by the field itself.
+  const pick = (next: number) => {
+    setAmount(next);
+    announceAmount('출금 금액', next);
+  };
 
   return (
     <View testID="mobile-withdraw-step-amount" style={styles.step}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="title1">얼마를 출금할까요?</Text>
+        <Text variant="title1" accessibilityRole="header">
+          얼마를 출금할까요?
+        </Text>
         <TextInput
           testID="mobile-withdraw-amount-input"
           accessibilityLabel="출금 금액 직접 입력"
@@ -47,25 +56,27 @@ export function Step1Amount({ amount, setAmount, available, quote, onNext }: Ste
           onChangeText={(text) => setAmount(amountFromFieldText(text, available))}
           style={styles.input}
         />
-        <Pressable accessibilityRole="button" hitSlop={6} onPress={() => setAmount(available)} style={styles.useAll}>
+        <Pressable accessibilityRole="button" hitSlop={6} onPress={() => pick(available)} style={styles.useAll}>
           <Text variant="body2" color={trust[500]}>
             {`출금 가능 금액 ${formatNumber(available)}원 · 전체 사용`}
           </Text>
         </Pressable>
-        {caption ? (
-          <Text variant="caption" color={semantic.error[500]} style={styles.caption}>
-            {caption}
-          </Text>
-        ) : null}
+        <LiveRegion>
+          {caption ? (
+            <Text variant="caption" color={semantic.error[500]} style={styles.caption}>
+              {caption}
+            </Text>
+          ) : null}
+        </LiveRegion>
         <View style={styles.chips}>
           {QUICK_AMOUNTS.map((entry) => (
             <Chip
               key={entry}
               label={quickAmountLabel(entry)}
-              onPress={() => setAmount(addQuickAmount(amount, entry, available))}
+              onPress={() => pick(addQuickAmount(amount, entry, available))}
             />
           ))}
-          <Chip label="초기화" onPress={() => setAmount(0)} />
+          <Chip label="초기화" onPress={() => pick(0)} />
         </View>
       </ScrollView>
       <BottomCTA label="다음" disabled={!isAmountValid(amount, bounds)} onPress={onNext} />

@@ -27,7 +27,7 @@ export function Step2Bank({ amount, quote, accounts, loading, selectedBank, setS
   const router = useRouter();
 
   const title = (
-    <Text variant="title1" style={styles.title}>
+    <Text variant="title1" accessibilityRole="header" style={styles.title}>
       어느 계좌로 받을까요?
     </Text>
   );

@@ -71,7 +71,9 @@ export function Step3Confirm(props: Step3ConfirmProps) {
   return (
     <View testID="mobile-withdraw-step-confirm" style={styles.step}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="title1">본인 확인 후 출금돼요</Text>
+        <Text variant="title1" accessibilityRole="header">
+          본인 확인 후 출금돼요
+        </Text>
         <Text variant="body2" color={neutral[600]} style={styles.subtitle}>
           {biometric ? `${biometryWithRo(kind)} 확인해 주세요` : '문자 인증번호로 확인해 주세요'}
         </Text>
