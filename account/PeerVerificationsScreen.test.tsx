@@ -2,9 +2,9 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import type { PeerVerificationOverview } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -146,7 +146,7 @@ describe('PeerVerificationsScreen: asking a colleague', () => {
 
     fireEvent.changeText(input(), typed);
     fireEvent.press(requestButton());
-    await tick(5);
+    await backend.drain();
 
     expect(requestButton()).toBeDisabled();
     expect(backend.calls('POST', OVERVIEW)).toEqual([]);
@@ -155,8 +155,8 @@ describe('PeerVerificationsScreen: asking a colleague', () => {
   it('sends the trimmed UID once, then empties the input, reads the overview again and says so', async () => {
     const alerts = watchAlerts();
     const state = serveOverview({ ...sample(), outgoing: [] });
-    const answer = deferred<Reply>();
-    backend.on('POST', OVERVIEW, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', OVERVIEW, answer);
     await openScreen();
 
     fireEvent.changeText(input(), '  C-Abc 7 ');
@@ -172,7 +172,7 @@ describe('PeerVerificationsScreen: asking a colleague', () => {
     expect(sent?.header('authorization')).toBe('Bearer tok-1');
 
     state.overview = { ...sample(), outgoing: [{ id: 30, verifier: caddy('C-Abc 7', '한캐디'), status: 'pending' }] };
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(alerts.shown()).toEqual([['요청 완료', '동료에게 인증 요청을 보냈어요.']]));
     expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);
@@ -208,8 +208,8 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
   ])('"%s" sends %p without asking, holds every card while pending, and shows the new overview', async (label, decision) => {
     const alerts = watchAlerts();
     const state = serveOverview();
-    const answer = deferred<Reply>();
-    backend.on('POST', DECIDE, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', DECIDE, answer);
     await openScreen();
 
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: label }));
@@ -224,7 +224,7 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
     fireEvent.press(within(cards()[1]!).getByRole('button', { name: '승인' }));
 
     state.overview = { ...sample(), incoming: sample().incoming.slice(1) };
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(cards()).toHaveLength(1));
     expect(screen.getByText('받은 인증 요청 1')).toBeOnTheScreen();
@@ -252,9 +252,10 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
 
   it('lets a colleague be asked while a decision is pending', async () => {
     serveOverview();
-    const decision = deferred<Reply>();
-    backend.on('POST', DECIDE, () => decision.promise);
-    backend.on('POST', OVERVIEW, { ...ok(), delayMs: 50 });
+    const decision = hold();
+    backend.on('POST', DECIDE, decision);
+    const asked = hold(ok());
+    backend.on('POST', OVERVIEW, asked);
     const alerts = watchAlerts();
     await openScreen();
 
@@ -265,9 +266,10 @@ describe('PeerVerificationsScreen: answering a colleague', () => {
     fireEvent.press(requestButton());
 
     await eventually(() => expect(backend.calls('POST', OVERVIEW)).toHaveLength(1));
+    asked.release();
     await eventually(() => expect(alerts.shown()).toEqual([['요청 완료', '동료에게 인증 요청을 보냈어요.']]));
     expect(backend.calls('POST', DECIDE)).toHaveLength(1);
-    decision.resolve(ok());
+    decision.release(ok());
     await eventually(() => within(cards()[0]!).getAllByRole('button').forEach((button) => expect(button).toBeEnabled()));
   });
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -68,21 +68,21 @@ describe('PhoneChangeScreen', () => {
 
   it('asks for a code once, then locks the number and counts down until a resend is allowed', async () => {
     await open();
-    const answer = deferred<Reply>();
-    backend.on('POST', REQUEST, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', REQUEST, answer);
 
     fireEvent.changeText(input(), '010-9876-5432');
     fireEvent.press(requestButton());
     fireEvent.press(requestButton());
     await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
     expect(screen.getByTestId('mobile-phone-change-request-busy')).toBeOnTheScreen();
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', REQUEST)).toHaveLength(1);
     const [req] = backend.calls('POST', REQUEST);
     expect(req?.rawBody).toBe(JSON.stringify({ new_phone: '01098765432' }));
     expect(req?.header('authorization')).toBe('Bearer tok-1');
 
-    answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
+    answer.release(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
     await eventually(() => expect(codeField()).toBeOnTheScreen());
 
     expect(input().props.editable).toBe(false);
@@ -114,14 +114,14 @@ describe('PhoneChangeScreen', () => {
     await open();
     await holdRequest();
     const impact = jest.spyOn(Haptics, 'impactAsync');
-    const verify = deferred<Reply>();
-    backend.on('POST', VERIFY, () => verify.promise);
+    const verify = hold();
+    backend.on('POST', VERIFY, verify);
     const readsBefore = backend.requests.filter((r) => r.method === 'GET' && !r.path.startsWith('/caddy/me/notifications')).length;
     const alerts = watchAlerts();
 
     fireEvent.changeText(codeField(), '12a 3456 7');
     expect(codeField()).toHaveDisplayValue('123456');
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', VERIFY)).toEqual([]);
     expect(verifyButton()).toBeEnabled();
 
@@ -134,7 +134,7 @@ describe('PhoneChangeScreen', () => {
     );
     expect(impact).not.toHaveBeenCalled();
 
-    verify.resolve(ok());
+    verify.release(ok());
     await eventually(() => expect(screen).toHavePathname('/profile'));
     expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
     expect(secureStoreFake.get(LAST_PHONE)).toBe('01098765432');
@@ -254,8 +254,8 @@ describe('PhoneChangeScreen', () => {
 describe('the number the code went to', () => {
   /** Asks for a code for `number`, whose answer the test gives. */
   const requestHeld = async (number: string) => {
-    const answer = deferred<Reply>();
-    backend.on('POST', REQUEST, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', REQUEST, answer);
     fireEvent.changeText(input(), number);
     fireEvent.press(requestButton());
     await eventually(() => expect(backend.calls('POST', REQUEST)).toHaveLength(1));
@@ -278,7 +278,7 @@ describe('the number the code went to', () => {
     fireEvent.changeText(input(), '01011112222');
     expect(input()).toHaveDisplayValue('010-9876-5432');
 
-    answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 0 }));
+    answer.release(ok({ recovery_token_id: 'rt-1', ttl_seconds: 0 }));
     await eventually(() => expect(codeField()).toBeOnTheScreen());
     fireEvent.changeText(input(), '01011112222');
     expect(input()).toHaveDisplayValue('010-9876-5432');
@@ -325,8 +325,8 @@ describe('the number the code went to', () => {
     await leave();
 
     await reopen();
-    answer.resolve(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
-    await tick(10);
+    answer.release(ok({ recovery_token_id: 'rt-1', ttl_seconds: 185 }));
+    await backend.drain();
     expect(screen.queryByTestId('mobile-phone-change-code')).toBeNull();
     expect(input().props.editable).toBe(true);
     expect(input()).toHaveDisplayValue('');
@@ -336,14 +336,14 @@ describe('the number the code went to', () => {
     const alerts = watchAlerts();
     await open({ fromHome: true });
     await holdRequest();
-    const verify = deferred<Reply>();
-    backend.on('POST', VERIFY, () => verify.promise);
+    const verify = hold();
+    backend.on('POST', VERIFY, verify);
     fireEvent.changeText(codeField(), '123456');
     fireEvent.press(verifyButton());
     await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
     await leave();
 
-    verify.resolve(ok());
+    verify.release(ok());
     await eventually(() => expect(alerts.shown()).toEqual([['변경 완료', '전화번호가 변경되었어요.']]));
     expect(secureStoreFake.get(LAST_PHONE)).toBe('01098765432');
     await tick(10);

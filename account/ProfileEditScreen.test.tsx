@@ -5,12 +5,12 @@ import type { CaddyProfile } from '@/api/account';
 import { queryKeys } from '@/api/queryKeys';
 import { getAuthSnapshot } from '@/security/auth';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { TEST_CADDY } from '@/tests/support/session';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -166,7 +166,7 @@ describe('ProfileEditScreen: the form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('닉네임'), '   ');
     expect(saveButton()).toBeDisabled();
     fireEvent.press(saveButton());
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('PATCH', ME)).toEqual([]);
 
     fireEvent.changeText(screen.getByPlaceholderText('닉네임'), ' 이 ');
@@ -179,7 +179,7 @@ describe('ProfileEditScreen: the form', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('닉네임'), '내가 쓴 이름');
     await act(() => client.invalidateQueries({ queryKey: queryKeys.caddyProfile }));
-    await tick(5);
+    await backend.drain();
 
     expect(screen.getByPlaceholderText('닉네임')).toHaveDisplayValue('내가 쓴 이름');
     expect(screen.getByPlaceholderText('손님에게 보여줄 한 마디 (선택)')).toHaveDisplayValue('20년 경력의 베테랑');
@@ -239,13 +239,13 @@ describe('ProfileEditScreen: the form', () => {
   });
 
   it('shows a spinner, then the failure with a retry that loads the form', async () => {
-    const first = deferred<Reply>();
-    backend.on('GET', ME, () => first.promise);
+    const first = hold();
+    backend.on('GET', ME, first);
     await renderScreen('/(caddy)/profile-edit');
     await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
 
     backend.on('GET', ME, fail(503, 'DOWN', '점검 중이에요'));
-    first.resolve(fail(503, 'DOWN', '점검 중이에요'));
+    first.release(fail(503, 'DOWN', '점검 중이에요'));
     await eventually(() => expect(screen.getByText('프로필을 불러올 수 없어요')).toBeOnTheScreen());
     expect(screen.getByText('점검 중이에요')).toBeOnTheScreen();
     expect(screen.queryByTestId('mobile-profile-edit-form')).toBeNull();
@@ -267,8 +267,8 @@ describe('ProfileEditScreen: the form', () => {
 describe('ProfileEditScreen: the avatar', () => {
   it('uploads the picked photo at once, shows it, and writes it to the stored caddy', async () => {
     await openLoaded();
-    const upload = deferred<Reply>();
-    backend.on('POST', AVATAR, () => upload.promise);
+    const upload = hold();
+    backend.on('POST', AVATAR, upload);
     backend.on('GET', ME, ok({ ...PROFILE, avatar_url: 'https://cdn.example/avatar-new.jpg' }));
     const profileReads = backend.calls('GET', ME).length;
     const asset = imagePickerFake.asset({ fileName: 'me.png', mimeType: 'image/png' });
@@ -291,7 +291,7 @@ describe('ProfileEditScreen: the avatar', () => {
     fireEvent.press(screen.getByLabelText('프로필 사진 변경'));
     expect(imagePickerFake.launches).toHaveLength(1);
 
-    upload.resolve(ok({ avatar_url: 'https://cdn.example/avatar-new.jpg' }));
+    upload.release(ok({ avatar_url: 'https://cdn.example/avatar-new.jpg' }));
 
     await eventually(() => expect(avatarImage()?.props.source).toEqual({ uri: 'https://cdn.example/avatar-new.jpg' }));
     await eventually(() => expect(screen.queryByTestId('mobile-profile-edit-avatar-busy')).toBeNull());
@@ -325,7 +325,7 @@ describe('ProfileEditScreen: the avatar', () => {
     await openLoaded();
 
     fireEvent.press(screen.getByLabelText('프로필 사진 변경'));
-    await tick(3);
+    await backend.drain();
     expect(imagePickerFake.launches).toHaveLength(1);
     expect(backend.calls('POST', AVATAR)).toEqual([]);
     expect(alerts.spy).not.toHaveBeenCalled();
@@ -375,7 +375,7 @@ describe('ProfileEditScreen: the avatar', () => {
       ['삭제', 'destructive'],
     ]);
     await alerts.press('취소');
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('DELETE', AVATAR)).toEqual([]);
     expect(avatarImage()).not.toBeNull();
 
@@ -410,11 +410,10 @@ describe('ProfileEditScreen: the avatar', () => {
 });
 
 /** Upload answers the test gives out one by one. */
-function holdUploads(count: number) {
-  const held = Array.from({ length: count }, () => deferred<Reply>());
-  let next = 0;
-  backend.on('POST', UPLOADS, () => held[next++]!.promise);
-  return held;
+function holdUploads() {
+  const uploads = hold();
+  backend.on('POST', UPLOADS, uploads);
+  return uploads;
 }
 
 const uploaded = (n: number) => ok({ url: photo(n), type: 'image', name: `up-${n}.jpg`, size: 1000 });
@@ -422,7 +421,7 @@ const uploaded = (n: number) => ok({ url: photo(n), type: 'image', name: `up-${n
 describe('ProfileEditScreen: the intro photos', () => {
   it('uploads the picked photos one after another, holds the save meanwhile, and stops at six', async () => {
     await openLoaded({ ...PROFILE, intro_images: ['https://cdn.example/i1.jpg', 'https://cdn.example/i2.jpg', 'https://cdn.example/i3.jpg'] });
-    const held = holdUploads(3);
+    const held = holdUploads();
     const picked = [
       imagePickerFake.asset({ fileName: 'a.heic', mimeType: 'image/heic' }),
       imagePickerFake.asset({ uri: 'file:///cache/ImagePicker/', fileName: null, mimeType: undefined }),
@@ -442,15 +441,15 @@ describe('ProfileEditScreen: the intro photos', () => {
     expect(screen.getByTestId('mobile-profile-edit-intro-busy')).toBeOnTheScreen();
     expect(screen.getByLabelText('소개 사진 추가')).toBeDisabled();
     expect(saveButton()).toBeDisabled();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', UPLOADS)).toHaveLength(1);
 
-    held[0]!.resolve(uploaded(1));
+    held.releaseNext(uploaded(1));
     await eventually(() => expect(backend.calls('POST', UPLOADS)).toHaveLength(2));
     expect(screen.getByText('소개 사진 (4/6)')).toBeOnTheScreen();
-    held[1]!.resolve(uploaded(2));
+    held.releaseNext(uploaded(2));
     await eventually(() => expect(backend.calls('POST', UPLOADS)).toHaveLength(3));
-    held[2]!.resolve(uploaded(3));
+    held.releaseNext(uploaded(3));
 
     await eventually(() => expect(screen.getByText('소개 사진 (6/6)')).toBeOnTheScreen());
     expect(backend.calls('POST', UPLOADS).map((req) => req.body)).toEqual([
@@ -484,7 +483,7 @@ describe('ProfileEditScreen: the intro photos', () => {
     fireEvent.press(screen.getByLabelText('소개 사진 추가'));
 
     await eventually(() => expect(alerts.shown()).toEqual([['업로드 실패', '지원하지 않는 파일이에요']]));
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', UPLOADS)).toHaveLength(2);
     expect(imagePickerFake.launches[0]?.options.selectionLimit).toBe(6);
     expect(tileUrls()).toEqual([photo(1)]);
@@ -494,7 +493,7 @@ describe('ProfileEditScreen: the intro photos', () => {
 
   it('lets "×" work during an upload, which then appends to the list as it stands', async () => {
     await openLoaded();
-    const held = holdUploads(2);
+    const held = holdUploads();
     imagePickerFake.queue('library', [imagePickerFake.asset(), imagePickerFake.asset()]);
 
     fireEvent.press(screen.getByLabelText('소개 사진 추가'));
@@ -502,9 +501,9 @@ describe('ProfileEditScreen: the intro photos', () => {
     fireEvent.press(screen.getAllByLabelText('사진 삭제')[0]!);
     expect(tileUrls()).toEqual(['https://cdn.example/i2.jpg']);
 
-    held[0]!.resolve(uploaded(1));
+    held.releaseNext(uploaded(1));
     await eventually(() => expect(backend.calls('POST', UPLOADS)).toHaveLength(2));
-    held[1]!.resolve(uploaded(2));
+    held.releaseNext(uploaded(2));
 
     await eventually(() => expect(tileUrls()).toEqual(['https://cdn.example/i2.jpg', photo(1), photo(2)]));
     await eventually(() => expect(screen.getByLabelText('소개 사진 추가')).toBeEnabled());
@@ -514,7 +513,7 @@ describe('ProfileEditScreen: the intro photos', () => {
     await openLoaded();
 
     fireEvent.press(screen.getByLabelText('소개 사진 추가'));
-    await tick(3);
+    await backend.drain();
 
     expect(imagePickerFake.launches).toHaveLength(1);
     expect(backend.calls('POST', UPLOADS)).toEqual([]);

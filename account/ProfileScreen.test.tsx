@@ -3,11 +3,11 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { CaddyProfile } from '@/api/account';
 import type { MyEarnedBadges } from '@/api/badges';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { refreshAuth, TEST_CADDY } from '@/tests/support/session';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 import { brand, neutral } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -109,7 +109,7 @@ describe('ProfileScreen', () => {
 
     await eventually(() => expect(backend.calls('GET', ME)).toHaveLength(1));
     await eventually(() => expect(screen.getByText('2 / 4')).toBeOnTheScreen());
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-profile-rating-summary')).toBeNull();
   });
 
@@ -153,9 +153,9 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the badge heading without a count or the empty sentence while the badges load', async () => {
-    const answer = deferred<Reply>();
+    const answer = hold();
     serve(ok(PROFILE), undefined);
-    backend.on('GET', BADGES, () => answer.promise);
+    backend.on('GET', BADGES, answer);
     await renderScreen('/(caddy)/profile');
 
     await eventually(() => expect(backend.calls('GET', BADGES)).toHaveLength(1));
@@ -163,7 +163,7 @@ describe('ProfileScreen', () => {
     expect(textsOf('mobile-profile-badges')).toEqual(['내 배지']);
     expect(within(block).getByLabelText('불러오는 중')).toBeOnTheScreen();
 
-    answer.resolve(ok({ items: [], catalog: [badge('star', '⭐', '별점왕')] }));
+    answer.release(ok({ items: [], catalog: [badge('star', '⭐', '별점왕')] }));
     await eventually(() => expect(screen.getByText('0 / 1')).toBeOnTheScreen());
     expect(screen.getByText('아직 획득한 배지가 없어요. 팁을 받으면 배지가 쌓여요!')).toBeOnTheScreen();
     expect(chipLabels('mobile-profile-badge-locked')).toEqual([['⭐', '별점왕']]);
@@ -186,7 +186,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('mobile-profile-menu')).toBeOnTheScreen();
   });
 
-  it('pushes each row’s screen, and asks for the own profile only once while it stays open', async () => {
+  it('pushes each row’s screen, and asks for the own profile only once while its visit lasts', async () => {
     serve();
     backend.allowUnmatched();
     await renderScreen('/(caddy)/profile');
@@ -209,13 +209,15 @@ describe('ProfileScreen', () => {
       fireEvent.press(within(screen.getByTestId('mobile-profile-menu')).getByText(title));
       await eventually(() => expect(screen).toHavePathname(path));
       reached.push(path);
-      act(() => router.push('/(caddy)/profile'));
+      // Back to the profile through the history: the visit that opened the row goes on.
+      act(() => router.back());
       await eventually(() => expect(screen).toHavePathname('/profile'));
     }
 
     expect(reached).toEqual(rows.map(([, path]) => path));
-    expect(backend.calls('GET', ME)).toHaveLength(1);
-    // The screens opened on the way may still be asking for their data: let it arrive here.
-    await tick(20);
+    // Every read the screens opened on the way sent has arrived: the profile asked once for its
+    // visit, and the profile edit read the profile for its form.
+    await backend.drain();
+    expect(backend.calls('GET', ME)).toHaveLength(2);
   });
 });

@@ -248,7 +248,7 @@ describe('SettingsScreen', () => {
       ['로그아웃', 'destructive'],
     ]);
     await alerts.press('취소');
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', '/caddy/auth/logout')).toEqual([]);
     expect(getAuthSnapshot().authed).toBe(true);
 
@@ -312,7 +312,7 @@ describe('SettingsScreen', () => {
     if (title === '정말 탈퇴할까요?') await alerts.press('탈퇴 진행');
     expect(alerts.last().title).toBe(title);
     await alerts.press('취소');
-    await tick(5);
+    await backend.drain();
 
     expect(backend.calls('POST', WITHDRAW)).toEqual([]);
     expect(secureStoreFake.dump()).toEqual(SESSION);

@@ -17,7 +17,7 @@ import {
 import { ApiError } from '@/api/client';
 import type { RankingPeriod } from '@/api/types';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -39,13 +39,7 @@ const PROFILE = {
 };
 
 /** The only request of the test, after checking it carried the token and no options. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const [req] = backend.requests;
-  expect(req?.header('authorization')).toBe('Bearer tok-me');
-  expect(req?.header('idempotency-key')).toBeUndefined();
-  return req!;
-}
+const onlyRequest = () => expectOnlyRequest(backend, { headers: { authorization: 'Bearer tok-me', 'idempotency-key': undefined } });
 
 describe('reads', () => {
   it.each<[string, string, string, () => Promise<unknown>, unknown]>([

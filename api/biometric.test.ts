@@ -8,7 +8,7 @@ import {
 } from '@/api/biometric';
 import { ApiError } from '@/api/client';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -20,14 +20,8 @@ const DEVICES: BiometricDevice[] = [
   { id: 'dev-12', device_name: null, platform: 'ios', last_used_at: null },
 ];
 
-function only(method: 'GET' | 'POST' | 'DELETE', path: string) {
-  const calls = backend.calls(method, path);
-  expect(calls).toHaveLength(1);
-  const [req] = calls;
-  expect(req?.header('authorization')).toBe('Bearer tok-bio');
-  expect(req?.header('x-client')).toBe('mobile');
-  return req!;
-}
+const only = (method: 'GET' | 'POST' | 'DELETE', path: string) =>
+  expectOnlyRequest(backend, { among: [method, path], headers: { authorization: 'Bearer tok-bio', 'x-client': 'mobile' } });
 
 describe('biometric device API over the wire', () => {
   it('lists the devices with GET and no body, giving the items', async () => {

@@ -1,6 +1,6 @@
 import { api, ApiError, newIdempotencyKey, setUnauthorizedHandler } from '@/api/client';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { storeSignIn } from '@/tests/support/session';
 import { deferred } from '@/tests/support/time';
@@ -113,7 +113,7 @@ describe('api request', () => {
   });
 
   it('hands the abort signal to the transport', async () => {
-    backend.on('GET', '/slow', { ...ok(), delayMs: 2000 });
+    backend.on('GET', '/slow', hold(ok()));
     const controller = new AbortController();
     const pending = api('GET', '/slow', undefined, { signal: controller.signal });
     controller.abort();

@@ -8,7 +8,7 @@ import {
   type NotificationPage,
 } from '@/api/notifications';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -18,13 +18,7 @@ beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-inbox' }));
 const LIST = '/caddy/me/notifications';
 
 /** The only request of the test, after checking it carried the token and no idempotency key. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const [req] = backend.requests;
-  expect(req?.header('authorization')).toBe('Bearer tok-inbox');
-  expect(req?.header('idempotency-key')).toBeUndefined();
-  return req!;
-}
+const onlyRequest = () => expectOnlyRequest(backend, { headers: { authorization: 'Bearer tok-inbox', 'idempotency-key': undefined } });
 
 const PAGE: NotificationPage = {
   items: [

@@ -13,7 +13,7 @@ import {
 } from '@/api/payouts';
 import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -51,13 +51,7 @@ const QUOTE = {
 };
 
 /** The only request of the test, after checking it carried the token and no idempotency key. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const req = backend.requests[0]!;
-  expect(req.header('authorization')).toBe('Bearer tok-payout');
-  expect(req.header('x-client')).toBe('mobile');
-  return req;
-}
+const onlyRequest = () => expectOnlyRequest(backend, { headers: { authorization: 'Bearer tok-payout', 'x-client': 'mobile' } });
 
 describe('reads', () => {
   it.each<[string, string, () => Promise<unknown>, unknown]>([

@@ -2,17 +2,14 @@ import { ApiError } from '@/api/client';
 import { confirmTipPayment, createTip, getQrLookup, getTipStatus, rateTip } from '@/api/publicTips';
 import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
 
 const PG = { provider: 'toss', sdk: 'tosspayments', client_key: 'ck', orderId: 'tip_1', amount: 5000 };
 
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  return backend.requests[0]!;
-}
+const onlyRequest = () => expectOnlyRequest(backend);
 
 describe('with a caddy signed in on the phone', () => {
   beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-caddy' }));

@@ -10,7 +10,7 @@ import {
   scheduleLabel,
 } from '@/api/shareGroups';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -18,13 +18,7 @@ const backend = setupFakeBackend();
 beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-me' }));
 
 /** The only request of the test, after checking it carried the token and no idempotency key. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const [req] = backend.requests;
-  expect(req?.header('authorization')).toBe('Bearer tok-me');
-  expect(req?.header('idempotency-key')).toBeUndefined();
-  return req!;
-}
+const onlyRequest = () => expectOnlyRequest(backend, { headers: { authorization: 'Bearer tok-me', 'idempotency-key': undefined } });
 
 const OVERVIEW = {
   owned: [

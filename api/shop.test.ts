@@ -28,7 +28,7 @@ import {
 } from '@/api/shop';
 import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method, type Reply } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -74,10 +74,7 @@ const ORDER = {
 const NOT_READ = Symbol('not read');
 
 /** The only request of the test. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  return backend.requests[0]!;
-}
+const onlyRequest = () => expectOnlyRequest(backend);
 
 describe('each operation sends its one request', () => {
   it.each<[string, () => Promise<unknown>, Method, string, unknown, unknown]>([

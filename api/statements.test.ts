@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/client';
 import { getStatement, listStatementMonths } from '@/api/statements';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -9,16 +9,12 @@ const backend = setupFakeBackend();
 beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-statements' }));
 
 /** The only request of the test, after checking it went the backend client's way. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const req = backend.requests[0]!;
-  expect(req.method).toBe('GET');
-  expect(req.header('authorization')).toBe('Bearer tok-statements');
-  expect(req.header('x-client')).toBe('mobile');
-  expect(req.header('idempotency-key')).toBeUndefined();
-  expect(req.rawBody).toBe('');
-  return req;
-}
+const onlyRequest = () =>
+  expectOnlyRequest(backend, {
+    method: 'GET',
+    headers: { authorization: 'Bearer tok-statements', 'x-client': 'mobile', 'idempotency-key': undefined },
+    rawBody: '',
+  });
 
 describe('listStatementMonths', () => {
   it('asks for the months and answers them as sent', async () => {

@@ -8,7 +8,7 @@ import {
 } from '@/api/support';
 import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { expectOnlyRequest, fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 
 const backend = setupFakeBackend();
@@ -18,13 +18,7 @@ beforeEach(() => secureStoreFake.seed({ [SECURE_KEYS.token]: 'tok-help' }));
 const LIST = '/caddy/me/tickets';
 
 /** The only request of the test, after checking it carried the token and no idempotency key. */
-function onlyRequest() {
-  expect(backend.requests).toHaveLength(1);
-  const [req] = backend.requests;
-  expect(req?.header('authorization')).toBe('Bearer tok-help');
-  expect(req?.header('idempotency-key')).toBeUndefined();
-  return req!;
-}
+const onlyRequest = () => expectOnlyRequest(backend, { headers: { authorization: 'Bearer tok-help', 'idempotency-key': undefined } });
 
 const TICKET: SupportTicket = {
   ticket_uid: 'T-100',

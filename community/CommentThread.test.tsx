@@ -4,51 +4,29 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CommunityComment, CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { communityComment, communityPost } from '@/tests/support/communityRecords';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { refreshAuth, storeSignIn, TEST_CADDY } from '@/tests/support/session';
-import { eventually, tick } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
 const ME = TEST_CADDY.public_uid;
 
-function post(id = 12, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
+const post = (id = 12, changes: Partial<CommunityPost> = {}) =>
+  communityPost(id, {
     author: { public_uid: 'c-9', nickname: '박캐디' },
     created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    like_count: 0,
     comment_count: 3,
     view_count: 10,
     body: '본문',
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
-
-function comment(id: number, changes: Partial<CommunityComment> = {}): CommunityComment {
-  return {
-    id,
-    parent_id: null,
-    depth: 0,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
-    body: `댓글 ${id}`,
-    image_url: null,
-    like_count: 0,
-    dislike_count: 0,
-    my_reactions: [],
-    ...changes,
-  };
-}
+  });
+const comment = (id: number, changes: Partial<CommunityComment> = {}) =>
+  communityComment(id, { created_at: new Date(Date.now() - 5 * 60_000).toISOString(), ...changes });
 
 const commentsPath = (id = 12) => `/community/posts/${id}/comments`;
 
@@ -204,7 +182,8 @@ describe('the comment forest', () => {
 describe('writing a comment', () => {
   it('sends the text as typed, without parent, and refreshes the thread and the post', async () => {
     const thread = serveThread([]);
-    backend.on('POST', commentsPath(), { ...ok(), delayMs: 200 });
+    const sent = hold(ok());
+    backend.on('POST', commentsPath(), sent);
     await openThread();
 
     expect(sendButton(bottom())).toBeDisabled();
@@ -223,6 +202,8 @@ describe('writing a comment', () => {
     expect(photoButton(bottom())).toBeDisabled();
     // Typed while the request runs: cleared with the rest when it succeeds.
     fireEvent.changeText(field(bottom()), '  좋은 글 감사합니다 그리고');
+    await backend.drain();
+    sent.release();
 
     await eventually(() => expect(within(list()).getByText('  좋은 글 감사합니다 ')).toBeOnTheScreen());
     expect(field(bottom()).props.value).toBe('');
@@ -272,7 +253,8 @@ describe('writing a comment', () => {
 describe('a photo in a comment', () => {
   it('uploads one picked photo, shows it, and sends it with an empty body', async () => {
     serveThread([]);
-    backend.on('POST', '/community/uploads', { ...ok({ url: 'https://cdn.example/u/p.jpg', type: 'image' }), delayMs: 150 });
+    const upload = hold(ok({ url: 'https://cdn.example/u/p.jpg', type: 'image' }));
+    backend.on('POST', '/community/uploads', upload);
     backend.on('POST', commentsPath(), ok());
     imagePickerFake.queue('library', [imagePickerFake.asset({ fileName: 'green.png', mimeType: 'image/png' })]);
     await openThread();
@@ -280,6 +262,7 @@ describe('a photo in a comment', () => {
     fireEvent.press(photoButton(bottom()));
     await eventually(() => expect(within(bottom()).getByLabelText('사진 올리는 중')).toBeOnTheScreen());
     expect(sendButton(bottom())).toBeDisabled();
+    upload.release();
     await eventually(() => expect(within(bottom()).getByRole('button', { name: '첨부 이미지 삭제' })).toBeOnTheScreen());
 
     expect(imagePickerFake.launches.map((l) => l.options)).toEqual([
@@ -344,7 +327,7 @@ describe('a photo in a comment', () => {
 
     expect(field(bottom()).props.value).toBe('사진 봐주세요');
     fireEvent.press(within(bottom()).getByRole('button', { name: '첨부 이미지 삭제' }));
-    await tick(3);
+    await backend.drain();
     expect(within(bottom()).queryByRole('button', { name: '첨부 이미지 삭제' })).toBeNull();
     expect(backend.requests.filter((req) => req.method === 'DELETE')).toEqual([]);
   });
@@ -388,7 +371,7 @@ describe('a photo in a comment', () => {
     await openThread();
 
     fireEvent.press(photoButton(bottom()));
-    await tick(10);
+    await backend.drain();
 
     expect(imagePickerFake.launches).toHaveLength(1);
     expect(alerts.all()).toEqual([]);
@@ -583,7 +566,7 @@ describe('deleting and reacting', () => {
 
     fireEvent.press(within(cardOf('댓글 1')).getByRole('button', { name: '좋아요' }));
     await eventually(() => expect(backend.calls('POST', '/community/comments/:id/reactions')).toHaveLength(1));
-    await tick(10);
+    await backend.drain();
 
     expect(alerts.all()).toEqual([]);
     expect(backend.calls('GET', commentsPath())).toHaveLength(1);
@@ -608,7 +591,7 @@ describe('without a caddy record', () => {
     expect(within(card).queryByRole('button', { name: '답변' })).toBeNull();
     expect(within(card).queryByRole('button', { name: '삭제' })).toBeNull();
     fireEvent.press(within(card).getByRole('button', { name: '좋아요' }));
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('POST', '/community/comments/:id/reactions')).toEqual([]);
     expect(bottom()).toBeOnTheScreen();
   });

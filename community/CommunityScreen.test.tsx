@@ -1,46 +1,28 @@
 import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { CommunityBoard, CommunityPost } from '@/api/community';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import type { CommunityPost } from '@/api/community';
+import { BOARDS, listedPost, postPage } from '@/tests/support/communityRecords';
+import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
+import { swipe } from '@/tests/support/swipe';
 import { advance, advanceNow, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const BOARDS: CommunityBoard[] = [
-  { slug: 'notice', name: '공지' },
-  { slug: 'free', name: '자유' },
-  { slug: 'tips', name: '꿀팁' },
-];
-
-const THREE_DAYS = 3 * 86_400_000;
-
-function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - THREE_DAYS).toISOString(),
-    like_count: id,
-    comment_count: id * 2,
-    ...changes,
-  };
-}
-
-const page = (items: CommunityPost[], next_cursor?: string | number | null) => ok({ items, next_cursor });
+const post = (id: number, changes: Partial<CommunityPost> = {}) =>
+  listedPost(id, { like_count: id, comment_count: id * 2, ...changes });
+const page = postPage;
 
 const POSTS_PATH = '/community/boards/:slug/posts';
 
 /** Answers each board's posts by slug, sort and cursor, as "notice||" or "notice|hot|c2". */
-function servePosts(pages: Record<string, Reply>) {
+function servePosts(pages: Record<string, Handler>) {
   backend.on('GET', POSTS_PATH, (req) => {
     const slug = decodeURIComponent(req.path.split('/')[3] ?? '');
     const key = `${slug}|${req.query.get('sort') ?? ''}|${req.query.get('cursor') ?? ''}`;
-    return pages[key] ?? fail(500, 'NO_PAGE', key);
+    const answer = pages[key] ?? fail(500, 'NO_PAGE', key);
+    return typeof answer === 'function' ? answer(req) : answer;
   });
 }
 
@@ -48,14 +30,6 @@ const postCalls = () => backend.calls('GET', POSTS_PATH).map((req) => req.url);
 const cards = () => screen.queryAllByTestId('mobile-community-post-card');
 const cardTitles = () => cards().map((card) => within(card).getAllByText(/./)[0]!.props.children as string);
 const chip = (name: string) => within(screen.getByTestId('mobile-community-boards')).getByRole('button', { name });
-
-function swipe(translationX: number) {
-  fireGestureHandler(getByGestureTestId('swipe-navigator'), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
-    { state: State.END, translationX, velocityX: translationX * 5 },
-  ]);
-}
 
 async function open() {
   const view = await renderScreen('/(caddy)/community');
@@ -97,9 +71,10 @@ describe('the community tab', () => {
 
   it('loads the next page near the end, counts what is loaded, and stops after the last page', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    const secondPage = hold(page([post(3)], 'c3'));
     servePosts({
       'notice||': page([post(1), post(2)], 'c2'),
-      'notice||c2': { ...page([post(3)], 'c3'), delayMs: 150 },
+      'notice||c2': secondPage,
       'notice||c3': page([post(4)], null),
     });
     await open();
@@ -109,6 +84,8 @@ describe('the community tab', () => {
     fireEvent(list, 'onEndReached');
     fireEvent(list, 'onEndReached');
     await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
+    await backend.drain();
+    secondPage.release();
     await eventually(() => expect(screen.getByText('3개')).toBeOnTheScreen());
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
 
@@ -116,6 +93,7 @@ describe('the community tab', () => {
     await eventually(() => expect(screen.getByText('4개')).toBeOnTheScreen());
     fireEvent(list, 'onEndReached');
     await advance(500);
+    await backend.drain();
 
     expect(cardTitles()).toEqual(['글 1', '글 2', '글 3', '글 4']);
     // One request per page: the second press while loading asked for nothing.
@@ -134,6 +112,7 @@ describe('the community tab', () => {
 
     fireEvent(screen.getByTestId('mobile-community-post-list'), 'onEndReached');
     await advance(300);
+    await backend.drain();
 
     expect(postCalls()).toEqual(['/community/boards/notice/posts']);
     expect(cardTitles()).toEqual(['글 1']);
@@ -150,9 +129,10 @@ describe('the community tab', () => {
 
   it('sends "hot" for 인기순 and shows the cached latest pages again at once', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
+    const hot = hold(page([post(9)]));
     servePosts({
       'notice||': page([post(1), post(2)]),
-      'notice|hot|': { ...page([post(9)]), delayMs: 150 },
+      'notice|hot|': hot,
     });
     await open();
     await eventually(() => expect(cards()).toHaveLength(2));
@@ -161,6 +141,7 @@ describe('the community tab', () => {
     await user.press(screen.getByTestId('mobile-sort-trigger'));
     await user.press(screen.getByRole('button', { name: '인기순' }));
     await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
+    hot.release();
     await eventually(() => expect(cardTitles()).toEqual(['글 9']));
     expect(screen.getByRole('button', { name: '정렬: 인기순' })).toBeOnTheScreen();
 
@@ -169,6 +150,7 @@ describe('the community tab', () => {
     expect(cardTitles()).toEqual(['글 1', '글 2']);
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
     await advance(300);
+    await backend.drain();
     // Still fresh: no second request for the latest posts.
     expect(postCalls()).toEqual(['/community/boards/notice/posts', '/community/boards/notice/posts?sort=hot']);
   });
@@ -201,10 +183,15 @@ describe('the community tab', () => {
   it('shows an older cached order at once and refreshes it in the background', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     let latestTitle = '글 1';
+    // The first read of the latest posts answers at once; the background refresh waits.
+    const refresh = hold(() => page([post(1, { title: latestTitle })]));
+    let latestReads = 0;
     backend.on('GET', POSTS_PATH, (req) =>
       req.query.get('sort') === 'hot'
         ? page([post(9)])
-        : { ...page([post(1, { title: latestTitle })]), delayMs: 100 },
+        : latestReads++ === 0
+          ? page([post(1, { title: latestTitle })])
+          : refresh(req),
     );
     await open();
     await eventually(() => expect(cardTitles()).toEqual(['글 1']));
@@ -221,6 +208,7 @@ describe('the community tab', () => {
 
     expect(cardTitles()).toEqual(['글 1']);
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+    refresh.release();
     await eventually(() => expect(cardTitles()).toEqual(['고친 글 1']));
   });
 
@@ -298,9 +286,10 @@ describe('pull to refresh', () => {
   it('fetches the loaded pages again, not the boards, showing the indicator meanwhile', async () => {
     backend.on('GET', '/community/boards', ok({ items: BOARDS }));
     let round = 0;
+    const refetch = hold(() => page([post(1, { title: `첫 글 ${round}` })], 'c2'));
     backend.on('GET', POSTS_PATH, (req) => {
       const cursor = req.query.get('cursor');
-      if (!cursor) return { ...page([post(1, { title: `첫 글 ${round}` })], 'c2'), delayMs: round > 0 ? 150 : 0 };
+      if (!cursor) return round > 0 ? refetch(req) : page([post(1, { title: `첫 글 ${round}` })], 'c2');
       return page([post(2, { title: `둘째 글 ${round}` })], null);
     });
     await open();
@@ -316,6 +305,7 @@ describe('pull to refresh', () => {
     });
 
     await eventually(() => expect(refresh().props.refreshing).toBe(true));
+    refetch.release();
     await eventually(() => expect(cardTitles()).toEqual(['첫 글 1', '둘째 글 1']));
     expect(refresh().props.refreshing).toBe(false);
     expect(backend.calls('GET', '/community/boards')).toHaveLength(1);

@@ -1,55 +1,46 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
-import type { CommunityBoard, CommunityPost } from '@/api/community';
+import type { CommunityPost } from '@/api/community';
 import { watchAlerts } from '@/tests/support/alerts';
+import { BOARDS as ALL_BOARDS, communityPost } from '@/tests/support/communityRecords';
 import { documentPickerFake } from '@/tests/support/fakeDocumentPicker';
-import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { TEST_CADDY } from '@/tests/support/session';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const BOARDS: CommunityBoard[] = [
-  { slug: 'notice', name: '공지' },
-  { slug: 'free', name: '자유' },
-];
+const BOARDS = ALL_BOARDS.slice(0, 2);
 
-function post(id: number, changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id,
-    title: `글 ${id}`,
-    pinned: false,
+const post = (id: number, changes: Partial<CommunityPost> = {}) =>
+  communityPost(id, {
     author: { public_uid: TEST_CADDY.public_uid, nickname: TEST_CADDY.nickname },
     created_at: new Date(Date.now() - 60_000).toISOString(),
-    like_count: 0,
-    comment_count: 0,
     view_count: 1,
-    body: `본문 ${id}`,
     board: { slug: 'free' },
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
+  });
 
 const UPLOADS = '/community/uploads';
 const POSTS = '/community/boards/:slug/posts';
 
 /** Answers each upload with an attachment named after the file sent, in arrival order. */
-function serveUploads({ delayMs = 0, failAt }: { delayMs?: number; failAt?: number } = {}) {
+/** Answers each upload with its numbered address; `held`, they wait for the test's release. */
+function serveUploads({ held = false, failAt }: { held?: boolean; failAt?: number } = {}) {
   let count = 0;
-  backend.on('POST', UPLOADS, (req) => {
+  const uploads = hold((req) => {
     count += 1;
     if (count === failAt) return fail(500, 'UPLOAD_FAILED', '업로드 실패');
     const [part] = req.body as { filename?: string; type?: string }[];
     const name = part?.filename ?? 'x';
     const type = part?.type?.startsWith('image/') ? 'image' : 'file';
-    return { ...ok({ url: `https://cdn.example/u/${count}-${name}`, type, name, size: 100 * count }), delayMs };
+    return ok({ url: `https://cdn.example/u/${count}-${name}`, type, name, size: 100 * count });
   });
+  if (!held) uploads.release();
+  backend.on('POST', UPLOADS, uploads);
+  return uploads;
 }
 
 const page = () => screen.getByTestId('mobile-community-write-page');
@@ -156,13 +147,16 @@ describe('a new post', () => {
 
   it('sends one post however often the button is tapped, and keeps the form after a failure', async () => {
     const alerts = watchAlerts();
-    backend.on('POST', POSTS, { ...fail(400, 'TITLE_TAKEN', '같은 제목의 글이 있어요'), delayMs: 150 });
+    const answer = hold(fail(400, 'TITLE_TAKEN', '같은 제목의 글이 있어요'));
+    backend.on('POST', POSTS, answer);
     await openWriter();
     fill('제목입니다', '본문입니다');
 
     fireEvent.press(submit());
     fireEvent.press(submit());
     await eventually(() => expect(screen.getByTestId('mobile-community-write-submit-cta-busy')).toBeOnTheScreen());
+    await backend.drain();
+    answer.release();
 
     await eventually(() => expect(alerts.shown()).toEqual([['등록 실패', '같은 제목의 글이 있어요']]));
     expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
@@ -192,7 +186,7 @@ describe('a new post', () => {
     await openWriter({});
     // The boards fail, and fail again on the cache's one retry.
     await eventually(() => expect(backend.calls('GET', '/community/boards')).toHaveLength(2), 400);
-    await tick(5);
+    await backend.drain();
     fill('제목입니다', '본문입니다');
 
     expect(within(screen.getByTestId('mobile-community-write-boards')).queryAllByRole('button')).toEqual([]);
@@ -256,7 +250,7 @@ describe('the toolbar', () => {
 
 describe('photos and files', () => {
   it('uploads picked photos one after the other, each a tile once it has answered', async () => {
-    serveUploads({ delayMs: 150 });
+    const uploads = serveUploads({ held: true });
     imagePickerFake.queue('library', [
       imagePickerFake.asset({ fileName: 'a.jpg' }),
       imagePickerFake.asset({ fileName: null, mimeType: undefined, uri: 'content://media/external/images/55' }),
@@ -270,10 +264,12 @@ describe('photos and files', () => {
     expect(screen.getByLabelText('첨부 올리는 중')).toBeOnTheScreen();
     expect(submit()).toBeDisabled();
     // The second waits for the first to answer.
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', UPLOADS)).toHaveLength(1);
+    uploads.releaseNext();
     await eventually(() => expect(tileCount()).toBe(1));
     expect(backend.calls('POST', UPLOADS).length).toBeLessThanOrEqual(2);
+    uploads.release();
 
     await eventually(() => expect(tileCount()).toBe(3));
     await eventually(() => expect(screen.queryByLabelText('첨부 올리는 중')).toBeNull());
@@ -304,7 +300,7 @@ describe('photos and files', () => {
       expect(alerts.shown()).toEqual([['이미지 첨부 실패', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.']]),
     );
     expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
-    await tick(10);
+    await backend.drain();
     expect(uploadNames()).toEqual(['a.jpg', 'b.jpg']);
     expect(tileCount()).toBe(1);
     expect(screen.queryByLabelText('첨부 올리는 중')).toBeNull();
@@ -350,7 +346,7 @@ describe('photos and files', () => {
     await eventually(() => expect(documentPickerFake.requests).toHaveLength(3));
     fireEvent.press(tool('문서 첨부'));
     await eventually(() => expect(documentPickerFake.requests).toHaveLength(4));
-    await tick(10);
+    await backend.drain();
 
     expect(documentPickerFake.requests).toEqual(Array(4).fill({ type: '*/*', multiple: false, copyToCacheDirectory: true }));
     expect(backend.calls('POST', UPLOADS).map((req) => req.body)).toEqual([
@@ -387,7 +383,7 @@ describe('photos and files', () => {
 
     const before = backend.requests.length;
     fireEvent.press(within(tiles()[0]!).getByRole('button', { name: '첨부 삭제' }));
-    await tick(3);
+    await backend.drain();
     expect(tileCount()).toBe(0);
     expect(backend.requests.length).toBe(before);
   });
@@ -420,13 +416,15 @@ describe('photos and files', () => {
   });
 
   it('keeps the submit off until every overlapping upload has answered, and holds their places', async () => {
-    // The photos answer slowly; the document quickly.
-    backend.on('POST', UPLOADS, (req: RecordedRequest): Reply => {
+    // The photos wait; the document answers at once.
+    const photos = hold((req: RecordedRequest): Reply => {
+      const name = (req.body as { filename: string }[])[0]?.filename ?? '';
+      return ok({ url: `https://cdn.example/u/${name}`, type: 'image', name });
+    });
+    backend.on('POST', UPLOADS, (req: RecordedRequest) => {
       const [part] = req.body as { filename: string }[];
       const name = part?.filename ?? '';
-      return name.endsWith('.pdf')
-        ? ok({ url: `https://cdn.example/u/${name}`, type: 'file', name })
-        : { ...ok({ url: `https://cdn.example/u/${name}`, type: 'image', name }), delayMs: 250 };
+      return name.endsWith('.pdf') ? ok({ url: `https://cdn.example/u/${name}`, type: 'file', name }) : photos(req);
     });
     imagePickerFake.queue(
       'library',
@@ -449,6 +447,7 @@ describe('photos and files', () => {
     await tick(2);
     expect(alerts.shown()).toEqual([['첨부 한도', '첨부는 최대 10개까지 가능해요.']]);
 
+    photos.release();
     await eventually(() => expect(tileCount()).toBe(10), 600);
     await eventually(() => expect(submit()).toBeEnabled());
     expect(screen.queryByLabelText('첨부 올리는 중')).toBeNull();
@@ -499,14 +498,17 @@ describe('editing a post', () => {
   async function openEditFromPost(answer: Reply = ok(EDITED)) {
     const alerts = watchAlerts();
     backend.on('GET', '/community/posts/12/comments', ok({ items: [] }));
-    // The post screen reads the post first; the writer's own read gets `answer`.
-    backend.on('GET', '/community/posts/12', answer);
+    // The post screen reads the post first; the writer's own read gets `answer`, once the
+    // writer is on the screen.
+    const writerRead = hold(answer);
+    backend.on('GET', '/community/posts/12', writerRead);
     backend.once('GET', '/community/posts/12', ok(EDITED));
     const view = await renderScreen('/(caddy)/community/[id]', { params: { id: 12 } });
     await eventually(() => expect(screen.getByRole('button', { name: '게시글 메뉴' })).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '게시글 메뉴' }));
     await alerts.press('수정');
     await eventually(() => expect(page()).toBeOnTheScreen());
+    writerRead.release();
     return { view, alerts };
   }
 
@@ -593,11 +595,8 @@ describe('editing a post', () => {
 
 describe('each opening starts afresh', () => {
   it('drops what an earlier opening typed, attached and still had on its way', async () => {
-    const answer = deferred<void>();
-    backend.on('POST', UPLOADS, async () => {
-      await answer.promise;
-      return ok({ url: 'https://cdn.example/u/late.jpg', type: 'image', name: 'late.jpg' });
-    });
+    const answer = hold(ok({ url: 'https://cdn.example/u/late.jpg', type: 'image', name: 'late.jpg' }));
+    backend.on('POST', UPLOADS, answer);
     imagePickerFake.queue('library', [imagePickerFake.asset({ fileName: 'late.jpg' })]);
     await openFromBoard();
     fill('쓰던 제목', '쓰던 본문');
@@ -612,7 +611,8 @@ describe('each opening starts afresh', () => {
     expect(titleField().props.value).toBe('');
     expect(bodyField().props.value).toBe('');
     expect(screen.queryByLabelText('첨부 올리는 중')).toBeNull();
-    answer.resolve();
+    answer.release();
+    await backend.drain();
     await tick(20);
     // The earlier opening's upload answered, and changed nothing here.
     expect(tileCount()).toBe(0);
@@ -621,11 +621,8 @@ describe('each opening starts afresh', () => {
   });
 
   it('drops the post of an earlier edit that answers after a new post was opened', async () => {
-    const answer = deferred<void>();
-    backend.on('GET', '/community/posts/12', async () => {
-      await answer.promise;
-      return ok(post(12, { title: '늦은 글', board: { slug: 'free' } }));
-    });
+    const answer = hold(ok(post(12, { title: '늦은 글', board: { slug: 'free' } })));
+    backend.on('GET', '/community/posts/12', answer);
     const view = await openWriter({ id: 12 });
     expect(within(screen.getByTestId('mobile-community-write-header')).getByText('글 수정')).toBeOnTheScreen();
 
@@ -633,7 +630,8 @@ describe('each opening starts afresh', () => {
     await eventually(() =>
       expect(within(screen.getByTestId('mobile-community-write-header')).getByText('글쓰기')).toBeOnTheScreen(),
     );
-    answer.resolve();
+    answer.release();
+    await backend.drain();
     await tick(20);
 
     expect(backend.calls('GET', '/community/posts/12')).toHaveLength(1);

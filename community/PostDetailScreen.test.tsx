@@ -3,7 +3,8 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { CommunityComment, CommunityPost } from '@/api/community';
 import { queryKeys } from '@/api/queryKeys';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { communityComment, communityPost } from '@/tests/support/communityRecords';
+import { fail, hold, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
@@ -12,47 +13,23 @@ import { eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
-const THREE_DAYS = 3 * 86_400_000;
 const POST_PATH = '/community/posts/12';
 const COMMENTS_PATH = '/community/posts/12/comments';
 
-function post(changes: Partial<CommunityPost> = {}): CommunityPost {
-  return {
-    id: 12,
+const post = (changes: Partial<CommunityPost> = {}) =>
+  communityPost(12, {
     title: '오늘의 라운드',
-    pinned: false,
     author: { public_uid: 'c-9', nickname: '박캐디' },
-    created_at: new Date(Date.now() - THREE_DAYS).toISOString(),
     like_count: 4,
     comment_count: 7,
     view_count: 1234,
     body: '그린이 **빨라요**',
     board: { slug: 'free' },
-    attachments: null,
-    is_liked: false,
-    reactions: {},
-    my_reactions: [],
     ...changes,
-  };
-}
+  });
+const comment = communityComment;
 
-function comment(id: number, changes: Partial<CommunityComment> = {}): CommunityComment {
-  return {
-    id,
-    parent_id: null,
-    depth: 0,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: new Date(Date.now() - 120_000).toISOString(),
-    body: `댓글 ${id}`,
-    image_url: null,
-    like_count: 0,
-    dislike_count: 0,
-    my_reactions: [],
-    ...changes,
-  };
-}
-
-function servePost(answer: CommunityPost | Reply = post(), comments: CommunityComment[] = []) {
+function servePost(answer: CommunityPost | Handler = post(), comments: CommunityComment[] = []) {
   backend.on('GET', POST_PATH, 'id' in answer ? ok(answer) : answer);
   backend.on('GET', COMMENTS_PATH, ok({ items: comments }));
 }
@@ -81,7 +58,8 @@ async function openFromBoard() {
 
 describe('the post screen', () => {
   it('asks for the post and its comments together and shows the post once it has come', async () => {
-    servePost({ ...ok(post({ comment_count: 1205 })), delayMs: 300 }, [comment(1)]);
+    const postAnswer = hold(ok(post({ comment_count: 1205 })));
+    servePost(postAnswer, [comment(1)]);
     await openPost();
 
     await eventually(() => expect(backend.calls('GET', COMMENTS_PATH)).toHaveLength(1));
@@ -90,6 +68,7 @@ describe('the post screen', () => {
     expect(screen.queryByRole('button', { name: '게시글 메뉴' })).toBeNull();
     expect(within(screen.getByTestId('mobile-community-detail-header')).getByText('게시글')).toBeOnTheScreen();
 
+    postAnswer.release();
     await loaded();
     expect(screen.getByText('오늘의 라운드')).toBeOnTheScreen();
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
@@ -105,7 +84,7 @@ describe('the post screen', () => {
 
   it.each([['abc'], ['0']])('sends nothing for the route id %p and keeps the spinner', async (id) => {
     await renderScreen('/(caddy)/community/[id]', { params: { id } });
-    await tick(10);
+    await backend.drain();
 
     expect(screen.getByTestId('mobile-community-detail-page')).toBeOnTheScreen();
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
@@ -195,7 +174,8 @@ describe('the post screen', () => {
 describe('the like and the reactions', () => {
   it('writes the like answer into the cached post, and takes no second tap while it runs', async () => {
     servePost();
-    backend.on('POST', '/community/posts/12/like', { ...ok({ liked: true, like_count: 5 }), delayMs: 200 });
+    const likeAnswer = hold(ok({ liked: true, like_count: 5 }));
+    backend.on('POST', '/community/posts/12/like', likeAnswer);
     const { client } = await openPost();
     await loaded();
 
@@ -209,6 +189,8 @@ describe('the like and the reactions', () => {
     expect(screen.getByText('좋아요 4')).toBeOnTheScreen();
     expect(likeButton()).not.toBeSelected();
 
+    await backend.drain();
+    likeAnswer.release();
     await eventually(() => expect(screen.getByText('좋아요 5')).toBeOnTheScreen());
     expect(likeButton()).toBeSelected();
     expect(likeButton()).toBeEnabled();
@@ -236,10 +218,8 @@ describe('the like and the reactions', () => {
 
   it('shows each reaction with its count and mark, and writes the answer of a toggle into the post', async () => {
     servePost(post({ reactions: { '👍': 2, '❤️': 0, '🔥': 5 }, my_reactions: ['👍'] }));
-    backend.on('POST', '/community/posts/12/reactions', {
-      ...ok({ reactions: { '👍': 2, '❤️': 1 }, my_reactions: ['👍', '❤️'] }),
-      delayMs: 200,
-    });
+    const reactionAnswer = hold(ok({ reactions: { '👍': 2, '❤️': 1 }, my_reactions: ['👍', '❤️'] }));
+    backend.on('POST', '/community/posts/12/reactions', reactionAnswer);
     const { client } = await openPost();
     await loaded();
 
@@ -254,6 +234,8 @@ describe('the like and the reactions', () => {
     await eventually(() => expect(chip('😂')).toBeDisabled());
     for (const emoji of ['👍', '❤️', '😂', '😮', '😢', '🙏']) expect(chip(emoji)).toBeDisabled();
     fireEvent.press(chip('😂'));
+    await backend.drain();
+    reactionAnswer.release();
 
     await eventually(() => expect(chip('❤️')).toBeSelected());
     expect(within(chip('❤️')).getByText('1')).toBeOnTheScreen();
@@ -345,7 +327,7 @@ describe('the post menu of the caddy’s own post', () => {
     fireEvent.press(menu());
     await alerts.press('삭제');
     await alerts.press('취소');
-    await tick(10);
+    await backend.drain();
 
     expect(backend.calls('DELETE', POST_PATH)).toEqual([]);
   });
@@ -371,7 +353,8 @@ describe('reporting and blocking another caddy’s post', () => {
   it('shows the six entries at once; cancel sends nothing and a reason sends one report', async () => {
     const alerts = watchAlerts();
     servePost();
-    backend.on('POST', '/community/reports', { ...ok(), delayMs: 100 });
+    const reportAnswer = hold(ok());
+    backend.on('POST', '/community/reports', reportAnswer);
     await openPost();
     await loaded();
 
@@ -390,7 +373,7 @@ describe('reporting and blocking another caddy’s post', () => {
     ]);
 
     fireEvent.press(within(chooser()).getByRole('button', { name: '취소' }));
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByTestId('mobile-community-detail-report')).toBeNull();
     expect(backend.calls('POST', '/community/reports')).toEqual([]);
 
@@ -402,6 +385,8 @@ describe('reporting and blocking another caddy’s post', () => {
       fireEvent.press(reason);
       fireEvent.press(reason);
     });
+    await backend.drain();
+    reportAnswer.release();
 
     await eventually(() =>
       expect(alerts.last()).toMatchObject({ title: '신고 접수', message: '신고가 접수되었어요. 검토 후 조치됩니다.' }),
@@ -482,7 +467,7 @@ describe('reporting and blocking another caddy’s post', () => {
 
     fireEvent.press(menu());
     await alerts.press('이 사용자 차단');
-    await tick(10);
+    await backend.drain();
 
     expect(alerts.shown()).toEqual([['게시글', undefined]]);
     expect(backend.calls('POST', '/community/blocks')).toEqual([]);

@@ -1,20 +1,12 @@
 import type { CommunityComment } from '@/api/community';
+import { communityComment } from '@/tests/support/communityRecords';
 
 import { buildTree, type CommentNode } from './commentTree';
 
 function comment(id: number, parent_id?: number | null, depth = 0): CommunityComment {
-  return {
-    id,
-    ...(parent_id !== undefined && { parent_id }),
-    depth,
-    author: { public_uid: `c${id}`, nickname: `캐디${id}` },
-    created_at: '2026-03-07T00:00:00Z',
-    body: `댓글 ${id}`,
-    image_url: null,
-    like_count: 0,
-    dislike_count: 0,
-    my_reactions: [],
-  };
+  // An absent parent is left out of the record, as a reply without the field would be.
+  const { parent_id: _absent, ...record } = communityComment(id, { depth, created_at: '2026-03-07T00:00:00Z' });
+  return parent_id === undefined ? record : { ...record, parent_id };
 }
 
 /** The forest written as "1(2(3) 4) 5": ids, with each comment's answers in brackets. */

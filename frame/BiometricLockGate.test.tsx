@@ -15,7 +15,7 @@ import { authenticateBiometricEx } from '@/security/biometric';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { ADDRESS_BOOK_KEY } from '@/shop/addressBook';
 import { appStateFake } from '@/tests/support/appState';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { webViewFake } from '@/tests/support/fakeWebView';
@@ -466,6 +466,7 @@ describe('above every window', () => {
     // The status answer ends the checkout beneath the lock; its result waits.
     await eventually(() => expect(screen.queryByTestId('mobile-pg-checkout', { includeHiddenElements: true })).toBeNull());
     await advance(500);
+    await backend.drain();
     expect(backend.calls('GET', '/tips/:uid')).toHaveLength(1);
     expect(screen.queryByText('마음이 전달됐어요', { includeHiddenElements: true })).toBeNull();
 
@@ -480,8 +481,8 @@ describe('above every window', () => {
         res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
       },
     });
-    const code = deferred<Reply>();
-    backend.on('POST', '/caddy/me/qr/rotate', () => code.promise);
+    const code = hold();
+    backend.on('POST', '/caddy/me/qr/rotate', code);
     await startApp({ route: '/(caddy)/qr' });
     await eventually(() => expect(overlay()).toBeNull());
     await eventually(() => expect(screen.getByTestId('mobile-qr-rotate-cta')).toBeEnabled());
@@ -491,7 +492,7 @@ describe('above every window', () => {
     await leaveAndReturn();
     await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
 
-    code.resolve(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
+    code.release(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
     // The request has ended (its button is free again), and its dialog waits under the lock.
     await eventually(() =>
       expect(screen.getByTestId('mobile-qr-rotate-cta', { includeHiddenElements: true })).toBeEnabled(),
@@ -507,7 +508,7 @@ describe('above every window', () => {
     const ORDER = '/caddy/me/orders/:uid';
 
     /** The cart of one line, the wallet empty so the card is chosen, the book's default filled in. */
-    async function openCart(created: () => Reply | Promise<Reply>) {
+    async function openCart(created: Handler) {
       await AsyncStorage.setItem(
         ADDRESS_BOOK_KEY,
         JSON.stringify([
@@ -533,9 +534,9 @@ describe('above every window', () => {
     });
 
     it('comes up above a checkout that handed off to a card app, which stays as it was beneath', async () => {
-      const status = deferred<Reply>();
-      backend.on('GET', ORDER, () => status.promise);
-      await openCart(() => createdOrder);
+      const status = hold();
+      backend.on('GET', ORDER, status);
+      await openCart(createdOrder);
       fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
       await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
       pgCheckout.loaded();
@@ -556,20 +557,20 @@ describe('above every window', () => {
       expect(overlay()).toBeNull();
       expect(pgCheckout.page()).toBe(page);
       expect(webViewFake.instances).toHaveLength(1);
-      status.resolve(ok({ order_uid: ORDER_UID, status: 'pending', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
+      status.release(ok({ order_uid: ORDER_UID, status: 'pending', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
       await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
     });
 
     it('opens a checkout that was asked for while locked only once the lock is lifted', async () => {
-      const created = deferred<Reply>();
-      await openCart(() => created.promise);
+      const created = hold();
+      await openCart(created);
       fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
       await eventually(() => expect(backend.calls('POST', '/caddy/me/orders')).toHaveLength(1));
       const held = holdPrompt();
       await leaveAndReturn();
       await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
 
-      created.resolve(createdOrder);
+      created.release(createdOrder);
       // The cart has its order and asks for the checkout, which waits under the lock.
       await eventually(() => expect(screen.UNSAFE_getByType(PgCheckoutModal).props.visible).toBe(true));
       await advance(500);

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@/tests/support/consoleErrors';
+
 import { ErrorBoundary } from './ErrorBoundary';
 
 type Reporter = { captureException?: unknown };
@@ -14,9 +16,12 @@ function Shell() {
 
 beforeEach(() => {
   failWith = null;
-  // React reports caught render errors on the console; the boundary itself logs nothing.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+
+/** React reports each render error a boundary catches on the console; the boundary itself logs nothing. */
+function expectReactsReport() {
+  expectConsoleError(/The above error occurred in the <Shell> component/, "React's report of the error the boundary caught");
+}
 
 afterEach(() => {
   delete scope.crashReporter;
@@ -33,6 +38,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('shell')).toBeOnTheScreen();
 
     failWith = new Error('boom');
+    expectReactsReport();
     screen.rerender(
       <ErrorBoundary>
         <Shell key="again" />
@@ -60,6 +66,7 @@ describe('ErrorBoundary', () => {
     const captureException = jest.fn();
     scope.crashReporter = { captureException };
     failWith = thrown;
+    expectReactsReport();
     render(
       <ErrorBoundary>
         <Shell />
@@ -88,6 +95,7 @@ describe('ErrorBoundary', () => {
   ])('still shows the fallback with %s', (_, reporter) => {
     if (reporter) scope.crashReporter = reporter;
     failWith = new Error('boom');
+    expectReactsReport();
     render(
       <ErrorBoundary>
         <Shell />

@@ -9,7 +9,7 @@ import {
   offerFrom,
 } from '@/frame/updateCheck';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { setupFakeBackend } from '@/tests/support/fakeBackend';
+import { hold, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { setupFakeWebFront } from '@/tests/support/webFront';
 
@@ -148,7 +148,8 @@ describe('checkForUpdate over the wire', () => {
   });
 
   it('gives null when the answer does not come within the time-out, and aborts the request', async () => {
-    backend.on('GET', MANIFEST, { delayMs: 400, json: { android: { url: '/a.apk', versionCode: 99 } } });
+    // The answer is held until the test ends, long past the time-out.
+    backend.on('GET', MANIFEST, hold({ json: { android: { url: '/a.apk', versionCode: 99 } } }));
 
     const started = Date.now();
     await expect(checkForUpdate(100)).resolves.toBeNull();

@@ -5,10 +5,9 @@ import * as Notifications from 'expo-notifications';
 
 import * as config from '@/config';
 import { usableProjectId, usePushToken } from '@/frame/usePushToken';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { notificationsFake } from '@/tests/support/fakeNotifications';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
-import { deferred } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -229,8 +228,8 @@ describe('usePushToken and token changes', () => {
   });
 
   it('never lets an older attempt that answers late overwrite the newer id', async () => {
-    const firstAnswer = deferred<Reply>();
-    backend.once('POST', REGISTER, () => firstAnswer.promise);
+    const firstAnswer = hold();
+    backend.once('POST', REGISTER, firstAnswer);
     mount();
     await waitForRegistrations(1);
 
@@ -238,7 +237,7 @@ describe('usePushToken and token changes', () => {
     act(() => notificationsFake.changeToken({ type: 'android', data: 'device-token-2' }));
     await waitFor(() => expect(secureStoreFake.get(ID_KEY)).toBe('2'));
 
-    firstAnswer.resolve(ok({ id: 1 }));
+    firstAnswer.release(ok({ id: 1 }));
     await settle();
     expect(registrations()).toHaveLength(2);
     expect(secureStoreFake.get(ID_KEY)).toBe('2');
@@ -263,13 +262,13 @@ describe('usePushToken and token changes', () => {
   });
 
   it('stores no id from an answer that arrives after sign-out', async () => {
-    const answer = deferred<Reply>();
-    backend.once('POST', REGISTER, () => answer.promise);
+    const answer = hold();
+    backend.once('POST', REGISTER, answer);
     const { rerender } = mount();
     await waitForRegistrations(1);
 
     rerender({ on: false });
-    answer.resolve(ok({ id: 9 }));
+    answer.release(ok({ id: 9 }));
     await settle();
     expect(secureStoreFake.get(ID_KEY)).toBeUndefined();
   });

@@ -4,10 +4,10 @@ import type { RefreshControlProps } from 'react-native';
 
 import type { CaddyNotification, NotificationPage } from '@/api/notifications';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS } from '@/tests/support/frameBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -94,7 +94,7 @@ describe('CaddyNotificationsScreen: the list', () => {
     expect(within(old!).getByText('12.05')).toBeOnTheScreen();
     expect(markAll()).toHaveAccessibleName('모두 읽음');
 
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', READ)).toEqual([]);
     expect(backend.calls('POST', READ_ALL)).toEqual([]);
   });
@@ -113,9 +113,9 @@ describe('CaddyNotificationsScreen: the list', () => {
   it('fetches further pages with the cursor unchanged, one at a time, and stops on the last page', async () => {
     const cursor = 'MjAyNi0wMy0wNw+/x=';
     const firstPage = [notification(100), notification(99), notification(98)];
-    const second = deferred<Reply>();
+    const second = hold();
     backend.on('GET', LIST, (req) =>
-      req.query.get('cursor') === null ? ok({ items: firstPage, next_cursor: cursor }) : second.promise,
+      req.query.get('cursor') === null ? ok({ items: firstPage, next_cursor: cursor }) : second(req),
     );
 
     await openInbox();
@@ -126,7 +126,7 @@ describe('CaddyNotificationsScreen: the list', () => {
     fireEvent(list, 'onEndReached');
     await eventually(() => expect(listReads()).toHaveLength(2));
     fireEvent(list, 'onEndReached');
-    await tick(5);
+    await backend.drain();
     expect(listReads()).toHaveLength(2);
     expect(listReads()[1]?.query.get('cursor')).toBe(cursor);
     expect(listReads()[1]?.query.get('limit')).toBe('20');
@@ -134,21 +134,26 @@ describe('CaddyNotificationsScreen: the list', () => {
     expect(refreshing()).toBe(false);
     await eventually(() => expect(within(screen.getByTestId('mobile-notifications-list')).getByLabelText('불러오는 중')).toBeOnTheScreen());
 
-    second.resolve(ok({ items: [notification(80), notification(79)] }));
+    second.release(ok({ items: [notification(80), notification(79)] }));
     await eventually(() => expect(rows()).toHaveLength(5));
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
     expect(within(rows()[4]!).getByText('알림 79')).toBeOnTheScreen();
 
     fireEvent(screen.getByTestId('mobile-notifications-list'), 'onEndReached');
-    await tick(5);
+    await backend.drain();
     expect(listReads()).toHaveLength(2);
   });
 
   it('fetches the loaded pages again from the first on a pull, with the indicator', async () => {
     let title = '처음';
+    // The first page answers at once when the inbox opens; on the pull it waits.
+    const refreshed = hold(() => ok({ items: [notification(2, { title })], next_cursor: 'p2' }));
+    let firstPageReads = 0;
     backend.on('GET', LIST, (req) =>
       req.query.get('cursor') === null
-        ? { ...ok({ items: [notification(2, { title })], next_cursor: 'p2' }), delayMs: 100 }
+        ? firstPageReads++ === 0
+          ? ok({ items: [notification(2, { title })], next_cursor: 'p2' })
+          : refreshed(req)
         : ok({ items: [notification(1)], next_cursor: null }),
     );
     await openInbox();
@@ -159,6 +164,7 @@ describe('CaddyNotificationsScreen: the list', () => {
     title = '새로 고침';
     pullToRefresh();
     await eventually(() => expect(refreshing()).toBe(true));
+    refreshed.release();
     await eventually(() => expect(screen.getByText('새로 고침')).toBeOnTheScreen());
     expect(listReads().map((req) => req.query.get('cursor'))).toEqual([null, 'p2', null, 'p2']);
     await eventually(() => expect(refreshing()).toBe(false));
@@ -198,9 +204,9 @@ describe('CaddyNotificationsScreen: the list', () => {
 
 describe('CaddyNotificationsScreen: reading one', () => {
   it('shows the row read at once, sends the mark and refreshes the counters, not the list', async () => {
-    const answer = deferred<Reply>();
+    const answer = hold();
     servePages({ items: [notification(41), notification(40, { is_read: true })], next_cursor: null });
-    backend.on('POST', READ, () => answer.promise);
+    backend.on('POST', READ, answer);
     const view = await openInbox();
     const counters = badgeReads();
 
@@ -214,7 +220,7 @@ describe('CaddyNotificationsScreen: reading one', () => {
     expect([mark?.url, mark?.rawBody, mark?.header('authorization')]).toEqual([`${LIST}/41/read`, '', 'Bearer tok-1']);
     expect(badgeReads()).toBe(counters);
 
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(badgeReads()).toBe(counters + 1));
     expect(unreadDot(rows()[0]!)).toBeNull();
     expect(listReads()).toHaveLength(1);
@@ -223,16 +229,16 @@ describe('CaddyNotificationsScreen: reading one', () => {
 
   it('puts the row back unread without a message when the mark fails, and refreshes the counters all the same', async () => {
     const alerts = watchAlerts();
-    const answer = deferred<Reply>();
+    const answer = hold();
     servePages({ items: [notification(41), notification(40)], next_cursor: null });
-    backend.on('POST', READ, () => answer.promise);
+    backend.on('POST', READ, answer);
     await openInbox();
     const counters = badgeReads();
 
     fireEvent.press(rows()[0]!);
     await eventually(() => expect(unreadDot(rows()[0]!)).toBeNull());
 
-    answer.resolve(fail(500, 'SERVER', '서버 오류'));
+    answer.release(fail(500, 'SERVER', '서버 오류'));
 
     await eventually(() => expect(unreadDot(rows()[0]!)).toBeOnTheScreen());
     await eventually(() => expect(badgeReads()).toBe(counters + 1));
@@ -246,7 +252,7 @@ describe('CaddyNotificationsScreen: reading one', () => {
     const counters = badgeReads();
 
     fireEvent.press(rows()[0]!);
-    await tick(10);
+    await backend.drain();
 
     expect(backend.calls('POST', READ)).toEqual([]);
     expect(badgeReads()).toBe(counters);
@@ -256,23 +262,26 @@ describe('CaddyNotificationsScreen: reading one', () => {
 
   it('ignores a second tap on a row it has just marked', async () => {
     servePages({ items: [notification(41)], next_cursor: null });
-    backend.on('POST', READ, { ...ok(), delayMs: 200 });
+    const marked = hold(ok());
+    backend.on('POST', READ, marked);
     await openInbox();
 
     fireEvent.press(rows()[0]!);
     await eventually(() => expect(unreadDot(rows()[0]!)).toBeNull());
     fireEvent.press(rows()[0]!);
-    await tick(20);
+    await backend.drain();
+    marked.release();
+    await backend.drain();
 
     expect(backend.calls('POST', READ)).toHaveLength(1);
   });
 
   it('drops the answer of a refresh that was running when the row was marked', async () => {
-    const refresh = deferred<Reply>();
+    const refresh = hold();
     let reads = 0;
-    backend.on('GET', LIST, () => {
+    backend.on('GET', LIST, (req) => {
       reads += 1;
-      return reads === 1 ? ok({ items: [notification(41)], next_cursor: null }) : refresh.promise;
+      return reads === 1 ? ok({ items: [notification(41)], next_cursor: null }) : refresh(req);
     });
     backend.on('POST', READ, ok());
     await openInbox();
@@ -283,8 +292,8 @@ describe('CaddyNotificationsScreen: reading one', () => {
     await eventually(() => expect(backend.calls('POST', READ)).toHaveLength(1));
 
     // The stale answer still says unread; it arrives after the mark and is not shown.
-    refresh.resolve(ok({ items: [notification(41)], next_cursor: null }));
-    await tick(10);
+    refresh.release(ok({ items: [notification(41)], next_cursor: null }));
+    await backend.drain();
     expect(unreadDot(rows()[0]!)).toBeNull();
     expect(refreshing()).toBe(false);
   });
@@ -304,7 +313,7 @@ describe('CaddyNotificationsScreen: reading one', () => {
 
     // A read row of a kind with a screen of its own opens nothing either, and sends nothing.
     fireEvent.press(rows()[1]!);
-    await tick(10);
+    await backend.drain();
     expect(view.getPathname()).toBe('/notifications');
     expect(backend.calls('POST', READ)).toHaveLength(1);
   });
@@ -312,9 +321,9 @@ describe('CaddyNotificationsScreen: reading one', () => {
 
 describe('CaddyNotificationsScreen: reading all', () => {
   it('marks every loaded row read once the backend has taken it, without fetching the list again', async () => {
-    const answer = deferred<Reply>();
+    const answer = hold();
     servePages({ items: [notification(3), notification(2), notification(1, { is_read: true })], next_cursor: 'p2' });
-    backend.on('POST', READ_ALL, () => answer.promise);
+    backend.on('POST', READ_ALL, answer);
     await openInbox();
     const counters = badgeReads();
 
@@ -326,7 +335,7 @@ describe('CaddyNotificationsScreen: reading all', () => {
     expect(rows().filter((row) => unreadDot(row))).toHaveLength(2);
     fireEvent.press(markAll()!);
 
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(rows().filter((row) => unreadDot(row))).toHaveLength(0));
     expect(markAll()).toBeNull();

@@ -2,9 +2,9 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import type { NotificationPreferences } from '@/api/notifications';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -64,10 +64,10 @@ describe('NotificationPreferencesScreen', () => {
 
   it('shows the new value at once, sends only that field, and reads the record again afterwards', async () => {
     const state = serveRecord({ push_payment: true, push_marketing: true, quiet_hours_start: '22:00' });
-    const answer = deferred<Reply>();
+    const answer = hold();
     backend.on('PATCH', PREFS, (req) => {
       state.record = { ...state.record, ...(req.body as object) };
-      return answer.promise;
+      return answer(req);
     });
     const view = await openForm();
     const before = reads();
@@ -87,10 +87,10 @@ describe('NotificationPreferencesScreen', () => {
     });
     expect(reads()).toBe(before);
 
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(reads()).toBe(before + 1));
-    await tick(5);
+    await backend.drain();
     expect(isChecked('마케팅·혜택 알림')).toBe(false);
     expect(isChecked('결제·팁 알림')).toBe(true);
   });
@@ -110,8 +110,8 @@ describe('NotificationPreferencesScreen', () => {
   it('puts a refused switch back without a message, then shows what the backend reports', async () => {
     const alerts = watchAlerts();
     const state = serveRecord({ push_community: false, alimtalk_marketing: false });
-    const answer = deferred<Reply>();
-    backend.on('PATCH', PREFS, () => answer.promise);
+    const answer = hold();
+    backend.on('PATCH', PREFS, answer);
     await openForm();
     const before = reads();
 
@@ -120,7 +120,7 @@ describe('NotificationPreferencesScreen', () => {
 
     // Meanwhile another device changed a different switch.
     state.record = { ...state.record, alimtalk_marketing: true };
-    answer.resolve(fail(500, 'SERVER', '서버 오류'));
+    answer.release(fail(500, 'SERVER', '서버 오류'));
 
     await eventually(() => expect(isChecked('커뮤니티 알림')).toBe(false));
     await eventually(() => expect(reads()).toBe(before + 1));
@@ -130,14 +130,14 @@ describe('NotificationPreferencesScreen', () => {
 
   it('sends two quick changes as two requests and puts back only the refused one', async () => {
     const state = serveRecord({ push_payment: false, push_community: false });
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
+    const first = hold();
+    const second = hold();
     // The first is taken as it arrives and answered late; the second is refused.
     backend.once('PATCH', PREFS, (req) => {
       state.record = { ...state.record, ...(req.body as object) };
-      return first.promise;
+      return first(req);
     });
-    backend.once('PATCH', PREFS, () => second.promise);
+    backend.once('PATCH', PREFS, second);
     await openForm();
 
     fireEvent(switchFor('결제·팁 알림'), 'valueChange', true);
@@ -147,11 +147,11 @@ describe('NotificationPreferencesScreen', () => {
     expect(backend.calls('PATCH', PREFS).map((req) => req.body)).toEqual([{ push_payment: true }, { push_community: true }]);
     await eventually(() => expect([isChecked('결제·팁 알림'), isChecked('커뮤니티 알림')]).toEqual([true, true]));
 
-    second.resolve(fail(400, 'INVALID', '잘못된 요청'));
+    second.release(fail(400, 'INVALID', '잘못된 요청'));
     await eventually(() => expect(isChecked('커뮤니티 알림')).toBe(false));
     expect(isChecked('결제·팁 알림')).toBe(true);
 
-    first.resolve(ok());
+    first.release(ok());
     await tick(10);
     expect([isChecked('결제·팁 알림'), isChecked('커뮤니티 알림')]).toEqual([true, false]);
   });

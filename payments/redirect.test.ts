@@ -204,7 +204,8 @@ describe('form decoding', () => {
   // Node's URLSearchParams implements the browsers' form decoding: the reference to agree with.
   function reference(query: string): Map<string, string> {
     const values = new Map<string, string>();
-    for (const [key, value] of new URLSearchParams(query)) if (!values.has(key)) values.set(key, value);
+    // The constructor drops one leading "?", which here would be part of the query itself.
+    for (const [key, value] of new URLSearchParams(`?${query}`)) if (!values.has(key)) values.set(key, value);
     return values;
   }
 

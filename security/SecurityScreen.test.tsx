@@ -11,12 +11,12 @@ import { signNonce } from '@/security/deviceKey';
 import { isThisDeviceRegistered } from '@/security/deviceRegistration';
 import { secureStore, SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { signIn } from '@/tests/support/session';
-import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
+import { advance, deferred, eventually, flush } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -149,14 +149,14 @@ describe('the protection summary and the device list', () => {
   });
 
   it('shows a spinner while the list loads for the first time', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', DEVICES, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', DEVICES, answer);
     await renderScreen('/(caddy)/security');
 
     await eventually(() => expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen());
     expect(screen.queryByText('아직 등록된 기기가 없어요')).toBeNull();
 
-    answer.resolve(ok({ items: [OTHER_PHONE] }));
+    answer.release(ok({ items: [OTHER_PHONE] }));
     await eventually(() => expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen());
   });
 
@@ -470,7 +470,7 @@ describe('revoking a device', () => {
     const done = await waitForAlert('해제 완료');
     expect(done.buttons).toEqual(NOTICE);
     await eventually(() => expect(backend.calls('GET', DEVICES)).toHaveLength(reads + 1));
-    await tick(5);
+    await backend.drain();
     expect(first()).toBeBusy();
     expect(first()).toBeDisabled();
 
@@ -490,7 +490,7 @@ describe('revoking a device', () => {
     const question = await waitForAlert('생체 인증 해제');
     expect(question.message).toBe('이 기기의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.');
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
 
     expect(backend.calls('DELETE', `${DEVICES}/:id`)).toEqual([]);
     expect(screen.getByText('android 기기')).toBeOnTheScreen();

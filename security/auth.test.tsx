@@ -14,10 +14,10 @@ import {
   useAuth,
 } from '@/security/auth';
 import { SECURE_KEYS } from '@/security/secureStore';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { storeSignIn } from '@/tests/support/session';
-import { deferred, eventually, type Deferred } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -29,17 +29,6 @@ function seedSession(token = 'tok') {
   storeSignIn(caddy, { token, lastPhone: '01012345678', fcmTokenId: '5', appLock: true });
 }
 
-// Answers a test holds back, let go when it ends so no handler outlives it.
-const held: Deferred<Reply>[] = [];
-function holdForever(method: 'DELETE' | 'POST', path: string) {
-  const answer = deferred<Reply>();
-  held.push(answer);
-  backend.on(method, path, () => answer.promise);
-}
-
-afterEach(() => {
-  for (const answer of held.splice(0)) answer.resolve(ok());
-});
 
 beforeAll(() => startAuth());
 
@@ -148,8 +137,9 @@ describe('logout', () => {
 
   it('ends signed out at once while the backend never answers, and gives each call its time limit', async () => {
     jest.useFakeTimers();
-    holdForever('DELETE', '/caddy/me/fcm-tokens/:id');
-    holdForever('POST', '/caddy/auth/logout');
+    // Held until the test ends, when the fake backend drops them.
+    backend.on('DELETE', '/caddy/me/fcm-tokens/:id', hold());
+    backend.on('POST', '/caddy/auth/logout', hold());
 
     await logout();
 

@@ -15,9 +15,9 @@ import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 import { ADDRESS_BOOK_KEY, type ShippingAddress } from '@/shop/addressBook';
 import { watchAlerts } from '@/tests/support/alerts';
 import { appStateFake } from '@/tests/support/appState';
-import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { pgCheckout } from '@/tests/support/pgCheckout';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually, tick } from '@/tests/support/time';
 import { brand } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -90,17 +90,6 @@ beforeEach(async () => {
   alerts = watchAlerts();
   await AsyncStorage.setItem(ADDRESS_BOOK_KEY, JSON.stringify([HOME]));
 });
-
-/** Holds the next answer to `method path` until the test gives it. */
-function hold(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string) {
-  const gate = deferred<Reply>();
-  const seen: RecordedRequest[] = [];
-  backend.once(method, path, (req) => {
-    seen.push(req);
-    return gate.promise;
-  });
-  return { answer: (reply: Reply) => gate.resolve(reply), seen };
-}
 
 type OpenOptions = { cart?: Reply; wallet?: Reply; book?: boolean };
 
@@ -229,7 +218,7 @@ describe('the summary bar', () => {
     expect(payButton()).toHaveTextContent('배송지를 입력해 주세요');
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
   });
 
@@ -262,34 +251,34 @@ describe('the pay button while the total can still change', () => {
     ['a line removal', 'DELETE', '장바구니에서 삭제', GLOVE_ONLY, '12,000원 결제하기'],
   ])('holds pay while %s runs', async (_, method, control, after, label) => {
     backend.on('POST', WALLET_ORDER, ok({ order_uid: 'ORD-H1' }));
-    const change = hold(method, LINE);
+    const change = backend.holdOnce(method, LINE);
     await openCart();
     await eventually(() => expect(payButton()).toBeEnabled());
 
     fireEvent.press(within(lineRow('골프공 12구')).getByLabelText(control));
-    await eventually(() => expect(change.seen).toHaveLength(1));
+    await eventually(() => expect(change.requests).toHaveLength(1));
 
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
 
-    change.answer(ok(after));
+    change.release(ok(after));
     await eventually(() => expect(payButton()).toBeEnabled());
     expect(payButton()).toHaveTextContent(label);
   });
 
   it('holds pay while a coupon is being applied', async () => {
-    const applying = hold('POST', VALIDATE);
+    const applying = backend.holdOnce('POST', VALIDATE);
     await openCart();
     await eventually(() => expect(payButton()).toBeEnabled());
 
     fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'SPRING');
     fireEvent.press(screen.getByRole('button', { name: '적용' }));
-    await eventually(() => expect(applying.seen).toHaveLength(1));
+    await eventually(() => expect(applying.requests).toHaveLength(1));
     expect(payButton()).toBeDisabled();
 
-    applying.answer(ok(quote('SPRING', 5000)));
+    applying.release(ok(quote('SPRING', 5000)));
     await eventually(() => expect(payButton()).toBeEnabled());
     expect(payButton()).toHaveTextContent('31,000원 결제하기');
   });
@@ -302,22 +291,25 @@ describe('the pay button while the total can still change', () => {
     fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'HALF');
     fireEvent.press(screen.getByRole('button', { name: '적용' }));
     await eventually(() => expect(payButton()).toHaveTextContent('18,000원 결제하기'));
-    const recheck = hold('POST', VALIDATE);
+    // The check for the lines left waits; once answered, so is the check of the cart the paid
+    // order leaves.
+    const recheck = hold();
+    backend.on('POST', VALIDATE, recheck);
 
     fireEvent.press(within(lineRow('골프공 12구')).getByLabelText('장바구니에서 삭제'));
-    await eventually(() => expect(recheck.seen).toHaveLength(1));
+    await eventually(() => expect(recheck.requests).toHaveLength(1));
 
     // The quote for two lines still shows, and would make the single line free.
     expect(amountRows()).toEqual(['상품 합계 ₩12,000', '쿠폰 할인 -₩18,000', '결제 금액 ₩0', '지갑 잔액 ₩50,000']);
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toEqual([]);
 
-    recheck.answer(ok({ code: 'HALF', type: 'percent', value: 50, discount: 6000 }));
+    recheck.release(ok({ code: 'HALF', type: 'percent', value: 50, discount: 6000 }));
     await eventually(() => expect(payButton()).toBeEnabled());
     expect(payButton()).toHaveTextContent('6,000원 결제하기');
-    expect(recheck.seen[0]?.body).toEqual({ code: 'HALF', subtotal: 12000 });
+    expect(recheck.requests[0]?.body).toEqual({ code: 'HALF', subtotal: 12000 });
 
     fireEvent.press(payButton());
     await expectPaid(view, 'ORD-H2');
@@ -327,15 +319,15 @@ describe('the pay button while the total can still change', () => {
 
 describe('the default method', () => {
   it('moves to the card when the wallet read finds nothing after the cart arrived', async () => {
-    const wallet = hold('GET', WALLET);
+    const wallet = backend.holdOnce('GET', WALLET);
     backend.on('GET', CART, ok(CART_36K));
     await renderScreen('/(caddy)/cart');
     await eventually(() => expect(screen.getByTestId('mobile-cart-summary')).toBeOnTheScreen());
-    await eventually(() => expect(wallet.seen).toHaveLength(1));
+    await eventually(() => expect(wallet.requests).toHaveLength(1));
     expect(methodStates()[0]).toEqual(['지갑', 'selected', 'off']);
     expect(payButton()).toHaveTextContent('지갑 잔액 부족');
 
-    wallet.answer(walletOf(0));
+    wallet.release(walletOf(0));
     await eventually(() => expect(methodStates()[2]).toEqual(['카드', 'selected', 'on']));
     expect(methodStates()).toEqual([
       ['지갑', '-', 'off'],
@@ -346,12 +338,12 @@ describe('the default method', () => {
   });
 
   it('stays on the wallet when the wallet answered before the cart, until the caddy chooses', async () => {
-    const cart = hold('GET', CART);
+    const cart = backend.holdOnce('GET', CART);
     backend.on('GET', WALLET, walletOf(10000));
     await renderScreen('/(caddy)/cart');
     await eventually(() => expect(backend.calls('GET', WALLET)).toHaveLength(1));
-    await tick(5);
-    cart.answer(ok(CART_36K));
+    await backend.drain();
+    cart.release(ok(CART_36K));
     await eventually(() => expect(screen.getByTestId('mobile-cart-summary')).toBeOnTheScreen());
     await tick(5);
 
@@ -372,7 +364,7 @@ describe('the default method', () => {
     // The cache asks once more before it gives up.
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', WALLET)).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     expect(amountRows()).toContain('지갑 잔액 ₩0');
     expect(methodStates()).toEqual([
@@ -441,20 +433,20 @@ describe('paying from the wallet', () => {
 
   it('sends one order however often pay is pressed, with one tap and a spinner meanwhile', async () => {
     const haptic = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
-    const order = hold('POST', WALLET_ORDER);
+    const order = backend.holdOnce('POST', WALLET_ORDER);
     const view = await openCart();
 
     fireEvent.press(payButton());
-    await eventually(() => expect(order.seen).toHaveLength(1));
+    await eventually(() => expect(order.requests).toHaveLength(1));
     expect(screen.getByTestId('mobile-cart-pay-cta-busy')).toBeOnTheScreen();
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', WALLET_ORDER)).toHaveLength(1);
     expect(haptic.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
 
-    order.answer(ok({ order_uid: 'ORD-W2' }));
+    order.release(ok({ order_uid: 'ORD-W2' }));
     await expectPaid(view, 'ORD-W2');
     expect(backend.calls('POST', WALLET_ORDER)).toHaveLength(1);
   });
@@ -651,18 +643,18 @@ describe('an order with a card part', () => {
   });
 
   it('keeps pay busy while the confirmation runs', async () => {
-    const confirm = hold('POST', CONFIRM);
+    const confirm = backend.holdOnce('POST', CONFIRM);
     const view = await checkoutOpen();
     pgCheckout.succeed(SUCCESS, { paymentKey: 'pk_3', orderId: ORDER_UID, amount: 36000 });
-    await eventually(() => expect(confirm.seen).toHaveLength(1));
+    await eventually(() => expect(confirm.requests).toHaveLength(1));
 
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
     expect(screen.getByTestId('mobile-cart-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', ORDERS)).toHaveLength(1);
 
-    confirm.answer(ok({ order: { order_uid: ORDER_UID } }));
+    confirm.release(ok({ order: { order_uid: ORDER_UID } }));
     await expectPaid(view);
   });
 
@@ -804,7 +796,7 @@ describe('the checkout result', () => {
 
     act(() => onResult({ status: 'paid', external: true, orderId: ORDER_UID, amount: 36000 }));
     act(() => onResult({ status: 'cancel', external: false }));
-    await tick(5);
+    await backend.drain();
 
     expect(view.getPathname()).toBe('/cart');
     expect(screen.queryByText('주문이 완료됐어요')).toBeNull();
@@ -813,15 +805,15 @@ describe('the checkout result', () => {
   });
 
   it('of a close keeps pay busy until the release has ended, and says nothing of a failed release', async () => {
-    const cancel = hold('POST', CANCEL);
+    const cancel = backend.holdOnce('POST', CANCEL);
     await checkoutOpen();
 
     pgCheckout.close();
-    await eventually(() => expect(cancel.seen).toHaveLength(1));
+    await eventually(() => expect(cancel.requests).toHaveLength(1));
     expect(screen.getByTestId('mobile-cart-pay-cta-busy')).toBeOnTheScreen();
     expect(screen.queryByText('결제를 취소했어요')).toBeNull();
 
-    cancel.answer(fail(409, 'ALREADY_CANCELED', '이미 취소된 주문이에요'));
+    cancel.release(fail(409, 'ALREADY_CANCELED', '이미 취소된 주문이에요'));
     await eventually(() => expect(screen.getByText('결제를 취소했어요')).toBeOnTheScreen());
     expect(alerts.all()).toEqual([]);
     await eventually(() => expect(payButton()).toBeEnabled());
@@ -853,7 +845,7 @@ describe('the checkout result', () => {
       expect(alerts.shown()).toEqual([['결제 확인 필요', '결제가 처리됐을 수 있어요. [주문 내역]에서 상태를 확인해 주세요.']]),
     );
     expect(staleOtherScreens(view.client)).toEqual(['["orders"]']);
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(backend.calls('POST', CONFIRM)).toEqual([]);
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();
@@ -915,7 +907,7 @@ describe('the checkout result', () => {
     await eventually(() =>
       expect(alerts.shown()).toEqual([['결제 확인 실패', '결제 정보를 확인할 수 없어요. [주문 내역]에서 상태를 확인해 주세요.']]),
     );
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', CONFIRM)).toEqual([]);
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(screen.queryByTestId('mobile-pg-checkout')).toBeNull();

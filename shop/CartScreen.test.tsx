@@ -8,10 +8,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import type { Cart, CartLine, CouponQuote } from '@/api/shop';
 import { ADDRESS_BOOK_ASIDE_PREFIX, ADDRESS_BOOK_KEY, type ShippingAddress } from '@/shop/addressBook';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { webViewFake } from '@/tests/support/fakeWebView';
 import { PICKED_ADDRESS, postFromPage } from '@/tests/support/postcode';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 import { brand, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -71,17 +71,6 @@ function storedBook(): ShippingAddress[] {
     .__INTERNAL_MOCK_STORAGE__[ADDRESS_BOOK_KEY] ?? 'null');
 }
 
-/** Holds the next answer to `method path` until the test gives it. */
-function hold(method: 'PATCH' | 'DELETE' | 'POST' | 'GET', path: string) {
-  const gate = deferred<Reply>();
-  const seen: RecordedRequest[] = [];
-  backend.once(method, path, (req) => {
-    seen.push(req);
-    return gate.promise;
-  });
-  return { answer: (reply: Reply) => gate.resolve(reply), seen };
-}
-
 async function openCart(cart: Reply = ok(TWO_LINES)) {
   backend.on('GET', CART, cart);
   // The payment part under the lines reads the wallet.
@@ -136,12 +125,12 @@ describe('the cart lines', () => {
 
   it('sends one more on increase and writes the answer into the cached cart, with every stepper off meanwhile', async () => {
     const view = await openCart();
-    const change = hold('PATCH', '/caddy/me/cart/:sku');
+    const change = backend.holdOnce('PATCH', '/caddy/me/cart/:sku');
 
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
-    await eventually(() => expect(change.seen).toHaveLength(1));
-    expect(change.seen[0]?.url).toBe('/caddy/me/cart/BALL-12');
-    expect(change.seen[0]?.body).toEqual({ qty: 3 });
+    await eventually(() => expect(change.requests).toHaveLength(1));
+    expect(change.requests[0]?.url).toBe('/caddy/me/cart/BALL-12');
+    expect(change.requests[0]?.body).toEqual({ qty: 3 });
     for (const stepper of [...screen.getAllByLabelText('수량 늘리기'), ...screen.getAllByLabelText('수량 줄이기')]) {
       expect(stepper).toBeDisabled();
     }
@@ -150,7 +139,7 @@ describe('the cart lines', () => {
     fireEvent.press(within(lineOf('캐디 장갑')).getByLabelText('수량 늘리기'));
 
     const after = cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE]);
-    change.answer(ok(after));
+    change.release(ok(after));
     await eventually(() => expect(within(lineOf('골프공 12구')).getByText('₩36,000')).toBeOnTheScreen());
     expect(view.client.getQueryData(['cart'])).toEqual(after);
     expect(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기')).toBeEnabled();
@@ -167,7 +156,7 @@ describe('the cart lines', () => {
     const [sent] = backend.calls('PATCH', '/caddy/me/cart/:sku');
     expect(sent?.url).toBe('/caddy/me/cart/GLOVE%2FL');
     expect(sent?.body).toEqual({ qty: 1 });
-    await tick(5);
+    await backend.drain();
     expect(lines()).toHaveLength(2);
   });
 
@@ -189,16 +178,16 @@ describe('the cart lines', () => {
 
   it('removes a line with every remove button off meanwhile, and shows the empty cart after the last', async () => {
     const view = await openCart(ok(cartOf([GLOVE])));
-    const removal = hold('DELETE', '/caddy/me/cart/:sku');
+    const removal = backend.holdOnce('DELETE', '/caddy/me/cart/:sku');
 
     fireEvent.press(screen.getByLabelText('장바구니에서 삭제'));
-    await eventually(() => expect(removal.seen).toHaveLength(1));
-    expect(removal.seen[0]?.url).toBe('/caddy/me/cart/GLOVE%2FL');
-    expect(removal.seen[0]?.body).toBeUndefined();
+    await eventually(() => expect(removal.requests).toHaveLength(1));
+    expect(removal.requests[0]?.url).toBe('/caddy/me/cart/GLOVE%2FL');
+    expect(removal.requests[0]?.body).toBeUndefined();
     expect(screen.getByLabelText('장바구니에서 삭제')).toBeDisabled();
     expect(screen.getByLabelText('수량 늘리기')).toBeEnabled();
 
-    removal.answer(ok(cartOf([])));
+    removal.release(ok(cartOf([])));
     await eventually(() => expect(screen.getByTestId('mobile-cart-empty')).toBeOnTheScreen());
     expect(screen.getByText('장바구니가 비어 있어요')).toBeOnTheScreen();
     expect(view.client.getQueryData(['cart'])).toEqual(cartOf([]));
@@ -212,26 +201,26 @@ describe('the cart lines', () => {
 
     fireEvent.press(within(lineOf('캐디 장갑')).getByLabelText('장바구니에서 삭제'));
     await eventually(() => expect(within(lineOf('캐디 장갑')).getByLabelText('장바구니에서 삭제')).toBeEnabled());
-    await tick(5);
+    await backend.drain();
     expect(lines()).toHaveLength(2);
     expect(alerts.all()).toEqual([]);
   });
 
   it('reads the cart again after a quantity change and a removal overlapped, whatever order they answered in', async () => {
     const view = await openCart();
-    const change = hold('PATCH', '/caddy/me/cart/:sku');
-    const removal = hold('DELETE', '/caddy/me/cart/:sku');
+    const change = backend.holdOnce('PATCH', '/caddy/me/cart/:sku');
+    const removal = backend.holdOnce('DELETE', '/caddy/me/cart/:sku');
 
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
     fireEvent.press(within(lineOf('캐디 장갑')).getByLabelText('장바구니에서 삭제'));
-    await eventually(() => expect(change.seen.length + removal.seen.length).toBe(2));
+    await eventually(() => expect(change.requests.length + removal.requests.length).toBe(2));
 
     // The server did the change, then the removal; the removal's answer comes first.
     const newest = cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }]);
     backend.on('GET', CART, ok(newest));
-    removal.answer(ok(newest));
+    removal.release(ok(newest));
     await eventually(() => expect(lines()).toHaveLength(1));
-    change.answer(ok(cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE])));
+    change.release(ok(cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE])));
 
     await eventually(() => expect(cartReads()).toBe(2));
     await eventually(() => expect(view.client.getQueryData(['cart'])).toEqual(newest));
@@ -275,15 +264,15 @@ describe('the coupon', () => {
 
   it('applies a code in capitals with the subtotal, shows "…" meanwhile, then the coupon and its discount', async () => {
     await openCart();
-    const validation = hold('POST', VALIDATE);
+    const validation = backend.holdOnce('POST', VALIDATE);
     fireEvent.changeText(field('쿠폰 코드'), ' welcome10 ');
     fireEvent.press(screen.getByRole('button', { name: '적용' }));
 
-    await eventually(() => expect(validation.seen).toHaveLength(1));
-    expect(validation.seen[0]?.body).toEqual({ code: 'WELCOME10', subtotal: 36000 });
+    await eventually(() => expect(validation.requests).toHaveLength(1));
+    expect(validation.requests[0]?.body).toEqual({ code: 'WELCOME10', subtotal: 36000 });
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
 
-    validation.answer(ok(quote('WELCOME10', 3600)));
+    validation.release(ok(quote('WELCOME10', 3600)));
     await eventually(() => expect(screen.getByText('WELCOME10 — 3,600원 할인')).toBeOnTheScreen());
     expect(screen.getByText('WELCOME10 — 3,600원 할인')).toHaveStyle({ color: brand.primary[500] });
     expect(screen.getByText('10% 할인 · -₩3,600')).toBeOnTheScreen();
@@ -355,7 +344,7 @@ describe('the coupon', () => {
     backend.on('GET', CART, ok({ ...TWO_LINES, subtotal: 40000 }));
     await act(() => view.client.invalidateQueries({ queryKey: ['cart'] }));
     await eventually(() => expect(view.client.getQueryData<Cart>(['cart'])?.subtotal).toBe(40000));
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', VALIDATE)).toHaveLength(1);
     expect(screen.getByText('10% 할인 · -₩3,600')).toBeOnTheScreen();
   });
@@ -365,20 +354,20 @@ describe('the coupon', () => {
     await applyCoupon('WELCOME10', ok(quote('WELCOME10', 3600)));
     await eventually(() => expect(screen.getByLabelText('쿠폰 해제')).toBeOnTheScreen());
 
-    const firstCheck = hold('POST', VALIDATE);
+    const firstCheck = backend.holdOnce('POST', VALIDATE);
     backend.once('PATCH', '/caddy/me/cart/:sku', ok(cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE])));
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
-    await eventually(() => expect(firstCheck.seen).toHaveLength(1));
+    await eventually(() => expect(firstCheck.requests).toHaveLength(1));
 
-    const secondCheck = hold('POST', VALIDATE);
+    const secondCheck = backend.holdOnce('POST', VALIDATE);
     backend.once('PATCH', '/caddy/me/cart/:sku', ok(cartOf([{ ...BALLS, qty: 4, line_amount: 48000 }, GLOVE])));
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
-    await eventually(() => expect(secondCheck.seen).toHaveLength(1));
-    expect(secondCheck.seen[0]?.body).toEqual({ code: 'WELCOME10', subtotal: 60000 });
+    await eventually(() => expect(secondCheck.requests).toHaveLength(1));
+    expect(secondCheck.requests[0]?.body).toEqual({ code: 'WELCOME10', subtotal: 60000 });
 
-    secondCheck.answer(ok(quote('WELCOME10', 6000)));
+    secondCheck.release(ok(quote('WELCOME10', 6000)));
     await eventually(() => expect(screen.getByText('10% 할인 · -₩6,000')).toBeOnTheScreen());
-    firstCheck.answer(ok(quote('WELCOME10', 4800)));
+    firstCheck.release(ok(quote('WELCOME10', 4800)));
     await tick(10);
     expect(screen.getByText('10% 할인 · -₩6,000')).toBeOnTheScreen();
     expect(screen.getByText('WELCOME10 재확인됨 — 6,000원 할인')).toBeOnTheScreen();
@@ -389,31 +378,31 @@ describe('the coupon', () => {
     await applyCoupon('WELCOME10', ok(quote('WELCOME10', 3600)));
     await eventually(() => expect(screen.getByLabelText('쿠폰 해제')).toBeOnTheScreen());
 
-    const check = hold('POST', VALIDATE);
+    const check = backend.holdOnce('POST', VALIDATE);
     backend.once('PATCH', '/caddy/me/cart/:sku', ok(cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE])));
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
-    await eventually(() => expect(check.seen).toHaveLength(1));
+    await eventually(() => expect(check.requests).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('쿠폰 해제'));
 
-    check.answer(ok(quote('WELCOME10', 4800)));
-    await tick(10);
+    check.release(ok(quote('WELCOME10', 4800)));
+    await backend.drain();
     expect(screen.queryByLabelText('쿠폰 해제')).toBeNull();
     expect(screen.getByText('쿠폰을 해제했어요')).toBeOnTheScreen();
   });
 
   it('asks again for the current lines when they changed while an apply ran', async () => {
     await openCart();
-    const firstAsk = hold('POST', VALIDATE);
+    const firstAsk = backend.holdOnce('POST', VALIDATE);
     fireEvent.changeText(field('쿠폰 코드'), 'WELCOME10');
     fireEvent.press(screen.getByRole('button', { name: '적용' }));
-    await eventually(() => expect(firstAsk.seen).toHaveLength(1));
+    await eventually(() => expect(firstAsk.requests).toHaveLength(1));
 
     backend.once('PATCH', '/caddy/me/cart/:sku', ok(cartOf([{ ...BALLS, qty: 3, line_amount: 36000 }, GLOVE])));
     fireEvent.press(within(lineOf('골프공 12구')).getByLabelText('수량 늘리기'));
     await eventually(() => expect(within(lineOf('골프공 12구')).getByText('3')).toBeOnTheScreen());
 
     backend.once('POST', VALIDATE, ok(quote('WELCOME10', 4800)));
-    firstAsk.answer(ok(quote('WELCOME10', 3600)));
+    firstAsk.release(ok(quote('WELCOME10', 3600)));
     await eventually(() => expect(screen.getByText('WELCOME10 — 4,800원 할인')).toBeOnTheScreen());
     expect(backend.calls('POST', VALIDATE).map((req) => req.body)).toEqual([
       { code: 'WELCOME10', subtotal: 36000 },

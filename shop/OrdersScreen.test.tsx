@@ -8,9 +8,9 @@ import { RefreshControl } from 'react-native';
 import type { ShopOrder, ShopOrderDetail } from '@/api/shop';
 import { COURIER_TRACKING_HOSTS } from '@/config';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -258,7 +258,7 @@ describe('the order detail', () => {
       void view.client.refetchQueries({ queryKey: ['order', 'O-1'] });
     });
     await eventually(() => expect(backend.calls('GET', ONE)).toHaveLength(3), 400);
-    await tick(3);
+    await backend.drain();
     expect(section('mobile-orders-detail-status').getByText('결제 완료')).toBeOnTheScreen();
     expect(screen.queryByText('주문을 불러올 수 없어요')).toBeNull();
   });
@@ -316,8 +316,8 @@ describe('cancelling an order', () => {
     const view = await openDetail(() => ok(detail({ status })));
     view.client.setQueryData(['orders'], { items: [order('O-1', { status: 'pending' })] });
     view.client.setQueryData(['wallet'], { balance: 0, hold_balance: 0, lifetime_out: 0 });
-    const answer = deferred<Reply>();
-    backend.on('POST', CANCEL, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', CANCEL, answer);
 
     expect(cancelButton()).toHaveTextContent('주문 취소');
     fireEvent.press(cancelButton()!);
@@ -338,7 +338,7 @@ describe('cancelling an order', () => {
     expect(alerts.all()).toHaveLength(1);
 
     status = 'canceled';
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(section('mobile-orders-detail-status').getByText('취소됨')).toBeOnTheScreen());
     expect(cancelButton()).toBeNull();
 
@@ -357,7 +357,7 @@ describe('cancelling an order', () => {
 
     fireEvent.press(cancelButton()!);
     await alerts.press('닫기');
-    await tick(3);
+    await backend.drain();
 
     expect(backend.calls('POST', CANCEL)).toEqual([]);
     expect(cancelButton()).not.toBeBusy();

@@ -6,8 +6,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { ProductDetail, ProductReview, ReviewPage } from '@/api/shop';
 import { watchAlerts } from '@/tests/support/alerts';
-import { deferred, eventually, tick } from '@/tests/support/time';
-import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { eventually, tick } from '@/tests/support/time';
+import { fail, hold, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { allNodes, sketch } from '@/tests/support/richTextSketch';
 import { neutral, semantic } from '@/ui/tokens';
 
@@ -332,8 +332,8 @@ describe('quantity and the cart', () => {
 
   it('sends one request while the cart button is busy, on either bar, and leaves the buy button free', async () => {
     await openDetail();
-    const answer = deferred<Reply>();
-    backend.on('POST', CART, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', CART, answer);
 
     fireEvent.press(inlineBar().getByLabelText('장바구니 담기'));
     await eventually(() => expect(backend.calls('POST', CART)).toHaveLength(1));
@@ -341,11 +341,11 @@ describe('quantity and the cart', () => {
     expect(within(floatingBar()!).getByLabelText('장바구니 담기')).toBeDisabled();
     fireEvent.press(inlineBar().getByLabelText('장바구니 담기'));
     fireEvent.press(within(floatingBar()!).getByLabelText('장바구니 담기'));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', CART)).toHaveLength(1);
     expect(inlineBar().getByLabelText('구매하기')).not.toBeDisabled();
 
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(inlineBar().getByLabelText('장바구니 담기')).not.toBeBusy());
   });
 
@@ -399,7 +399,7 @@ describe('quantity and the cart', () => {
 
     fireEvent.press(buyButton);
     fireEvent.press(inlineBar().getByLabelText('장바구니 담기'));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', CART)).toEqual([]);
   });
 });
@@ -429,9 +429,9 @@ describe('the floating action bar', () => {
 describe('the wishlist heart', () => {
   it('follows the wishlist: a tap takes the product off, and the heart changes only with the refetched list', async () => {
     let items = [{ sku: 'SKU-1', name: '프로 골프공 12구', price: 30000, stock: 10, is_soldout: false }];
-    const removal = deferred<Reply>();
+    const removal = hold();
     const view = await openDetail({ wishlist: () => ok({ items }) });
-    backend.on('DELETE', '/caddy/me/wishlist/:sku', () => removal.promise);
+    backend.on('DELETE', '/caddy/me/wishlist/:sku', removal);
 
     await eventually(() => expect(screen.getByLabelText('찜 해제')).toBeSelected());
     fireEvent.press(screen.getByTestId('mobile-shop-detail-wishlist-cta'));
@@ -440,7 +440,7 @@ describe('the wishlist heart', () => {
     expect(screen.getByLabelText('찜 해제')).toBeSelected();
 
     items = [];
-    removal.resolve(ok());
+    removal.release(ok());
     await eventually(() => expect(screen.getByLabelText('찜하기')).not.toBeSelected());
     expect(backend.calls('DELETE', '/caddy/me/wishlist/:sku')[0]?.url).toBe('/caddy/me/wishlist/SKU-1');
     expect(backend.calls('GET', WISHLIST)).toHaveLength(2);
@@ -471,7 +471,7 @@ describe('the wishlist heart', () => {
 
     fireEvent.press(screen.getByTestId('mobile-shop-detail-wishlist-cta'));
     await eventually(() => expect(backend.calls('POST', WISHLIST)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
     expect(alerts.all()).toEqual([]);
     expect(screen.getByLabelText('찜하기')).not.toBeSelected();
     expect(backend.calls('GET', WISHLIST)).toHaveLength(1);

@@ -12,6 +12,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Product } from '@/api/shop';
 import { fail, ok, setupFakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
+import { swipe } from '@/tests/support/swipe';
 import { advanceNow, deferred, eventually, tick } from '@/tests/support/time';
 import { brand, neutral, semantic } from '@/ui/tokens';
 
@@ -93,20 +94,6 @@ function scrollToEnd() {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   fireEvent(list, 'contentSizeChange', 390, 1400);
   fireEvent(list, 'endReached', { distanceFromEnd: 100 });
-}
-
-/**
- * A horizontal drag over the grid: negative to the left. Only the shop's own swipe area may be
- * mounted: a tab visited before keeps its own.
- */
-function swipe(translationX: number) {
-  act(() => {
-    fireGestureHandler(getByGestureTestId('swipe-navigator'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: translationX / 2, velocityX: translationX * 5 },
-      { state: State.END, translationX, velocityX: translationX * 5 },
-    ]);
-  });
 }
 
 /**
@@ -333,11 +320,13 @@ describe('search', () => {
 
     fireEvent.changeText(input, 'a');
     advanceNow(300);
+    await backend.drain();
     expect(autocompleteUrls()).toEqual([]);
     fireEvent.changeText(input, 'ab');
     advanceNow(200);
     fireEvent.changeText(input, 'abc');
     advanceNow(249);
+    await backend.drain();
     expect(autocompleteUrls()).toEqual([]);
     advanceNow(1);
 
@@ -369,7 +358,7 @@ describe('search', () => {
     await eventually(() => expect(screen.getByText('제안 abd')).toBeOnTheScreen());
 
     slow.resolve();
-    await tick(30);
+    await backend.drain();
     expect(screen.queryByText('제안 ab')).toBeNull();
     expect(screen.getByText('제안 abd')).toBeOnTheScreen();
 
@@ -384,7 +373,7 @@ describe('search', () => {
     await eventually(() => expect(autocompleteUrls()).toHaveLength(3));
     fireEvent.press(within(screen.getByTestId('mobile-shop-search-sheet')).getByLabelText('검색어 지우기'));
     late.resolve();
-    await tick(30);
+    await backend.drain();
     expect(screen.queryByText('늦은 제안')).toBeNull();
     expect(screen.queryAllByTestId('mobile-shop-suggestion-row')).toHaveLength(0);
     expect(screen.getByPlaceholderText('상품 검색').props.value).toBe('');
@@ -525,7 +514,7 @@ describe('paging and refresh', () => {
     expect(screen.getByTestId('mobile-shop-product-list').props.data).toHaveLength(8);
 
     scrollToEnd();
-    await tick(10);
+    await backend.drain();
     expect(productUrls()).toHaveLength(2);
   });
 
@@ -534,7 +523,7 @@ describe('paging and refresh', () => {
     await openShop();
 
     scrollToEnd();
-    await tick(10);
+    await backend.drain();
 
     expect(productUrls()).toEqual(['/shop/products']);
     expect(cards()).toHaveLength(5);
@@ -626,7 +615,7 @@ describe('failures', () => {
     const view = await openShop();
 
     await eventually(() => expect(backend.calls('GET', '/caddy/me/cart').length).toBeGreaterThanOrEqual(2));
-    await tick(10);
+    await backend.drain();
     expect(screen.getAllByTestId('mobile-shop-category-chip')).toHaveLength(1);
     expect(screen.queryByTestId('mobile-shop-banner-carousel')).toBeNull();
     expect(screen.getByLabelText('장바구니')).toBeOnTheScreen();
@@ -640,7 +629,7 @@ describe('failures', () => {
     serveShop({ cart: ok({ items: [], subtotal: 0, item_count: 0 }) });
     await openShop();
     await eventually(() => expect(backend.calls('GET', '/caddy/me/cart')).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
     expect(screen.getByLabelText('장바구니')).toBeOnTheScreen();
     expect(within(screen.getByTestId('mobile-shop-cart-cta')).queryByText(/\d/)).toBeNull();
   });

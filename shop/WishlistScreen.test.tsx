@@ -5,8 +5,8 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import type { WishlistItem } from '@/api/shop';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -28,7 +28,7 @@ const cards = () => screen.queryAllByTestId('mobile-wishlist-card');
 const card = (name: string) => cards().find((node) => within(node).queryByText(name) !== null);
 const moveAll = () => screen.queryByTestId('mobile-wishlist-move-all');
 
-async function openWishlist(answer: Reply | (() => Reply | Promise<Reply>), expectedCards = 3) {
+async function openWishlist(answer: Handler, expectedCards = 3) {
   backend.on('GET', WISHLIST, answer);
   const view = await renderScreen('/(caddy)/wishlist');
   await eventually(() => expect(cards()).toHaveLength(expectedCards));
@@ -72,9 +72,9 @@ describe('the wishlist grid', () => {
 describe('taking a product off the list', () => {
   it('takes the card away at once, then settles to the list the server holds', async () => {
     let items = THREE;
-    const answer = deferred<Reply>();
+    const answer = hold();
     const view = await openWishlist(() => ok({ items }));
-    backend.on('DELETE', ONE, () => answer.promise);
+    backend.on('DELETE', ONE, answer);
 
     fireEvent.press(within(card('상품 B')!).getByLabelText('찜 해제'));
 
@@ -86,7 +86,7 @@ describe('taking a product off the list', () => {
 
     // The server also lost A meanwhile: the refetch after the removal shows that.
     items = [THREE[2]!];
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(cards()).toHaveLength(1));
     expect(card('상품 C')).toBeDefined();
     expect(backend.calls('GET', WISHLIST)).toHaveLength(2);
@@ -95,32 +95,32 @@ describe('taking a product off the list', () => {
 
   it('puts the card back without a word when the server refuses, and fetches the list again', async () => {
     const alerts = watchAlerts();
-    const answer = deferred<Reply>();
+    const answer = hold();
     await openWishlist(ok({ items: THREE }));
-    backend.on('DELETE', ONE, () => answer.promise);
+    backend.on('DELETE', ONE, answer);
 
     fireEvent.press(within(card('상품 A')!).getByLabelText('찜 해제'));
     await eventually(() => expect(cards()).toHaveLength(2));
 
-    answer.resolve(fail(500, 'SERVER', '서버 오류'));
+    answer.release(fail(500, 'SERVER', '서버 오류'));
     await eventually(() => expect(cards()).toHaveLength(3));
     expect(cards().map((node) => within(node).getByText(/^상품/).props.children)).toEqual(['상품 A', '상품 B', '상품 C']);
     await eventually(() => expect(backend.calls('GET', WISHLIST)).toHaveLength(2));
-    await tick(3);
+    await backend.drain();
     expect(alerts.all()).toEqual([]);
   });
 
   it('is not undone by a fetch that was already on its way', async () => {
-    const late = deferred<Reply>();
-    const removal = deferred<Reply>();
+    const late = hold();
+    const removal = hold();
     let reads = 0;
-    const view = await openWishlist(() => {
+    const view = await openWishlist((req) => {
       reads += 1;
       // The second read is slow and still holds A; the third comes after the removal.
-      if (reads === 2) return late.promise;
+      if (reads === 2) return late(req);
       return ok({ items: reads === 1 ? THREE : THREE.slice(1) });
     });
-    backend.on('DELETE', ONE, () => removal.promise);
+    backend.on('DELETE', ONE, removal);
 
     act(() => {
       void view.client.invalidateQueries({ queryKey: ['wishlist'] });
@@ -130,13 +130,13 @@ describe('taking a product off the list', () => {
     await eventually(() => expect(backend.calls('DELETE', ONE)).toHaveLength(1));
 
     // The slow answer lands while the removal is still on its way: it is dropped.
-    late.resolve(ok({ items: THREE }));
-    await tick(10);
+    late.release(ok({ items: THREE }));
+    await backend.drain();
     expect(card('상품 A')).toBeUndefined();
 
-    removal.resolve(ok());
+    removal.release(ok());
     await eventually(() => expect(reads).toBe(3));
-    await tick(5);
+    await backend.drain();
     expect(card('상품 A')).toBeUndefined();
     expect(cards()).toHaveLength(2);
   });
@@ -164,20 +164,20 @@ describe('moving everything into the cart', () => {
   ])('moves with the list left behind, refreshes the wishlist and the cart, and reports %p', async (result, message) => {
     const alerts = watchAlerts();
     let items = THREE;
-    const answer = deferred<Reply>();
+    const answer = hold();
     const view = await openWishlist(() => ok({ items }));
     view.client.setQueryData(['cart'], { items: [], subtotal: 0, item_count: 0 });
-    backend.on('POST', MOVE, () => answer.promise);
+    backend.on('POST', MOVE, answer);
 
     fireEvent.press(moveAll()!);
     await eventually(() => expect(moveAll()).toHaveTextContent('담는 중…'));
     fireEvent.press(moveAll()!);
     await eventually(() => expect(backend.calls('POST', MOVE)).toHaveLength(1));
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', MOVE)).toHaveLength(1);
 
     items = result.failed > 0 ? [THREE[1]!] : [];
-    answer.resolve(ok(result));
+    answer.release(ok(result));
 
     await eventually(() => expect(alerts.shown()).toEqual([['장바구니 담기', message]]));
     expect(alerts.last().buttons).toEqual([{ text: '확인' }]);

@@ -1,4 +1,4 @@
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
@@ -116,7 +116,7 @@ describe('login screen: the SMS way', () => {
 
     await typist().press(screen.getByTestId('mobile-login-signup-cta'));
     await eventually(() => expect(view.getPathname()).toBe('/signup'));
-    router.back();
+    act(() => router.back());
     await eventually(() => expect(view.getPathname()).toBe('/login'));
 
     await typist().press(screen.getByTestId('mobile-login-recover-cta'));
@@ -188,7 +188,7 @@ describe('login screen: biometrics', () => {
     // A trip to the sign-up wizard and back is no new opening: the screen stayed underneath.
     await typist().press(screen.getByTestId('mobile-login-signup-cta'));
     await eventually(() => expect(view.getPathname()).toBe('/signup'));
-    router.back();
+    act(() => router.back());
     await eventually(() => expect(view.getPathname()).toBe('/login'));
     await tick(10);
     expect(localAuthFake.prompts).toHaveLength(1);
@@ -218,7 +218,7 @@ describe('login screen: biometrics', () => {
     const view = await renderScreen('/(auth)/login', { signedIn: true });
     await eventually(() => expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1));
 
-    router.replace('/(auth)/recover');
+    act(() => router.replace('/(auth)/recover'));
     await eventually(() => expect(screen.queryByTestId('mobile-login-page')).toBeNull());
     answer.resolve({ success: true });
     await tick(20);

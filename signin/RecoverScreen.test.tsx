@@ -1,12 +1,12 @@
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { deferred, eventually } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -77,8 +77,8 @@ describe('account recovery', () => {
   });
 
   it('sends one request for two quick presses, with a spinner in place of the label', async () => {
-    const answer = deferred<Reply>();
-    backend.on('POST', RECOVERY, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', RECOVERY, answer);
     await openRecover();
     await fill('01012345678', 'a@b.co');
 
@@ -87,16 +87,16 @@ describe('account recovery', () => {
     expect(screen.queryByText('복구 이메일 받기')).toBeNull();
     await typist().press(sendButton());
 
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(screen.getByText('이메일을 보냈어요')).toBeOnTheScreen());
     expect(backend.calls('POST', RECOVERY)).toHaveLength(1);
   });
 
   it('shows a failure inline, keeps it while the fields change and clears it at the next press', async () => {
     const alerts = watchAlerts();
-    const second = deferred<Reply>();
+    const second = hold();
     backend.once('POST', RECOVERY, fail(404, 'RECOVERY_NOT_FOUND', '일치하는 계정이 없어요'));
-    backend.once('POST', RECOVERY, () => second.promise);
+    backend.once('POST', RECOVERY, second);
     await openRecover();
     await fill('01012345678', 'a@b.co');
 
@@ -111,7 +111,7 @@ describe('account recovery', () => {
     await eventually(() => expect(sendButton()).toBeEnabled());
     await typist().press(sendButton());
     await eventually(() => expect(screen.queryByText('일치하는 계정이 없어요')).toBeNull());
-    second.resolve({ destroy: true });
+    second.release({ destroy: true });
     await eventually(() => expect(screen.getByText('잠시 후 다시 시도해 주세요')).toBeOnTheScreen());
     expect(backend.calls('POST', RECOVERY)[1]?.body).toEqual({ old_phone: '01012345678', email: 'a@b.com' });
     expect(alerts.all()).toEqual([]);
@@ -130,7 +130,7 @@ describe('account recovery', () => {
   it('replaces itself with the login screen from the sent card', async () => {
     backend.on('POST', RECOVERY, ok());
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push('/(auth)/recover');
+    act(() => router.push('/(auth)/recover'));
     await eventually(() => expect(screen.getByTestId('mobile-recover-page')).toBeOnTheScreen());
     await fill('01012345678', 'a@b.co');
     await typist().press(sendButton());
@@ -144,7 +144,7 @@ describe('account recovery', () => {
 
   it('goes back in the history from the header', async () => {
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push('/(auth)/recover');
+    act(() => router.push('/(auth)/recover'));
     await eventually(() => expect(screen.getByTestId('mobile-recover-page')).toBeOnTheScreen());
 
     await typist().press(screen.getByRole('button', { name: '로그인으로' }));

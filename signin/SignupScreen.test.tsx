@@ -2,10 +2,10 @@ import { userEvent } from '@testing-library/react-native';
 
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -129,6 +129,7 @@ describe('sign-up: golf-course search', () => {
     // No list while waiting: the line says nothing was found yet.
     expect(screen.getByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeOnTheScreen();
     await advance(250);
+    await backend.drain();
     expect(backend.calls('GET', SEARCH)).toEqual([]);
     await advance(50);
 
@@ -141,8 +142,8 @@ describe('sign-up: golf-course search', () => {
   });
 
   it('shows only the answer of the newest search when an older one comes last', async () => {
-    const first = deferred<Reply>();
-    backend.once('GET', SEARCH, () => first.promise);
+    const first = hold();
+    backend.once('GET', SEARCH, first);
     backend.once('GET', SEARCH, ok({ items: [{ id: 2, name: '남서울', region: '성남' }] }));
     await openSignup();
     await fillIdentity();
@@ -154,8 +155,8 @@ describe('sign-up: golf-course search', () => {
     await advance(300);
     await eventually(() => expect(screen.getByText('남서울')).toBeOnTheScreen());
 
-    first.resolve(ok({ items: [{ id: 1, name: '남부', region: '용인' }] }));
-    await tick(20);
+    first.release(ok({ items: [{ id: 1, name: '남부', region: '용인' }] }));
+    await backend.drain();
 
     expect(screen.queryByText('남부')).toBeNull();
     expect(screen.getAllByTestId('mobile-signup-golf-item')).toHaveLength(1);
@@ -163,9 +164,9 @@ describe('sign-up: golf-course search', () => {
   });
 
   it('empties the list at once when the field is cleared, and drops an answer still on its way', async () => {
-    const late = deferred<Reply>();
+    const late = hold();
     backend.once('GET', SEARCH, ok({ items: [SKY] }));
-    backend.once('GET', SEARCH, () => late.promise);
+    backend.once('GET', SEARCH, late);
     await openSignup();
     await fillIdentity();
     await type('mobile-signup-golf-search', '스카이');
@@ -178,8 +179,8 @@ describe('sign-up: golf-course search', () => {
     await typist().clear(byId('mobile-signup-golf-search'));
     expect(screen.queryByTestId('mobile-signup-golf-item')).toBeNull();
 
-    late.resolve(ok({ items: [SKY] }));
-    await tick(20);
+    late.release(ok({ items: [SKY] }));
+    await backend.drain();
     expect(screen.queryByTestId('mobile-signup-golf-item')).toBeNull();
     expect(screen.queryByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeNull();
     expect(backend.calls('GET', SEARCH)).toHaveLength(2);
@@ -194,7 +195,7 @@ describe('sign-up: golf-course search', () => {
     await type('mobile-signup-golf-search', '스카이');
     await advance(300);
     await eventually(() => expect(backend.calls('GET', SEARCH)).toHaveLength(1));
-    await tick(10);
+    await backend.drain();
 
     expect(alerts.all()).toEqual([]);
     expect(screen.getByText('검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.')).toBeOnTheScreen();
@@ -264,8 +265,8 @@ describe('sign-up: terms and the application', () => {
   });
 
   it('shows only a spinner on the submit button while the application runs, and takes no second press', async () => {
-    const answer = deferred<Reply>();
-    backend.on('POST', SIGNUP, () => answer.promise);
+    const answer = hold();
+    backend.on('POST', SIGNUP, answer);
     await openSignup();
     await toTerms();
     await agree('service', 'privacy');
@@ -277,7 +278,7 @@ describe('sign-up: terms and the application', () => {
     expect(byId('mobile-signup-submit')).toBeDisabled();
     await press('mobile-signup-submit');
 
-    answer.resolve(ok(SIGNUP_RESULT));
+    answer.release(ok(SIGNUP_RESULT));
     await eventually(() => expect(screen.getByText('인증번호를 입력해 주세요')).toBeOnTheScreen());
     expect(backend.calls('POST', SIGNUP)).toHaveLength(1);
   });
@@ -336,7 +337,7 @@ describe('sign-up: terms and the application', () => {
       ['계속', undefined],
     ]);
     await alerts.press('취소');
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('POST', SIGNUP)).toHaveLength(1);
     expect(screen.getByText('약관에 동의해 주세요')).toBeOnTheScreen();
 
@@ -431,8 +432,8 @@ describe('sign-up: the code', () => {
 
   it('keeps a refused code in the field and checks it again on “인증 완료”, one check at a time', async () => {
     const alerts = watchAlerts();
-    const answer = deferred<Reply>();
-    backend.once('POST', VERIFY, () => answer.promise);
+    const answer = hold();
+    backend.once('POST', VERIFY, answer);
     backend.once('POST', VERIFY, ok({ message: '완료!' }));
     await openSignup();
     await toOtp();
@@ -440,7 +441,7 @@ describe('sign-up: the code', () => {
     await type('mobile-signup-otp', '654321');
     await eventually(() => expect(backend.calls('POST', VERIFY)).toHaveLength(1));
     await press('mobile-signup-verify');
-    answer.resolve(fail(400, 'INVALID_CODE', '인증번호가 달라요'));
+    answer.release(fail(400, 'INVALID_CODE', '인증번호가 달라요'));
 
     await eventually(() => expect(alerts.shown()).toEqual([['인증 실패', '인증번호가 달라요']]));
     expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
@@ -448,7 +449,7 @@ describe('sign-up: the code', () => {
     // A seventh digit is refused and sends the same code for no second check.
     await type('mobile-signup-otp', '7');
     expect(byId('mobile-signup-otp')).toHaveDisplayValue('654321');
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('POST', VERIFY)).toHaveLength(1);
 
     await eventually(() => expect(byId('mobile-signup-verify')).toBeEnabled());

@@ -1,4 +1,4 @@
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 
 import { getAuthSnapshot } from '@/security/auth';
 import { SECURE_KEYS } from '@/security/secureStore';
@@ -120,7 +120,7 @@ describe('code screen', () => {
   it('without a challenge asks to start again and goes back to the login screen on “확인”', async () => {
     const alerts = watchAlerts();
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push({ pathname: '/(auth)/verify', params: { phone: '01012345678' } });
+    act(() => router.push({ pathname: '/(auth)/verify', params: { phone: '01012345678' } }));
     await eventually(() => expect(screen.getByTestId('mobile-verify-page')).toBeOnTheScreen());
 
     await typist().type(codeField(), '123456');
@@ -134,7 +134,7 @@ describe('code screen', () => {
 
   it('goes back to the login screen from the header', async () => {
     const view = await renderScreen('/(auth)/login', { signedIn: false });
-    router.push({ pathname: '/(auth)/verify', params: PARAMS });
+    act(() => router.push({ pathname: '/(auth)/verify', params: PARAMS }));
     await eventually(() => expect(screen.getByTestId('mobile-verify-page')).toBeOnTheScreen());
 
     await typist().press(screen.getByRole('button', { name: '뒤로 가기' }));

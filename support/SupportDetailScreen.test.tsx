@@ -3,10 +3,10 @@ import { Image } from 'react-native';
 
 import type { SupportTicket, TicketMessage } from '@/api/support';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { linkingFake } from '@/tests/support/fakeLinking';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -50,8 +50,8 @@ async function openTicket(shown: SupportTicket = ticket(), uid = shown.ticket_ui
 
 describe('SupportDetailScreen: the thread', () => {
   it('titles the screen "문의" until the ticket has loaded, then with its subject', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', ONE, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', ONE, answer);
 
     await renderScreen('/(caddy)/support/[uid]', { params: { uid: 'T-7' } });
     await tick(3);
@@ -60,7 +60,7 @@ describe('SupportDetailScreen: the thread', () => {
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-support-detail-back')).toHaveAccessibleName('뒤로 가기');
 
-    answer.resolve(ok(ticket()));
+    answer.release(ok(ticket()));
 
     await eventually(() => expect(within(header()).getByText('출금이 안 돼요')).toHaveProp('numberOfLines', 1));
     expect(within(header()).queryByText('문의')).toBeNull();
@@ -170,16 +170,16 @@ describe('SupportDetailScreen: replying', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(replyField(), '   \n  ');
     fireEvent.press(sendButton());
-    await tick(3);
+    await backend.drain();
 
     expect(sendButton()).toBeDisabled();
     expect(backend.calls('POST', MESSAGES)).toEqual([]);
   });
 
   it('sends the trimmed reply once and shows the answer’s thread without reading the ticket again', async () => {
-    const answer = deferred<Reply>();
+    const answer = hold();
     const view = await openTicket(ticket({ ticket_uid: 'T+7 a' }), 'T+7 a');
-    backend.on('POST', MESSAGES, () => answer.promise);
+    backend.on('POST', MESSAGES, answer);
     // The list was read before: the reply makes it stale.
     view.client.setQueryData(['tickets'], { items: [] });
 
@@ -194,7 +194,7 @@ describe('SupportDetailScreen: replying', () => {
     expect(sent?.url).toBe(`${TICKETS}/T%2B7%20a/messages`);
     expect(sent?.rawBody).toBe('{"body":"네, 다시 해볼게요"}');
 
-    answer.resolve(
+    answer.release(
       ok(
         ticket({
           ticket_uid: 'T+7 a',
@@ -271,9 +271,9 @@ describe('SupportDetailScreen: a closed ticket', () => {
 
   it('sends the stars without a comment, thanks the caddy and shows the rating line the backend then reports', async () => {
     const alerts = watchAlerts();
-    const answer = deferred<Reply>();
+    const answer = hold();
     await openTicket(ticket({ status: 'closed' }));
-    backend.on('POST', RATE, () => answer.promise);
+    backend.on('POST', RATE, answer);
 
     fireEvent.press(star(5));
     fireEvent.press(star(4));
@@ -286,7 +286,7 @@ describe('SupportDetailScreen: a closed ticket', () => {
     expect([sent?.url, sent?.rawBody]).toEqual([`${TICKETS}/T-7/rate`, '{"rating":4}']);
 
     backend.on('GET', ONE, ok(ticket({ status: 'closed', rating: 4 })));
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(alerts.shown()).toEqual([['평가 완료', '소중한 의견 감사합니다.']]));
     expect(alerts.last().buttons.map((b) => b.text)).toEqual(['확인']);

@@ -1,10 +1,10 @@
-import { fireEvent, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, userEvent, within } from '@testing-library/react-native';
 
 import type { SupportTicket, SupportTicketSummary } from '@/api/support';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -216,9 +216,9 @@ describe('SupportScreen: a new ticket', () => {
   });
 
   it('sends the trimmed ticket once, then reads the list again, empties the form and opens the new ticket', async () => {
-    const created = deferred<Reply>();
+    const created = hold();
     const view = await openSupport([summary('T-1')]);
-    backend.on('POST', LIST, () => created.promise);
+    backend.on('POST', LIST, created);
     backend.on('GET', `${LIST}/T-101`, ok(whole('T-101', { subject: '결제 문의' })));
     openForm();
     fireEvent.press(button('결제'));
@@ -235,13 +235,13 @@ describe('SupportScreen: a new ticket', () => {
     expect(sent?.header('authorization')).toBe('Bearer tok-1');
 
     backend.on('GET', LIST, ok({ items: [summary('T-101'), summary('T-1')] }));
-    created.resolve(ok({ ticket_uid: 'T-101' }));
+    created.release(ok({ ticket_uid: 'T-101' }));
 
     await eventually(() => expect(view.getPathname()).toBe('/support/T-101'));
     await eventually(() => expect(backend.calls('GET', LIST)).toHaveLength(2));
     expect(backend.calls('POST', LIST)).toHaveLength(1);
 
-    view.router.back();
+    act(() => view.router.back());
     await eventually(() => expect(view.getPathname()).toBe('/support'));
     await eventually(() => expect(cards()).toHaveLength(2));
     openForm();
@@ -270,7 +270,7 @@ describe('SupportScreen: a new ticket', () => {
     expect(bodyField().props.value).toBe('화면이 멈춰요');
     expect(chosenChips()).toEqual(['기술']);
     await eventually(() => expect(submit()).toBeEnabled());
-    await tick(5);
+    await backend.drain();
     expect(view.getPathname()).toBe('/support');
     expect(backend.calls('GET', LIST)).toHaveLength(1);
   });

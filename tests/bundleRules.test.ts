@@ -4,9 +4,10 @@
 // The bundle's own resolution rules (scripts/bundle-rules.js), as Metro and jest apply them, and
 // the narrow entries the app loads instead of whole packages: each must match what the package's
 // own index exports, so a package update that moves a file is caught here and not on a phone.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { appSourceFiles, filesUnder } from '@/tests/support/appTree';
 import { itWhileTrimmed } from './support/trims';
 
 type Resolution = { type: string; filePath?: string };
@@ -77,13 +78,6 @@ function resolveInMetro(moduleName: string, origin: string, upstreamFile = '/x/r
 
 function read(file: string): string {
   return readFileSync(file, 'utf8');
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
 }
 
 describe('packages kept out of the bundle', () => {
@@ -165,9 +159,7 @@ describe('the router’s Android files for native toolbars and tab icons', () =>
   });
 
   it('are never drawn: no screen puts a toolbar into its header or uses native tabs', () => {
-    const sources = ['routes', 'frame', 'ui', 'tips', 'wallet', 'shop', 'community', 'account', 'signin', 'security', 'payments', 'richtext']
-      .flatMap((dir) => filesUnder(path.join(ROOT, dir)))
-      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    const sources = appSourceFiles();
     expect(sources.length).toBeGreaterThan(50);
     expect(sources.filter((file) => /\bToolbar\b|native-tabs|NativeTabs/.test(read(file)))).toEqual([]);
   });

@@ -99,7 +99,7 @@ describe('sign-in guard and sign-out', () => {
     await refreshAuthFromStore();
     const router = mountFrame();
     await eventually(() => expect(router.getPathname()).toBe('/login'));
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('GET', BADGES)).toEqual([]);
     expect(backend.calls('GET', STREAM)).toEqual([]);
   });
@@ -127,6 +127,7 @@ describe('sign-in guard and sign-out', () => {
 
     // Past the next poll and any stream back-off.
     await tick(8, 5000);
+    await backend.drain();
     expect(backend.requests.slice(before).map((r) => r.path)).toEqual([]);
     expect(notificationsFake.responseListenerCount).toBe(0);
   });
@@ -157,6 +158,7 @@ describe('badge counters', () => {
 
     setBadges({ pending_withdrawals: 4, unread_notifications: 0 });
     await tick(1, 29_000);
+    await backend.drain();
     expect(backend.calls('GET', BADGES)).toHaveLength(polls);
     await tick(1, 1_000);
     await eventually(() => expect(tabBar()[2]).toEqual(['4', '지갑']));
@@ -178,6 +180,7 @@ describe('badge counters', () => {
 
     act(() => focusManager.setFocused(false));
     await tick(3, 30_000);
+    await backend.drain();
     expect(backend.calls('GET', BADGES)).toHaveLength(polls);
     act(() => focusManager.setFocused(true));
     await eventually(() => expect(backend.calls('GET', BADGES)).toHaveLength(polls + 1));

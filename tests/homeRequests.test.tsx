@@ -7,7 +7,7 @@ import { queryKeys } from '@/api/queryKeys';
 import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS, HOME_PATHS } from '@/tests/support/frameBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -56,7 +56,7 @@ it('refreshes the tips list on a live notification while its month figures stay 
 
   // The home's first page and the list's pages both ask again; the month figures do not.
   await eventually(() => expect(backend.calls('GET', HOME_PATHS.tips)).toHaveLength(before.tips + 2));
-  await tick(10);
+  await backend.drain();
   expect(backend.calls('GET', HOME_PATHS.ranking)).toHaveLength(before.ranking);
   expect(view.client.getQueryState(queryKeys.myTipsMonth)?.isInvalidated).toBe(false);
 });

@@ -216,6 +216,7 @@ const without = (row: Row, field: string): Row => Object.fromEntries(Object.entr
 /** The screen has settled on what it shows: the read and its one retry are over. */
 async function settled() {
   await tick(40);
+  await backend.drain();
   expect(screen.queryByTestId('mobile-error-boundary')).toBeNull();
 }
 

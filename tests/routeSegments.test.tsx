@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { eventually, tick } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -28,7 +28,7 @@ describe('the payment page', () => {
     act(() => view.router.setParams({ uid }));
 
     await eventually(() => expect(screen.getByText(INVALID_QR)).toBeOnTheScreen());
-    await tick(80);
+    await backend.drain();
     expect(backend.requests.slice(asked)).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('numeric routes', () => {
     await renderScreen('/(caddy)/wallet/[id]', { params: { id: '%37' } });
 
     await eventually(() => expect(screen.getByText('출금 요청을 찾을 수 없어요')).toBeOnTheScreen());
-    await tick(20);
+    await backend.drain();
     expect(backend.calls('GET', '/caddy/me/withdrawals/:id')).toEqual([]);
   });
 
@@ -81,7 +81,7 @@ describe('numeric routes', () => {
     await renderScreen('/(caddy)/community/[id]', { params: { id: '%31%32' } });
 
     await eventually(() => expect(screen.getByTestId('mobile-community-detail-page')).toBeOnTheScreen());
-    await tick(20);
+    await backend.drain();
     expect(backend.requests.filter((req) => req.path.startsWith('/community/'))).toEqual([]);
   });
 

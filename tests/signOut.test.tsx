@@ -8,13 +8,13 @@ import { getWallet } from '@/api/wallet';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { ADDRESS_BOOK_ASIDE_PREFIX, ADDRESS_BOOK_KEY } from '@/shop/addressBook';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { fileSystemFake } from '@/tests/support/fakeFileSystem';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { FRAME_PATHS } from '@/tests/support/frameBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { TEST_TOKEN } from '@/tests/support/session';
-import { deferred, eventually } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -82,9 +82,9 @@ async function requestCode() {
 }
 
 it('logs out at once while the backend never answers: the login shows and the token is gone', async () => {
-  const never = deferred<Reply>();
-  backend.on('DELETE', FRAME_PATHS.pushTokenOne, () => never.promise);
-  backend.on('POST', FRAME_PATHS.logout, () => never.promise);
+  const never = hold();
+  backend.on('DELETE', FRAME_PATHS.pushTokenOne, never);
+  backend.on('POST', FRAME_PATHS.logout, never);
   await openSettings();
 
   await logOut();
@@ -94,7 +94,7 @@ it('logs out at once while the backend never answers: the login shows and the to
   // The backend is told all the same, with the token the phone no longer keeps.
   await eventually(() => expect(backend.calls('DELETE', FRAME_PATHS.pushTokenOne)).toHaveLength(1));
   expect(backend.calls('DELETE', FRAME_PATHS.pushTokenOne)[0]?.header('authorization')).toBe(`Bearer ${TEST_TOKEN}`);
-  never.resolve(ok());
+  never.release(ok());
   await eventually(() => expect(backend.calls('POST', FRAME_PATHS.logout)).toHaveLength(1));
 });
 

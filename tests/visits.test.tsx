@@ -7,10 +7,10 @@ import type { Href } from 'expo-router';
 
 import type { CaddyProfile } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
-import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { deferred, eventually, tick } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 import {
   amountInput,
   bankRows,
@@ -229,8 +229,8 @@ describe('a second visit to a screen the first left filled', () => {
 describe('an answer for a visit the caddy has left', () => {
   it('opens no ticket created after the caddy left, and leaves the next visit’s form alone', async () => {
     backend.on('GET', '/caddy/me/tickets', ok({ items: [] }));
-    const created = deferred<Reply>();
-    backend.on('POST', '/caddy/me/tickets', () => created.promise);
+    const created = hold();
+    backend.on('POST', '/caddy/me/tickets', created);
     await renderScreen('/(caddy)/home');
     await openFromHome('/(caddy)/support', () => expect(byTestId('mobile-support-empty')).toBeOnTheScreen());
     fireEvent.press(byTestId('mobile-support-create-cta'));
@@ -243,9 +243,9 @@ describe('an answer for a visit the caddy has left', () => {
     await openFromHome('/(caddy)/support', () => expect(byTestId('mobile-support-create-cta')).toBeOnTheScreen());
     fireEvent.press(byTestId('mobile-support-create-cta'));
     fireEvent.changeText(field('문의 제목'), '다른 문의');
-    created.resolve(ok({ ticket_uid: 'T-1' }));
+    created.release(ok({ ticket_uid: 'T-1' }));
     await eventually(() => expect(backend.calls('GET', '/caddy/me/tickets')).toHaveLength(2));
-    await tick(10);
+    await backend.drain();
 
     expect(screen).toHavePathname('/support');
     expect(field('문의 제목')).toHaveDisplayValue('다른 문의');
@@ -255,8 +255,8 @@ describe('an answer for a visit the caddy has left', () => {
     const alerts = watchAlerts();
     backend.on('GET', '/caddy/me', ok(PROFILE));
     backend.on('GET', '/caddy/me/badges/earned', ok({ items: [], catalog: [] }));
-    const saved = deferred<Reply>();
-    backend.on('PATCH', '/caddy/me', () => saved.promise);
+    const saved = hold();
+    backend.on('PATCH', '/caddy/me', saved);
     await renderScreen('/(caddy)/home');
     await openFromHome('/(caddy)/profile', () => expect(byTestId('mobile-profile-menu')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('프로필 편집'));
@@ -267,11 +267,11 @@ describe('an answer for a visit the caddy has left', () => {
     fireEvent.press(byTestId('mobile-profile-edit-back'));
     await eventually(() => expect(screen).toHavePathname('/profile'));
 
-    saved.resolve(ok({ ...PROFILE, nickname: '새 이름' }));
+    saved.release(ok({ ...PROFILE, nickname: '새 이름' }));
     // Saved all the same: the edit's profile is read again. The profile itself, back from a
     // screen it opened, continues its visit and reads nothing (its one read, the edit's first).
     await eventually(() => expect(backend.calls('GET', '/caddy/me')).toHaveLength(3));
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('GET', '/caddy/me')).toHaveLength(3);
     expect(screen).toHavePathname('/profile');
     expect(alerts.all()).toEqual([]);
@@ -281,8 +281,8 @@ describe('an answer for a visit the caddy has left', () => {
     localAuthFake.set({ enrolled: false });
     servePayouts(backend);
     backend.on('GET', PAYOUTS.devices, ok({ items: [] }));
-    const challenge = deferred<Reply>();
-    backend.on('POST', PAYOUTS.otp, () => challenge.promise);
+    const challenge = hold();
+    backend.on('POST', PAYOUTS.otp, challenge);
     const otpButton = () => byTestId('mobile-withdraw-otp-request');
     const smsStep = async () => {
       await openFromHome('/(caddy)/withdraw', () => expect(byTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
@@ -297,7 +297,7 @@ describe('an answer for a visit the caddy has left', () => {
     await leave();
 
     await smsStep();
-    challenge.resolve(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    challenge.release(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
     await tick(10);
     expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen();
     expect(otpButton()).toBeEnabled();
@@ -309,8 +309,8 @@ describe('an answer for a visit the caddy has left', () => {
     backend.on('GET', '/caddy/me/badges/earned', ok({ items: [], catalog: [] }));
     backend.on('GET', PAYOUTS.devices, ok({ items: [] }));
     backend.on('POST', PAYOUTS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
-    const booked = deferred<Reply>();
-    backend.on('POST', PAYOUTS.withdrawals, () => booked.promise);
+    const booked = hold();
+    backend.on('POST', PAYOUTS.withdrawals, booked);
     await renderScreen('/(caddy)/home');
     await openFromHome('/(caddy)/profile', () => expect(byTestId('mobile-profile-menu')).toBeOnTheScreen());
     await openFromHome('/(caddy)/withdraw', () => expect(byTestId('mobile-withdraw-step-amount')).toBeOnTheScreen());
@@ -325,7 +325,7 @@ describe('an answer for a visit the caddy has left', () => {
     act(() => router.back());
     await eventually(() => expect(screen).toHavePathname('/profile'));
 
-    booked.resolve(ok({ id: 91 }));
+    booked.release(ok({ id: 91 }));
     await eventually(() => expect(screen.getByText('출금을 신청했어요. 1~2영업일 안에 입금돼요')).toBeOnTheScreen());
     await tick(10);
     expect(screen).toHavePathname('/profile');

@@ -4,12 +4,12 @@ import { Modal } from 'react-native';
 
 import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 
-import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { watchAlerts } from '@/tests/support/alerts';
 import { appStateFake } from '@/tests/support/appState';
 import { pgCheckout } from '@/tests/support/pgCheckout';
 import { renderScreen, screen, type ScreenOptions } from '@/tests/support/screen';
-import { advance, deferred, eventually, flush, tick } from '@/tests/support/time';
+import { advance, eventually, flush, tick } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -149,7 +149,7 @@ describe('the page', () => {
     await openPage({ qr: ok({ caddy: { public_uid: 'c-2' } }), badges: fail(500, 'INTERNAL', '서버 오류') });
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', '/caddies/:uid/badges')).toHaveLength(2));
-    await tick(3);
+    await backend.drain();
 
     expect(screen.getByText('캐')).toBeOnTheScreen();
     expect(screen.getByText('캐디 캐디님께')).toBeOnTheScreen();
@@ -179,7 +179,7 @@ describe('an invalid QR', () => {
     backend.on('GET', '/qr/:uid', fail(404, 'QR_NOT_FOUND', '없는 QR이에요'));
     await renderScreen('/p/[uid]', { params: { uid: 'gone' }, signedIn: false });
 
-    await tick(3);
+    await backend.drain();
     expect(screen.queryByText(INVALID_TITLE)).toBeNull();
     await advance(1500);
     await eventually(() => expect(screen.getByText(INVALID_TITLE)).toBeOnTheScreen());
@@ -209,7 +209,7 @@ describe('an invalid QR', () => {
 
     await eventually(() => expect(screen.getByText(INVALID_TITLE)).toBeOnTheScreen());
     expectInvalidView();
-    await tick(5);
+    await backend.drain();
     expect(backend.requests).toHaveLength(asked);
     expect(backend.requests.map((req) => req.url)).not.toContain('/qr/');
   });
@@ -281,7 +281,7 @@ describe('the amount', () => {
     fireEvent.changeText(freeInput(), '999');
 
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
 
     expect(backend.calls('POST', '/tips')).toEqual([]);
     expect(hapticSpy).not.toHaveBeenCalled();
@@ -331,8 +331,8 @@ describe('paying', () => {
   });
 
   it('creates one tip however often the button is pressed while it is being created, and shows it busy', async () => {
-    const answer = deferred<Reply>();
-    backend.on('POST', '/tips', () => answer.promise);
+    const answer = hold();
+    backend.on('POST', '/tips', answer);
     await openPage();
 
     fireEvent.press(payButton());
@@ -340,11 +340,11 @@ describe('paying', () => {
     expect(screen.getByTestId('mobile-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/tips')).toHaveLength(1);
     expect(hapticSpy).toHaveBeenCalledTimes(1);
 
-    answer.resolve(ok({ pg: tipPg() }));
+    answer.release(ok({ pg: tipPg() }));
     await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
     expect(backend.calls('POST', '/tips')).toHaveLength(1);
   });
@@ -474,7 +474,7 @@ describe('the checkout’s result', () => {
     pgCheckout.returnFromApp();
 
     await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
-    await tick(5);
+    await backend.drain();
     expect(backend.requests.filter((req) => req.path.startsWith('/tips/'))).toEqual([]);
   });
 
@@ -483,7 +483,7 @@ describe('the checkout’s result', () => {
     pgCheckout.succeed(SUCCESS, { orderId: 'tip_1', amount: 5000 });
 
     await expectPending();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/payments/confirm')).toEqual([]);
   });
 
@@ -495,7 +495,7 @@ describe('the checkout’s result', () => {
     pgCheckout.succeed(SUCCESS, params);
 
     await expectPending();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/payments/confirm')).toEqual([]);
   });
 
@@ -558,16 +558,16 @@ describe('the confirmation', () => {
   }
 
   it('keeps the pay button busy while it runs, and a press then starts nothing', async () => {
-    const answer = deferred<Reply>();
-    await confirmWith(() => answer.promise);
+    const answer = hold();
+    await confirmWith(answer);
     await eventually(() => expect(backend.calls('POST', '/payments/confirm')).toHaveLength(1));
 
     expect(screen.getByTestId('mobile-pay-cta-busy')).toBeOnTheScreen();
     fireEvent.press(payButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/tips')).toHaveLength(1);
 
-    answer.resolve(ok(CAPTURED));
+    answer.release(ok(CAPTURED));
     await eventually(() => expect(resultDialog().getByText('마음이 전달됐어요')).toBeOnTheScreen());
     expect(payButton()).toHaveTextContent('5,000원 결제하기');
   });
@@ -632,8 +632,8 @@ describe('the result dialog', () => {
   const star = (n: number) => resultDialog().getByRole('button', { name: `${n}점` });
 
   it('takes one rating: the stars fill up to the one chosen, and the thanks take their place', async () => {
-    const answer = deferred<Reply>();
-    backend.on('POST', '/me/tips/:uid/rate', () => answer.promise);
+    const answer = hold();
+    backend.on('POST', '/me/tips/:uid/rate', answer);
     await captured();
 
     fireEvent.press(star(4));
@@ -643,7 +643,7 @@ describe('the result dialog', () => {
     fireEvent.press(star(2));
     fireEvent.press(star(5));
 
-    answer.resolve(ok());
+    answer.release(ok());
     await eventually(() => expect(resultDialog().getByText('평가해 주셔서 감사해요 💚')).toBeOnTheScreen());
     expect(resultDialog().queryByText('이번 서비스는 어떠셨나요?')).toBeNull();
     const rates = backend.calls('POST', '/me/tips/:uid/rate');

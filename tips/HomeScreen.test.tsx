@@ -118,7 +118,7 @@ describe('the figures', () => {
     const { frame } = await renderHome();
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', HOME_PATHS.summary)).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     expect(today()).toHaveTextContent('오늘 받은 팁—');
     expect(balance()).toHaveTextContent('출금 가능 금액—다음 정산일—출금하기');
@@ -147,7 +147,7 @@ describe('the bell', () => {
   ])('with %p unread notifications shows %p', async (unread, badge) => {
     await renderHome({ frame: { badges: { unread_notifications: unread } } });
     await eventually(() => expect(backend.calls('GET', FRAME_PATHS.badges)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
 
     if (badge === null) {
       expect(within(bell()).queryByTestId('mobile-home-notifications-badge')).toBeNull();
@@ -188,7 +188,7 @@ describe('the latest tips', () => {
   it('shows no block and no title for an empty first page', async () => {
     await renderHome();
     await eventually(() => expect(backend.calls('GET', HOME_PATHS.tips)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
 
     expect(screen.queryByTestId('mobile-home-recent-tips')).toBeNull();
     expect(screen.queryByText('최근 받은 팁')).toBeNull();

@@ -1,10 +1,10 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { LIST_PATH, serveList } from '@/tests/support/shareGroups';
-import { advance, deferred, eventually, flush } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -48,7 +48,7 @@ describe('InviteBar: finding a colleague', () => {
     await advance(300);
     fireEvent.changeText(search(), ' 010-1234 ');
     await advance(300);
-    await flush();
+    await backend.drain();
     expect(lookups()).toEqual([]);
 
     await advance(50);
@@ -60,12 +60,12 @@ describe('InviteBar: finding a colleague', () => {
 
   it('shows each result with its picture or initial, and "검색 중…" while a lookup runs', async () => {
     await openBar();
-    const answer = deferred<Reply>();
-    backend.once('GET', LOOKUP, () => answer.promise);
+    const answer = hold();
+    backend.once('GET', LOOKUP, answer);
 
     await typeAndWait('캐디');
     await eventually(() => expect(screen.getByText('검색 중…')).toBeOnTheScreen());
-    answer.resolve(ok({ results: [PARK, CHOI, KANG] }));
+    answer.release(ok({ results: [PARK, CHOI, KANG] }));
 
     await eventually(() => expect(results()).toHaveLength(3));
     expect(screen.queryByText('검색 중…')).toBeNull();
@@ -86,21 +86,21 @@ describe('InviteBar: finding a colleague', () => {
     await typeAndWait('박');
     await eventually(() => expect(results()).toHaveLength(1));
 
-    const next = deferred<Reply>();
-    backend.once('GET', LOOKUP, () => next.promise);
+    const next = hold();
+    backend.once('GET', LOOKUP, next);
     await typeAndWait('박캐');
     await eventually(() => expect(screen.getByText('검색 중…')).toBeOnTheScreen());
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
 
-    next.resolve(ok({ results: [] }));
+    next.release(ok({ results: [] }));
     await eventually(() => expect(screen.getByText(NO_MATCH)).toBeOnTheScreen());
     expect(results()).toHaveLength(0);
   });
 
   it('drops an answer that comes back after the text changed: the text typed last wins', async () => {
     await openBar();
-    const slow = deferred<Reply>();
-    backend.once('GET', LOOKUP, () => slow.promise);
+    const slow = hold();
+    backend.once('GET', LOOKUP, slow);
     backend.once('GET', LOOKUP, ok({ results: [CHOI] }));
 
     await typeAndWait('박');
@@ -108,8 +108,8 @@ describe('InviteBar: finding a colleague', () => {
     await typeAndWait('최');
     await eventually(() => expect(screen.getByText('최캐디')).toBeOnTheScreen());
 
-    slow.resolve(ok({ results: [PARK] }));
-    await flush();
+    slow.release(ok({ results: [PARK] }));
+    await backend.drain();
     await advance(100);
     expect(lookups()).toEqual(['박', '최']);
     expect(screen.queryByText('박캐디')).toBeNull();
@@ -169,7 +169,7 @@ describe('InviteBar: one open bar', () => {
     fireEvent.changeText(search(), '최');
     fireEvent.press(within(ownedCard(1)).getByRole('button', { name: '초대 닫기' }));
     await advance(500);
-    await flush();
+    await backend.drain();
     expect(lookups()).toEqual(['박']);
     expect(screen.queryByTestId('mobile-share-invite-search')).toBeNull();
 
@@ -186,8 +186,8 @@ describe('InviteBar: inviting', () => {
     backend.on('GET', LOOKUP, ok({ results: [PARK, CHOI] }));
     await typeAndWait('캐디');
     await eventually(() => expect(results()).toHaveLength(2));
-    const invited = deferred<Reply>();
-    backend.once('POST', '/caddy/me/share-groups/:id/members', () => invited.promise);
+    const invited = hold();
+    backend.once('POST', '/caddy/me/share-groups/:id/members', invited);
 
     fireEvent.press(screen.getByRole('button', { name: '최캐디 초대' }));
     await eventually(() => expect(backend.calls('POST', '/caddy/me/share-groups/:id/members')).toHaveLength(1));
@@ -202,7 +202,7 @@ describe('InviteBar: inviting', () => {
       expect(within(screen.getByRole('button', { name })).queryByText('초대')).toBeNull();
     }
 
-    invited.resolve(ok());
+    invited.release(ok());
     await eventually(() => expect(alerts.shown()).toEqual([['초대 완료', '동료에게 초대를 보냈어요.']]));
     expect(alerts.last().buttons).toEqual([{ text: '확인' }]);
     expect(screen.queryByTestId('mobile-share-invite-search')).toBeNull();

@@ -129,7 +129,7 @@ describe('the QR image', () => {
 
     const second = await renderQr({ client: first.client });
     await qrShown();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('GET', IMAGE)).toHaveLength(1);
     second.unmount();
 
@@ -293,7 +293,7 @@ describe('just received', () => {
 
     await renderQr();
     await eventually(() => expect(backend.calls('GET', TIPS)).toHaveLength(1));
-    await tick(5);
+    await backend.drain();
 
     expect(within(incoming()).getByTestId('mobile-qr-empty')).toHaveTextContent('팁이 들어오면 여기에 표시돼요');
     expect(screen.queryByText('방금 받았어요')).toBeNull();

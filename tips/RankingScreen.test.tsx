@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import type { MyRanking, NationalRankingEntry } from '@/api/account';
 import { queryKeys } from '@/api/queryKeys';
 import { createQueryClient } from '@/frame/queryClient';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { TEST_CADDY } from '@/tests/support/session';
-import { advance, deferred, eventually } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 import { brand, FONT_BOLD, FONT_SEMIBOLD, neutral, palette } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -154,8 +154,8 @@ describe('RankingScreen', () => {
     await renderScreen('/(caddy)/ranking');
     await eventually(() => expect(rows()).toHaveLength(5));
 
-    const season = deferred<Reply>();
-    backend.once('GET', MINE, () => season.promise);
+    const season = hold();
+    backend.once('GET', MINE, season);
     backend.once('GET', NATIONAL, ok({ items: [entry(9, 'c-5', '시즌캐디')] }));
     fireEvent.press(screen.getByText('시즌'));
 
@@ -171,7 +171,7 @@ describe('RankingScreen', () => {
       '/rankings/national?period=season&limit=50',
     ]);
 
-    season.resolve(ok({ rank: 0, pool_size: 0, total: 0, count: 0 }));
+    season.release(ok({ rank: 0, pool_size: 0, total: 0, count: 0 }));
     await eventually(() => expect(screen.getByText('이번 시즌 전국 순위')).toBeOnTheScreen());
     expect(screen.getByText('순위 집계 전')).toBeOnTheScreen();
 
@@ -179,6 +179,7 @@ describe('RankingScreen', () => {
     await eventually(() => expect(screen.getByText('12위')).toBeOnTheScreen());
     expect(screen.getByText('이번 달 전국 순위')).toBeOnTheScreen();
     await advance(200);
+    await backend.drain();
     expect(backend.calls('GET', MINE)).toHaveLength(2);
     expect(backend.calls('GET', NATIONAL)).toHaveLength(2);
   });

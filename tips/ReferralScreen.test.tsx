@@ -3,7 +3,7 @@ import { Share, type ShareAction } from 'react-native';
 
 import type { ReferralOverview } from '@/api/account';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { deferred, eventually, flush } from '@/tests/support/time';
 import { neutral, semantic } from '@/ui/tokens';
@@ -120,15 +120,15 @@ describe('ReferralScreen', () => {
   });
 
   it('shows a spinner until the first answer', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', PATH, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', PATH, answer);
     await renderScreen('/(caddy)/referral');
 
     await eventually(() => expect(backend.calls('GET', PATH)).toHaveLength(1));
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(screen.queryByTestId('mobile-referral-code-summary')).toBeNull();
 
-    answer.resolve(ok(OVERVIEW));
+    answer.release(ok(OVERVIEW));
     await eventually(() => expect(screen.getByText('KIM7Q2')).toBeOnTheScreen());
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });

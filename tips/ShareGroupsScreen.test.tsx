@@ -1,10 +1,10 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { LIST_PATH, sampleOverview, serveList } from '@/tests/support/shareGroups';
-import { deferred, eventually, flush } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -85,14 +85,14 @@ describe('ShareGroupsScreen: the list', () => {
   });
 
   it('shows a spinner until the first answer, then the list', async () => {
-    const answer = deferred<Reply>();
-    backend.once('GET', LIST_PATH, () => answer.promise);
+    const answer = hold();
+    backend.once('GET', LIST_PATH, answer);
     await renderScreen('/(caddy)/share-groups');
 
     await eventually(() => expect(listReads()).toBe(1));
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
 
-    answer.resolve(ok({ owned: [], member_of: [] }));
+    answer.release(ok({ owned: [], member_of: [] }));
     await eventually(() => expect(screen.getByText('팁 분배 그룹으로 동료와 팁을 나눠보세요')).toBeOnTheScreen());
   });
 
@@ -115,8 +115,8 @@ describe('ShareGroupsScreen: invitations', () => {
   ])('"%s" answers its own invitation with %s, waits while it runs, then reads the list again', async (label, decision) => {
     const { state } = await open();
     const alerts = watchAlerts();
-    const answer = deferred<Reply>();
-    backend.once('POST', '/caddy/me/share-groups/members/:id/respond', () => answer.promise);
+    const answer = hold();
+    backend.once('POST', '/caddy/me/share-groups/members/:id/respond', answer);
 
     const second = screen.getAllByTestId('mobile-share-groups-invite-card')[1]!;
     fireEvent.press(within(second).getByRole('button', { name: label }));
@@ -133,7 +133,7 @@ describe('ShareGroupsScreen: invitations', () => {
     expect(within(first).getByRole('button', { name: '수락' })).toBeEnabled();
 
     state.overview = { ...state.overview, member_of: state.overview.member_of.filter((m) => m.member_id !== 22) };
-    answer.resolve(ok());
+    answer.release(ok());
 
     await eventually(() => expect(screen.getAllByTestId('mobile-share-groups-invite-card')).toHaveLength(1));
     expect(listReads()).toBe(2);
@@ -178,11 +178,11 @@ describe('ShareGroupsScreen: leaving', () => {
       ],
     });
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
     expect(backend.calls('POST', '/caddy/me/share-groups/:id/leave')).toEqual([]);
 
-    const left = deferred<Reply>();
-    backend.once('POST', '/caddy/me/share-groups/10/leave', () => left.promise);
+    const left = hold();
+    backend.once('POST', '/caddy/me/share-groups/10/leave', left);
     fireEvent.press(within(member).getByRole('button', { name: '그룹 나가기' }));
     await alerts.press('나가기');
 
@@ -191,7 +191,7 @@ describe('ShareGroupsScreen: leaving', () => {
     expect(within(member).getByRole('button', { name: '그룹 나가기' })).toBeDisabled();
 
     state.overview = { ...state.overview, member_of: state.overview.member_of.filter((m) => m.group_id !== 10) };
-    left.resolve(ok());
+    left.release(ok());
     await eventually(() => expect(screen.queryByTestId('mobile-share-groups-member-card')).toBeNull());
     expect(screen.queryByText('참여 중')).toBeNull();
     expect(listReads()).toBe(2);
@@ -216,8 +216,8 @@ describe('ShareGroupsScreen: closing a group', () => {
   it('asks first, then closes that group with every close link disabled while it runs', async () => {
     await open();
     const alerts = watchAlerts();
-    const closed = deferred<Reply>();
-    backend.once('POST', '/caddy/me/share-groups/4/close', () => closed.promise);
+    const closed = hold();
+    backend.once('POST', '/caddy/me/share-groups/4/close', closed);
 
     const owned = screen.getAllByTestId('mobile-share-groups-owned-card');
     fireEvent.press(within(owned[1]!).getByRole('button', { name: '그룹 닫기' }));
@@ -234,7 +234,7 @@ describe('ShareGroupsScreen: closing a group', () => {
     await eventually(() => expect(backend.calls('POST', '/caddy/me/share-groups/4/close')).toHaveLength(1));
     for (const card of owned) expect(within(card).getByRole('button', { name: '그룹 닫기' })).toBeDisabled();
 
-    closed.resolve(ok());
+    closed.release(ok());
     await eventually(() => expect(listReads()).toBe(2));
     await eventually(() =>
       expect(within(screen.getAllByTestId('mobile-share-groups-owned-card')[0]!).getByRole('button', { name: '그룹 닫기' })).toBeEnabled(),
@@ -248,7 +248,7 @@ describe('ShareGroupsScreen: closing a group', () => {
 
     fireEvent.press(within(screen.getAllByTestId('mobile-share-groups-owned-card')[0]!).getByRole('button', { name: '그룹 닫기' }));
     await alerts.press('취소');
-    await flush();
+    await backend.drain();
     expect(backend.calls('POST', '/caddy/me/share-groups/:id/close')).toEqual([]);
 
     backend.once('POST', '/caddy/me/share-groups/3/close', fail(409, 'SETTLING', '정산이 끝난 뒤에 닫을 수 있어요'));
@@ -300,8 +300,8 @@ describe('ShareGroupsScreen: creating a group', () => {
 
   it('sends the trimmed name and the rate, shows a spinner, then closes and resets the form', async () => {
     const { state } = await open({ owned: [], member_of: [] });
-    const created = deferred<Reply>();
-    backend.once('POST', LIST_PATH, () => created.promise);
+    const created = hold();
+    backend.once('POST', LIST_PATH, created);
 
     fireEvent.press(button('그룹 만들기'));
     fireEvent.changeText(nameField(), '  오전조 분배  ');
@@ -321,7 +321,7 @@ describe('ShareGroupsScreen: creating a group', () => {
       owned: [{ id: 5, name: '오전조 분배', pool_rate_percent: 0, schedule: 'realtime', members: [] }],
       member_of: [],
     };
-    created.resolve(ok());
+    created.release(ok());
 
     await eventually(() => expect(screen.getByText('분배율 0% · 실시간 정산')).toBeOnTheScreen());
     expect(screen.queryByTestId('mobile-share-groups-create-form')).toBeNull();

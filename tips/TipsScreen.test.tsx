@@ -134,7 +134,7 @@ describe('the tips list', () => {
     // The cache's one retry, then the failure.
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', RANKING)).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     expect(summary()).toHaveTextContent('이번 달₩ 4,000총 1건 받았어요');
     expect(screen.queryByTestId('mobile-tips-error')).toBeNull();
@@ -171,7 +171,7 @@ describe('paging', () => {
 
     // 350 points left of an 800-point view is more than 0.4 of it: nothing yet.
     await scrollToEndMinus(350);
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('GET', TIPS)).toHaveLength(1);
 
     await scrollToEndMinus(300, 3001);
@@ -183,7 +183,7 @@ describe('paging', () => {
     expect(within(screen.getByTestId('mobile-tips-list')).getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
     await scrollToEndMinus(10, 3002);
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('GET', TIPS)).toHaveLength(2);
 
     second.resolve();
@@ -191,7 +191,7 @@ describe('paging', () => {
     expect(dayHeaders()).toEqual(['오늘', '어제']);
 
     await scrollToEndMinus(10, 4000);
-    await tick(10);
+    await backend.drain();
     expect(backend.calls('GET', TIPS)).toHaveLength(2);
   });
 
@@ -206,7 +206,7 @@ describe('paging', () => {
     await eventually(() => expect(backend.calls('GET', TIPS)).toHaveLength(2));
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', TIPS)).toHaveLength(3));
-    await tick(5);
+    await backend.drain();
 
     expect(rows()).toHaveLength(1);
     expect(screen.queryByTestId('mobile-tips-error')).toBeNull();
@@ -246,7 +246,7 @@ describe('failures and refreshes', () => {
     });
 
     await renderScreen('/(caddy)/tips');
-    await tick(5);
+    await backend.drain();
 
     expect(summary()).toHaveTextContent('이번 달₩ 0총 0건 받았어요');
     expect(screen.queryByTestId('mobile-tips-empty')).toBeNull();

@@ -2,25 +2,17 @@ import * as Haptics from 'expo-haptics';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferred, type Deferred } from '@/tests/support/time';
+
 import { Button } from './Button';
 import { brand, FONT_BOLD, neutral, palette, radii, trust } from './tokens';
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('Button', () => {
   it('runs a press that returns a promise once, busy until it settles, then takes presses again', async () => {
     const user = userEvent.setup();
-    const runs: ReturnType<typeof deferred>[] = [];
+    const runs: Deferred<void>[] = [];
     const onPress = jest.fn(() => {
-      const run = deferred();
+      const run = deferred<void>();
       runs.push(run);
       return run.promise;
     });
@@ -74,7 +66,7 @@ describe('Button', () => {
 
   it('shows its busy label in place of the spinner and still takes one press only', async () => {
     const user = userEvent.setup();
-    const run = deferred();
+    const run = deferred<void>();
     const onPress = jest.fn(() => run.promise);
     render(<Button testID="cancel" variant="danger" label="출금 신청 취소" busyLabel="취소 중…" onPress={onPress} />);
 
@@ -92,7 +84,7 @@ describe('Button', () => {
 
   it('when always enabled keeps its label and stays enabled while its press runs, yet takes one press only', async () => {
     const user = userEvent.setup();
-    const run = deferred();
+    const run = deferred<void>();
     const onPress = jest.fn(() => run.promise);
     render(<Button testID="bio" variant="secondary" label="지문 로그인" alwaysEnabled onPress={onPress} />);
 

@@ -2,10 +2,11 @@
 // resolves to it): each shape of each icon must be there, and an icon must draw exactly its
 // shapes with their geometry, as it did over the whole package.
 import { render, screen } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 
+import { appSourceFiles } from '@/tests/support/appTree';
 import { itWhileTrimmed } from '@/tests/support/trims';
 
 import * as Shapes from './svg';
@@ -14,20 +15,11 @@ type IconNode = [tag: string, attrs: Record<string, string | number>][];
 type IconModule = { default: ComponentType<{ testID?: string }>; __iconNode: IconNode };
 
 const ROOT = path.join(__dirname, '..');
-const APP_DIRS = ['routes', 'frame', 'ui', 'tips', 'wallet', 'shop', 'community', 'account', 'signin', 'security', 'payments', 'richtext'];
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 /** The names of every lucide icon the app's code imports. */
 function appIcons(): string[] {
   const names = new Set<string>();
-  for (const file of APP_DIRS.flatMap((dir) => filesUnder(path.join(ROOT, dir)))) {
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+  for (const file of appSourceFiles()) {
     for (const [, name] of readFileSync(file, 'utf8').matchAll(/'lucide-react-native\/icons\/([a-z0-9-]+)'/g)) {
       names.add(name!);
     }

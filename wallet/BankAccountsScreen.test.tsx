@@ -2,9 +2,9 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { BankAccount } from '@/api/payouts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -163,7 +163,7 @@ describe('BankAccountsScreen', () => {
 
     expect(register()).toBeDisabled();
     fireEvent.press(register());
-    await tick(3);
+    await backend.drain();
     expect(backend.calls('POST', BANKS_PATH)).toEqual([]);
   });
 
@@ -197,7 +197,8 @@ describe('BankAccountsScreen', () => {
   it('shows a spinner in "등록" while the add runs, takes no second press, and on a refusal keeps the form as typed', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await open(ok({ items: [PRIMARY] }));
-    backend.on('POST', BANKS_PATH, { ...fail(409, 'DUPLICATE_ACCOUNT', '이미 등록된 계좌예요'), delayMs: 300 });
+    const refusal = hold(fail(409, 'DUPLICATE_ACCOUNT', '이미 등록된 계좌예요'));
+    backend.on('POST', BANKS_PATH, refusal);
 
     fireEvent.press(addButton());
     fillForm('11012345678', '김캐디');
@@ -205,6 +206,8 @@ describe('BankAccountsScreen', () => {
     await eventually(() => expect(register()).toBeDisabled());
     expect(within(register()).queryByText('등록')).toBeNull();
     fireEvent.press(register());
+    await backend.drain();
+    refusal.release();
 
     await eventually(() => expect(alert).toHaveBeenCalledWith('등록 실패', '이미 등록된 계좌예요', NOTICE));
     expect(backend.calls('POST', BANKS_PATH)).toHaveLength(1);
@@ -233,7 +236,7 @@ describe('BankAccountsScreen', () => {
       ['삭제', 'destructive'],
     ]);
     pressAlertButton(alert, '취소');
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('DELETE', `${BANKS_PATH}/:id`)).toEqual([]);
     expect(cards()).toHaveLength(2);
 
@@ -262,9 +265,10 @@ describe('BankAccountsScreen', () => {
     let accounts = [PRIMARY, SECOND, { ...SECOND, id: 13, bank_name: '토스뱅크' }];
     await open(ok({ items: accounts }));
     backend.on('GET', BANKS_PATH, () => ok({ items: accounts }));
-    backend.on('POST', `${BANKS_PATH}/:id/primary`, () => {
+    const madePrimary = hold(ok());
+    backend.on('POST', `${BANKS_PATH}/:id/primary`, (req) => {
       accounts = accounts.map((account) => ({ ...account, is_primary: account.id === 12 }));
-      return { ...ok(), delayMs: 200 };
+      return madePrimary(req);
     });
 
     fireEvent.press(within(cards()[1]!).getByRole('button', { name: '대표 설정' }));
@@ -272,6 +276,8 @@ describe('BankAccountsScreen', () => {
     // Every set-primary button waits while one runs.
     await eventually(() => expect(within(cards()[2]!).getByRole('button', { name: '대표 설정' })).toBeDisabled());
     fireEvent.press(within(cards()[2]!).getByRole('button', { name: '대표 설정' }));
+    await backend.drain();
+    madePrimary.release();
 
     await eventually(() => expect(within(cards()[1]!).getByText('대표')).toBeOnTheScreen());
     expect(within(cards()[0]!).getByRole('button', { name: '대표 설정' })).toBeEnabled();

@@ -3,9 +3,9 @@ import { Share, type ShareAction } from 'react-native';
 
 import type { Statement } from '@/api/statements';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { deferred, eventually, flush, tick } from '@/tests/support/time';
+import { deferred, eventually, flush } from '@/tests/support/time';
 import { neutral } from '@/ui/tokens';
 
 const backend = setupFakeBackend();
@@ -115,15 +115,16 @@ describe('StatementDetailScreen', () => {
   });
 
   it('shows a spinner and the plain title, with no share button, until the statement arrives', async () => {
-    const answer = deferred<Reply>();
-    await openMonth('2026-03', () => answer.promise);
+    const answer = hold();
+    backend.on('GET', ONE, answer);
+    await renderScreen('/(caddy)/statements/[ym]', { params: { ym: '2026-03' } });
 
     await eventually(() => expect(backend.calls('GET', ONE)).toHaveLength(1));
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(within(page()).getByText('정산 명세')).toBeOnTheScreen();
     expect(shareButton()).toBeNull();
 
-    answer.resolve(ok(MARCH));
+    answer.release(ok(MARCH));
     await eventually(() => expect(shareButton()).toBeOnTheScreen());
     expect(within(page()).getByText('2026년 3월')).toBeOnTheScreen();
     expect(within(page()).queryByText('정산 명세')).toBeNull();
@@ -193,7 +194,7 @@ describe('StatementDetailScreen', () => {
     ]);
 
     act(() => router.setParams({ ym: '' }));
-    await tick(10);
+    await backend.drain();
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(within(page()).getByText('정산 명세')).toBeOnTheScreen();
     expect(shareButton()).toBeNull();

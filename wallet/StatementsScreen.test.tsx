@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
 import type { Statement } from '@/api/statements';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, router, screen } from '@/tests/support/screen';
-import { deferred, eventually } from '@/tests/support/time';
+import { eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -99,15 +99,15 @@ describe('StatementsScreen', () => {
   });
 
   it('shows a spinner until the months arrive', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', MONTHS, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', MONTHS, answer);
     await renderScreen('/(caddy)/statements');
 
     await eventually(() => expect(backend.calls('GET', MONTHS)).toHaveLength(1));
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(screen.getByText('월별 팁·출금·원천세 내역을 확인할 수 있어요')).toBeOnTheScreen();
 
-    answer.resolve(ok({ months: ['2026-03'] }));
+    answer.release(ok({ months: ['2026-03'] }));
     await eventually(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import type { TaxCertificate } from '@/api/account';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { fileSystemFake } from '@/tests/support/fakeFileSystem';
 import { intentLauncherFake } from '@/tests/support/fakeIntentLauncher';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -142,20 +142,20 @@ describe('TaxCertificatesScreen', () => {
 
   it('runs one download at a time: taps on any card meanwhile are dropped, and the other buttons stay enabled', async () => {
     await openList();
-    const answer = deferred<Reply>();
-    backend.on('GET', DOWNLOAD, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', DOWNLOAD, answer);
 
     fireEvent.press(downloadIn(0));
     await eventually(() => expect(backend.calls('GET', DOWNLOAD)).toHaveLength(1));
     fireEvent.press(downloadIn(1));
     fireEvent.press(downloadIn(0));
-    await tick(5);
+    await backend.drain();
 
     expect(backend.calls('GET', DOWNLOAD)).toHaveLength(1);
     expect(downloadIn(1)).toBeEnabled();
     expect(within(cards()[1]!).getByText('증명서 다운로드')).toBeOnTheScreen();
 
-    answer.resolve(pdf('%PDF'));
+    answer.release(pdf('%PDF'));
     await eventually(() => expect(intentLauncherFake.started).toHaveLength(1));
     await eventually(() => expect(within(cards()[0]!).getByText('증명서 다운로드')).toBeOnTheScreen());
 
@@ -305,14 +305,14 @@ describe('TaxCertificatesScreen', () => {
   });
 
   it('shows a spinner while loading, then the list', async () => {
-    const answer = deferred<Reply>();
-    backend.on('GET', LIST, () => answer.promise);
+    const answer = hold();
+    backend.on('GET', LIST, answer);
     await renderScreen('/(caddy)/tax-certificates');
 
     await eventually(() => expect(backend.calls('GET', LIST)).toHaveLength(1));
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
 
-    answer.resolve(ok({ items: THREE }));
+    answer.release(ok({ items: THREE }));
     await eventually(() => expect(cards()).toHaveLength(3));
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });

@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { WalletTransaction } from '@/api/wallet';
-import { fail, ok, setupFakeBackend, type RecordedRequest } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type RecordedRequest } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, eventually, tick } from '@/tests/support/time';
 
@@ -106,8 +106,10 @@ describe('WalletScreen', () => {
   });
 
   it('shows 0 for every figure and "불러오는 중…" before any answer', async () => {
-    backend.on('GET', '/caddy/me/wallet', { ...ok(WALLET), delayMs: 400 });
-    backend.on('GET', TX_PATH, { ...ok({ items: [], next_cursor: null }), delayMs: 400 });
+    const wallet = hold(ok(WALLET));
+    const ledger = hold(ok({ items: [], next_cursor: null }));
+    backend.on('GET', '/caddy/me/wallet', wallet);
+    backend.on('GET', TX_PATH, ledger);
 
     await renderScreen('/(caddy)/wallet');
 
@@ -117,6 +119,8 @@ describe('WalletScreen', () => {
     expect(within(card).getByText('누적 출금 0원')).toBeOnTheScreen();
     expect(within(screen.getByTestId('mobile-wallet-empty')).getByText('불러오는 중…')).toBeOnTheScreen();
 
+    wallet.release();
+    ledger.release();
     await eventually(() => expect(screen.getByText('거래 내역이 없어요')).toBeOnTheScreen());
     expect(within(card).getByText('₩ 152,000')).toBeOnTheScreen();
   });
@@ -138,7 +142,7 @@ describe('WalletScreen', () => {
 
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
-    await tick(10);
+    await backend.drain();
     expect(ledgerCalls()).toHaveLength(2);
   });
 
@@ -149,17 +153,16 @@ describe('WalletScreen', () => {
     await renderScreen('/(caddy)/wallet');
     await eventually(() => expect(rows()).toHaveLength(1));
     for (let i = 0; i < 3; i += 1) fireEvent(list(), 'onEndReached');
-    await tick(10);
+    await backend.drain();
 
     expect(ledgerCalls()).toEqual([TX_PATH]);
   });
 
   it('asks for one next page at a time, with a spinner below the rows while it loads', async () => {
     backend.on('GET', '/caddy/me/wallet', ok(WALLET));
+    const secondPage = hold(ok({ items: [entry(3)], next_cursor: null }));
     backend.on('GET', TX_PATH, (req) =>
-      req.query.get('cursor') === 'c2'
-        ? { ...ok({ items: [entry(3)], next_cursor: null }), delayMs: 300 }
-        : ok({ items: [entry(1), entry(2)], next_cursor: 'c2' }),
+      req.query.get('cursor') === 'c2' ? secondPage(req) : ok({ items: [entry(1), entry(2)], next_cursor: 'c2' }),
     );
 
     await renderScreen('/(caddy)/wallet');
@@ -170,6 +173,8 @@ describe('WalletScreen', () => {
     // A next page is no refresh.
     expect(refreshing()).toBe(false);
     fireEvent(list(), 'onEndReached');
+    await backend.drain();
+    secondPage.release();
     await eventually(() => expect(rows()).toHaveLength(3));
 
     expect(ledgerCalls()).toEqual([TX_PATH, `${TX_PATH}?cursor=c2`]);
@@ -235,7 +240,7 @@ describe('WalletScreen', () => {
     await renderScreen('/(caddy)/wallet');
     await advance(1500);
     await eventually(() => expect(backend.calls('GET', '/caddy/me/wallet')).toHaveLength(2));
-    await tick(5);
+    await backend.drain();
 
     const card = screen.getByTestId('mobile-wallet-balance-summary');
     expect(within(card).getByText('—')).toBeOnTheScreen();
@@ -259,13 +264,15 @@ describe('WalletScreen', () => {
     backend.on('GET', '/caddy/me/wallet', fail(500, 'INTERNAL', '서버 오류'));
     pullToRefresh();
     await eventually(() => expect(backend.calls('GET', '/caddy/me/wallet')).toHaveLength(3));
-    await tick(5);
+    await backend.drain();
     expect(within(screen.getByTestId('mobile-wallet-balance-summary')).getByText('₩ 152,000')).toBeOnTheScreen();
   });
 
   it('refetches the wallet and every loaded ledger page from the first on a pull', async () => {
     let balance = 152000;
-    backend.on('GET', '/caddy/me/wallet', () => ({ ...ok({ ...WALLET, balance }), delayMs: balance > 152000 ? 300 : 0 }));
+    // The refresh's read of the wallet waits.
+    const refreshed = hold(() => ok({ ...WALLET, balance }));
+    backend.on('GET', '/caddy/me/wallet', (req) => (balance > 152000 ? refreshed(req) : ok({ ...WALLET, balance })));
     serveLedger({
       '': { items: [entry(1), entry(2)], next_cursor: 'c2' },
       c2: { items: [entry(3)], next_cursor: null },
@@ -281,6 +288,7 @@ describe('WalletScreen', () => {
     balance = 200000;
     pullToRefresh();
     await eventually(() => expect(refreshing()).toBe(true));
+    refreshed.release();
 
     await eventually(() => expect(screen.getByText('₩ 200,000')).toBeOnTheScreen());
     await eventually(() => expect(ledgerCalls()).toEqual([TX_PATH, `${TX_PATH}?cursor=c2`]));
@@ -382,7 +390,7 @@ describe('WalletScreen', () => {
     frame?.sendNotification({ id: 9, type: 'tip_received', title: '팁 도착', body: '', is_read: false });
 
     await eventually(() => expect(screen.getByText('₩ 162,000')).toBeOnTheScreen());
-    await tick(10);
+    await backend.drain();
     expect(ledgerCalls()).toEqual([TX_PATH]);
   });
 });

@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 
 import type { Withdrawal } from '@/api/payouts';
 import { queryKeys } from '@/api/queryKeys';
-import { fail, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -123,7 +123,7 @@ describe('WithdrawalDetailScreen', () => {
     await openDetail(id, ok(withdrawal()));
 
     await eventually(() => expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('GET', ONE)).toEqual([]);
   });
 
@@ -150,8 +150,9 @@ describe('WithdrawalDetailScreen', () => {
     });
     const view = await openDetail(42, ok(withdrawal()));
     await eventually(() => expect(cancelButton()).toBeOnTheScreen());
-    // The refetch after the cancellation is slow.
-    backend.on('GET', ONE, () => ({ ...ok(withdrawal({ status })), delayMs: 300 }));
+    // The refetch after the cancellation waits.
+    const refetched = hold(() => ok(withdrawal({ status })));
+    backend.on('GET', ONE, refetched);
     const invalidated = jest.spyOn(view.client, 'invalidateQueries');
 
     fireEvent.press(cancelButton()!);
@@ -159,7 +160,9 @@ describe('WithdrawalDetailScreen', () => {
     await eventually(() => expect(cancelButton()).toHaveTextContent('취소 중…'));
     expect(cancelButton()).toBeDisabled();
     fireEvent.press(cancelButton()!);
+    await backend.drain();
     expect(alert).not.toHaveBeenCalled();
+    refetched.release();
 
     await eventually(() => expect(alert).toHaveBeenCalledWith('취소 완료', '출금 신청이 취소됐어요', NOTICE));
     expect(statusOnAlert).toEqual(['canceled']);

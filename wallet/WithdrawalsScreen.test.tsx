@@ -4,9 +4,9 @@ import { Alert, type AlertButton, type RefreshControlProps } from 'react-native'
 
 import type { Withdrawal } from '@/api/payouts';
 import { queryKeys } from '@/api/queryKeys';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -127,7 +127,7 @@ describe('WithdrawalsScreen', () => {
     ]);
 
     pressAlertButton(alert, '닫기');
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', `${LIST}/:id/cancel`)).toEqual([]);
     expect(cancelButtons()).toHaveLength(1);
 
@@ -153,7 +153,8 @@ describe('WithdrawalsScreen', () => {
   it('dims every card’s cancel button while one cancellation runs', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     backend.on('GET', LIST, ok({ items: [withdrawal(1), withdrawal(2)] }));
-    backend.on('POST', `${LIST}/:id/cancel`, { ...ok(), delayMs: 300 });
+    const cancelled = hold(ok());
+    backend.on('POST', `${LIST}/:id/cancel`, cancelled);
 
     await renderScreen('/(caddy)/withdrawals');
     await eventually(() => expect(cancelButtons()).toHaveLength(2));
@@ -165,6 +166,7 @@ describe('WithdrawalsScreen', () => {
     fireEvent.press(cancelButtons()[1]!);
     expect(alert).toHaveBeenCalledTimes(1);
 
+    cancelled.release();
     await eventually(() => cancelButtons().forEach((button) => expect(button).toBeEnabled()));
     expect(backend.calls('POST', `${LIST}/:id/cancel`).map((req) => req.url)).toEqual([`${LIST}/1/cancel`]);
   });

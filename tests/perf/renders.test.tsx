@@ -12,12 +12,12 @@ import CaddyHome from '@/routes/(caddy)/home';
 import ShopScreen from '@/routes/(caddy)/shop';
 import TipsScreen from '@/routes/(caddy)/tips';
 import WalletScreen from '@/routes/(caddy)/wallet';
-import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { hold, ok, setupFakeBackend, type HeldAnswer, type Reply } from '@/tests/support/fakeBackend';
 import { FRAME_PATHS, HOME_PATHS } from '@/tests/support/frameBackend';
 import { fireEvent } from '@testing-library/react-native';
 
 import { screen } from '@/tests/support/screen';
-import { deferred, eventually, tick, type Deferred } from '@/tests/support/time';
+import { eventually, tick } from '@/tests/support/time';
 
 import RECORDED from './renderCounts.json';
 import { measureScreenRenders } from './measureScreen';
@@ -47,23 +47,17 @@ function expectCounts(scenario: Scenario, counts: number[]) {
 
 /** Answers held per path, released one at a time by the scenario. */
 function holdAnswers(paths: readonly string[], method: 'GET' | 'POST' = 'GET') {
-  let held = new Map<string, Deferred<Reply>>();
-  let arrived = new Set<string>();
-  for (const p of paths) {
-    backend.on(method, p, () => {
-      arrived.add(p);
-      return held.get(p)!.promise;
-    });
-  }
+  let held = new Map<string, HeldAnswer>();
+  for (const p of paths) backend.on(method, p, (req) => held.get(p)!(req));
   return {
     reset() {
-      held = new Map(paths.map((p) => [p, deferred<Reply>()]));
-      arrived = new Set();
+      held = new Map(paths.map((p) => [p, hold()]));
     },
     /** Waits until `p` was asked for, then answers it. */
     async release(p: string, reply: Reply) {
-      await eventually(() => expect(arrived.has(p)).toBe(true));
-      held.get(p)!.resolve(reply);
+      const answer = held.get(p)!;
+      await eventually(() => expect(answer.requests.length).toBeGreaterThan(0));
+      answer.release(reply);
       await tick(5);
     },
   };

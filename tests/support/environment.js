@@ -11,6 +11,7 @@ const preset = require('jest-expo/android/jest-preset');
 const PresetEnvironment = require(preset.testEnvironment);
 
 const PORT_KEY = '__fakeBackendPort';
+const END_OF_TEST_KEY = '__endOfTest';
 
 /** The listening socket of one test file; the fake backend serves through it. */
 class LoopbackPort {
@@ -59,6 +60,16 @@ class FakeBackendEnvironment extends PresetEnvironment {
     const env = this.global.process.env;
     env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${port}/api/v1`;
     env.EXPO_PUBLIC_WEB_ORIGIN = 'https://web.test';
+  }
+
+  // The moment a test's own function has ended, before any hook runs and before the event loop
+  // turns: the set-up's end-of-test step (tests/support/setup.ts) runs here, so an answer still
+  // on its way lands inside the test rather than between it and its hooks.
+  async handleTestEvent(event, state) {
+    if (super.handleTestEvent) await super.handleTestEvent(event, state);
+    if (event.name !== 'test_fn_success' && event.name !== 'test_fn_failure') return;
+    const endOfTest = this.global[END_OF_TEST_KEY];
+    if (typeof endOfTest === 'function') await endOfTest();
   }
 
   async teardown() {

@@ -1,9 +1,12 @@
 // A programmable backend on a real loopback socket. Tests register answers by method and
 // path, then assert on what went over the wire. A request that meets no answer gets a 404
 // and fails the test that made it, unless the test said it expects one.
+import { act } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 // Node's own timers: a test's fake timers must not hold back the server's answers.
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
+
+import { runDueTimers } from './time';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -37,7 +40,10 @@ export type Reply = {
   /** Sent as it is (HTML pages, broken JSON); wins over `json`. */
   text?: string;
   headers?: Record<string, string>;
-  /** Waits this long (real time) before answering. */
+  /**
+   * Waits this long (real time) before answering: only to order two answers. A test that
+   * observes a request in flight holds its answer (`hold`) instead, which no machine can race.
+   */
   delayMs?: number;
   /** Drops the connection without an answer: a transport failure. */
   destroy?: boolean;
@@ -76,6 +82,92 @@ function loopbackPort(): LoopbackPort {
   const port = (globalThis as { __fakeBackendPort?: LoopbackPort }).__fakeBackendPort;
   if (!port) throw new Error('the fake backend needs the test environment in tests/support/environment.js');
   return port;
+}
+
+/**
+ * Lets promise work and I/O callbacks run for three turns of the event loop, after a pause of
+ * 2 ms of real time when something is still on the wire.
+ */
+async function letRun(pause: boolean): Promise<void> {
+  if (pause) await new Promise((resolve) => realSetTimeout(resolve, 2));
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+}
+
+/** The address a fetch goes to, whatever form the caller gave it in. */
+export function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return 'href' in input ? input.href : input.url;
+}
+
+/** The app's fetches toward the loopback port: how many it started, and how many have settled. */
+const wire = { started: 0, settled: 0 };
+
+/**
+ * Counts the fetches that go to the loopback port, so `drain` knows when every request sent
+ * has arrived. The harness's set-up puts this around `fetch` once per test file, below the
+ * web front's boundary, so forwarded web-front requests count too.
+ */
+export function installWireCount(): void {
+  const original = global.fetch;
+  const settled = () => {
+    wire.settled += 1;
+  };
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const port = (globalThis as { __fakeBackendPort?: LoopbackPort }).__fakeBackendPort?.port;
+    if (port === undefined || !addressOf(input).startsWith(`http://127.0.0.1:${port}/`)) return original(input, init);
+    wire.started += 1;
+    const sent = original(input, init);
+    sent.then(settled, settled);
+    return sent;
+  }) as typeof fetch;
+}
+
+/** An answer the test hands out by hand; register it like any answer (`backend.on(…, held)`). */
+export type HeldAnswer = ((req: RecordedRequest) => Promise<Reply>) & {
+  /** The requests that met it, in arrival order, waiting or answered. */
+  readonly requests: RecordedRequest[];
+  /** Answers every waiting request, and each later one at once: with `reply`, or the held answer. */
+  release(reply?: Handler): void;
+  /** Answers the oldest waiting request only; the others, and later ones, keep waiting. */
+  releaseNext(reply?: Handler): void;
+};
+
+/** Held answers not yet released; each test's end drops them (`setupFakeBackend`). */
+const heldAnswers = new Set<() => void>();
+
+/**
+ * An answer that waits: each request that meets it stays on the wire, in flight, until the
+ * test releases it. `answer` is what it then sends, unless the release names another. A held
+ * answer belongs to the test that made it: at the test's end its waiting requests are dropped.
+ */
+export function hold(answer?: Handler): HeldAnswer {
+  const waiting: ((handler: Handler) => void)[] = [];
+  const requests: RecordedRequest[] = [];
+  let released: Handler | null = null;
+  const replyOf = (reply: Handler | undefined): Handler => {
+    const handler = reply ?? answer;
+    if (handler === undefined) throw new Error('release the held answer with a reply: hold() was given none');
+    return handler;
+  };
+  const release = (reply?: Handler): void => {
+    const handler = replyOf(reply);
+    released = handler;
+    heldAnswers.delete(drop);
+    for (const resume of waiting.splice(0)) resume(handler);
+  };
+  const releaseNext = (reply?: Handler): void => {
+    const resume = waiting.shift();
+    if (!resume) throw new Error('no request is waiting for this held answer');
+    resume(replyOf(reply));
+  };
+  const drop = () => release({ destroy: true });
+  const held = async (req: RecordedRequest): Promise<Reply> => {
+    requests.push(req);
+    const handler = released ?? (await new Promise<Handler>((resume) => waiting.push(resume)));
+    return typeof handler === 'function' ? handler(req) : handler;
+  };
+  heldAnswers.add(drop);
+  return Object.assign(held, { requests, release, releaseNext });
 }
 
 export function ok(data?: unknown, status = 200): Reply {
@@ -166,6 +258,8 @@ export class FakeBackend {
   private readonly apiPath: string;
   private started = false;
   private resets = 0;
+  /** Responses of arrived requests whose connection is still open. */
+  private readonly open = new Set<ServerResponse>();
 
   constructor(
     private readonly loopback: LoopbackPort = loopbackPort(),
@@ -194,6 +288,13 @@ export class FakeBackend {
     const at = firstStanding < 0 ? this.routes.length : firstStanding;
     this.routes.splice(at, 0, this.route(method, path, handler, { once: true, fallback: false }));
     return this;
+  }
+
+  /** Holds the answer to the next matching request (a `once`) until the test releases it. */
+  holdOnce(method: Method, path: string, answer?: Handler): HeldAnswer {
+    const held = hold(answer);
+    this.once(method, path, held);
+    return held;
   }
 
   /**
@@ -301,10 +402,47 @@ export class FakeBackend {
 
   /**
    * Lets requests already on the wire reach the server, so they count for the test that
-   * sent them rather than for the next one.
+   * sent them rather than for the next one. (The test's screen is unmounted by then: no act.)
    */
   async settle(): Promise<void> {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
+    await this.untilArrived((pause) => letRun(pause));
+  }
+
+  /**
+   * Waits until nothing is on the wire: every request the app has started toward this backend
+   * has arrived here (or failed on its way), and every answer sent from here has reached the
+   * app, whose promise work on it has then run. After it, a request that is not recorded was
+   * never sent, and an answer released has been seen. Requests waiting for a held answer stay
+   * waiting. It moves no fake time. A check that no request goes out, or that an answer changes
+   * nothing, waits on this, not on ticks.
+   */
+  async drain(): Promise<void> {
+    // All of it inside act: an answer that lands while this waits sets its state in act.
+    await this.untilArrived((pause) =>
+      act(async () => {
+        // Timers already due run too (the query cache tells its screens through one), but the
+        // fake clock stays where it is.
+        runDueTimers();
+        await letRun(pause);
+      }),
+    );
+  }
+
+  private async untilArrived(letAppRun: (pause: boolean) => Promise<void>): Promise<void> {
+    let quietAt: string | null = null;
+    let quiet = true;
+    for (let round = 0; ; round += 1) {
+      await letAppRun(!quiet);
+      // A fetch not yet settled is either waiting here for its answer or still on the wire.
+      const waitingHere = [...this.open].filter((res) => !res.headersSent).length;
+      quiet = wire.started - wire.settled <= waitingHere;
+      // Quiet twice over, with nothing started or settled in between: the app has read the
+      // answers that came, and what it did with them sent nothing more.
+      const mark = `${wire.started}/${wire.settled}`;
+      if (quiet && mark === quietAt) return;
+      quietAt = quiet ? mark : null;
+      if (round >= 1000) throw new Error('requests the app started never reached the fake backend');
+    }
   }
 
   private route(
@@ -331,6 +469,8 @@ export class FakeBackend {
   }
 
   private async answer(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
+    this.open.add(res);
+    res.on('close', () => this.open.delete(res));
     const recorded = record(req, raw, this.apiPath);
     this.requests.push(recorded);
     const index = this.routes.findIndex(
@@ -375,6 +515,11 @@ export class FakeBackend {
 
 let active: FakeBackend | null = null;
 
+/** The backend of the running test file, if it set one up. */
+export function runningBackend(): FakeBackend | null {
+  return active;
+}
+
 /** The backend of the running test file, for helpers that register shared answers. */
 export function activeBackend(): FakeBackend {
   if (!active) throw new Error('call setupFakeBackend() at the top of the test file first');
@@ -397,6 +542,8 @@ export function setupFakeBackend(): FakeBackend {
       backend.checkUnmatched();
     } finally {
       backend.reset();
+      // A held answer the test never released: its request must not wait into the next test.
+      for (const drop of [...heldAnswers]) drop();
     }
   });
   afterAll(async () => {
@@ -404,4 +551,25 @@ export function setupFakeBackend(): FakeBackend {
     await backend.stop();
   });
   return backend;
+}
+
+/** What the one request of a call must carry, for `expectOnlyRequest`. */
+export type ExpectedRequest = {
+  /** Counts only the requests of this method and path; others may have come too. */
+  among?: [Method, string];
+  method?: Method;
+  /** Each header's value, in the order checked; `undefined` says the header is absent. */
+  headers?: Record<string, string | undefined>;
+  rawBody?: string;
+};
+
+/** Fails unless exactly one request came (of `among`, when given) carrying `expected`; gives it. */
+export function expectOnlyRequest(backend: FakeBackend, expected: ExpectedRequest = {}): RecordedRequest {
+  const requests = expected.among ? backend.calls(...expected.among) : backend.requests;
+  expect(requests).toHaveLength(1);
+  const req = requests[0]!;
+  if (expected.method !== undefined) expect(req.method).toBe(expected.method);
+  for (const [name, value] of Object.entries(expected.headers ?? {})) expect(req.header(name)).toBe(value);
+  if (expected.rawBody !== undefined) expect(req.rawBody).toBe(expected.rawBody);
+  return req;
 }

@@ -4,8 +4,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup } from '@testing-library/react-native';
+import { routingQueue } from 'expo-router/build/global-state/routingQueue';
 
+import { checkConsoleErrors, installConsoleErrorCheck } from './consoleErrors';
 import { cryptoFake } from './fakeCrypto';
+import { installWireCount, runningBackend } from './fakeBackend';
 import { documentPickerFake } from './fakeDocumentPicker';
 import { fileSystemFake } from './fakeFileSystem';
 import { imagePickerFake } from './fakeImagePicker';
@@ -36,7 +39,10 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   default: jest.requireActual('./fakeIntentLauncher').nativeIntentLauncher,
 }));
 
+installConsoleErrorCheck();
 installNativeFormData();
+// The wire count sits below the web front's boundary, so it sees where a request really goes.
+installWireCount();
 installWebFrontBoundary();
 
 // Jest's require.cache shows the test file's module registry: the auth state is reset only
@@ -50,9 +56,23 @@ function clearPlainStorage(): void {
   if (storage) for (const key of Object.keys(storage)) delete storage[key];
 }
 
+// A test ends once nothing is on the wire: answers still on their way land while its screen is
+// mounted and inside act, not between the test and its hooks, nor in the next test. The test
+// environment calls this the moment the test's own function has ended.
+let endOfTestFailure: unknown = null;
+(globalThis as { __endOfTest?: () => Promise<void> }).__endOfTest = async () => {
+  try {
+    await runningBackend()?.drain();
+  } catch (error) {
+    endOfTestFailure = error;
+  }
+};
+
 afterEach(async () => {
   // Unmount before leaving fake timers: the other order can hang a run.
   cleanup();
+  // A navigation the unmounted app asked for must not run in the next test's router.
+  routingQueue.queue = [];
   clearRenderedClients();
   jest.useRealTimers();
   secureStoreFake.reset();
@@ -71,4 +91,15 @@ afterEach(async () => {
   if (AUTH_MODULE in require.cache) {
     await jest.requireActual<typeof import('@/security/auth')>('@/security/auth').refreshAuthFromStore();
   }
+  // Last, once everything is reset: what the end of the test met, then a console.error, fails
+  // the test.
+  const failure = endOfTestFailure;
+  endOfTestFailure = null;
+  if (failure !== null) throw failure;
+  checkConsoleErrors();
+});
+
+// What was printed after the file's last test had ended.
+afterAll(() => {
+  checkConsoleErrors();
 });

@@ -4,6 +4,11 @@ import { act } from '@testing-library/react-native';
 // Node's own timers: under fake timers these still wait in real time.
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
+/** Runs the fake timers already due, without moving the fake clock; nothing under real timers. */
+export function runDueTimers(): void {
+  if ('clock' in setTimeout) jest.advanceTimersByTime(0);
+}
+
 /** Moves fake time by `ms` in one step, inside act. */
 export function advanceNow(ms: number): void {
   act(() => {
@@ -30,8 +35,16 @@ export async function tick(steps = 1, stepMs = 20): Promise<void> {
   }
 }
 
-/** Retries the assertion between ticks until it holds; after `tries` its last failure is thrown. */
+/**
+ * Retries the assertion between ticks until it holds; after `tries` its last failure is thrown.
+ * Work already due runs first, inside act (queued promise work, such as a native module's answer
+ * to a screen that has just opened, and fake timers due now), so the state it sets is the one
+ * the assertion sees, not one set after it, outside act.
+ */
 export async function eventually(assertion: () => void, tries = 200): Promise<void> {
+  await act(async () => {
+    runDueTimers();
+  });
   for (let i = 0; ; i += 1) {
     try {
       assertion();

@@ -6,14 +6,9 @@
 // fetch passes through untouched.
 import { WEB_ORIGIN } from '@/config';
 
-import type { FakeBackend } from './fakeBackend';
+import { addressOf, type FakeBackend } from './fakeBackend';
 
 let target: FakeBackend | null = null;
-
-function addressOf(input: RequestInfo | URL): string {
-  if (typeof input === 'string') return input;
-  return 'href' in input ? input.href : input.url;
-}
 
 /** Puts the boundary around `fetch`; the harness's set-up does this once per test file. */
 export function installWebFrontBoundary(): void {

@@ -3,7 +3,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import type { BankAccount, WithdrawalQuote } from '@/api/payouts';
-import { fail, ok, type FakeBackend, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
+import { fail, ok, type FakeBackend, type Handler, type RecordedRequest, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { eventually } from '@/tests/support/time';
 
@@ -47,8 +47,8 @@ export function quoteOf(amount: number, changes: Partial<WithdrawalQuote> = {}):
 export type PayoutAnswers = {
   balance?: number;
   accounts?: BankAccount[];
-  /** The quote of each amount; accepting quotes without limits by default. */
-  quote?: (amount: number) => Reply;
+  /** The quote of each amount (a held answer, say); accepting quotes without limits by default. */
+  quote?: (amount: number) => Handler;
 };
 
 /** The reads of the withdraw screen, answered as standing answers. */
@@ -57,7 +57,8 @@ export function servePayouts(backend: FakeBackend, { balance = 300000, accounts 
   backend.on('GET', PATHS.banks, ok({ items: accounts }));
   backend.on('GET', PATHS.quote, (req: RecordedRequest) => {
     const amount = Number(req.query.get('amount'));
-    return quote ? quote(amount) : ok(quoteOf(amount));
+    const answer = quote ? quote(amount) : ok(quoteOf(amount));
+    return typeof answer === 'function' ? answer(req) : answer;
   });
 }
 

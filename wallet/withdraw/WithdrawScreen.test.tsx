@@ -1,8 +1,9 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
+
 import {
   amountInput,
   bankRows,
@@ -41,7 +42,7 @@ describe('WithdrawScreen, the amount step', () => {
     expect(amountInput()).toHaveProp('maxLength', 15);
     expect(screen.getByTestId('mobile-withdraw-amount-input')).toBe(amountInput());
     expect(nextButton()).toBeDisabled();
-    await tick(5);
+    await backend.drain();
     expect(quoteCalls(backend)).toEqual([]);
   });
 
@@ -113,9 +114,8 @@ describe('WithdrawScreen, the amount step', () => {
   });
 
   it('falls back to the balance bounds while the quote of a new amount is loading', async () => {
-    await openWithdraw(backend, {
-      quote: (amount) => ({ ...LIMITED(amount), delayMs: amount === 200000 ? 400 : 0 }),
-    });
+    const slowQuote = hold(LIMITED(200000));
+    await openWithdraw(backend, { quote: (amount) => (amount === 200000 ? slowQuote : LIMITED(amount)) });
 
     await typeAmount(backend, 5000);
     await eventually(() => expect(nextButton()).toBeDisabled());
@@ -125,6 +125,7 @@ describe('WithdrawScreen, the amount step', () => {
     // No quote of 200,000 yet: the bounds are 0 and the balance.
     expect(screen.queryByText(/^최소|^1회 최대/)).toBeNull();
     expect(nextButton()).toBeEnabled();
+    slowQuote.release();
     await eventually(() => expect(screen.getByText('1회 최대 100,000원까지 가능해요')).toBeOnTheScreen());
     expect(nextButton()).toBeDisabled();
   });
@@ -221,13 +222,15 @@ describe('WithdrawScreen, the account step', () => {
   it('shows a spinner while the accounts load the first time', async () => {
     backend.on('GET', PATHS.wallet, ok({ balance: 300000, hold_balance: 0, lifetime_out: 0 }));
     backend.on('GET', PATHS.quote, (req) => ok(quoteOf(Number(req.query.get('amount')))));
-    backend.on('GET', PATHS.banks, { ...ok({ items: [PRIMARY] }), delayMs: 1500 });
+    const banks = hold(ok({ items: [PRIMARY] }));
+    backend.on('GET', PATHS.banks, banks);
     await renderScreen('/(caddy)/withdraw');
     await waitForBalance();
     await toAccounts();
 
     expect(screen.getByLabelText('불러오는 중')).toBeOnTheScreen();
     expect(bankRows().length).toBe(0);
+    banks.release();
     await eventually(() => expect(bankRows().length).toBe(1), 1000);
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });

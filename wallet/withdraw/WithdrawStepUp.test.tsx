@@ -9,12 +9,12 @@ import { registerDevice } from '@/security/deviceRegistration';
 import { isOwnPromptOpen } from '@/security/ownPrompt';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts, type ShownAlert } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend, type Handler, type Reply } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { storeSignIn } from '@/tests/support/session';
-import { advance, deferred, eventually, tick } from '@/tests/support/time';
+import { advance, deferred, eventually } from '@/tests/support/time';
 import {
   amountInput,
   bankRows,
@@ -338,7 +338,7 @@ describe('the biometric way', () => {
     const alert = await waitForAlert('인증 취소');
     expect(alert.message).toBe('지문 인증이 완료되지 않았어요.');
     oneButton(alert);
-    await tick(5);
+    await backend.drain();
     expect(stepUpPaths()).toEqual([]);
     expect(tabs()[0]).toBeSelected();
     await eventually(() => expect(cta('지문 인증')).toBeEnabled());
@@ -496,7 +496,7 @@ describe('the biometric way', () => {
     fireEvent.press(cta('지문 인증'));
     await eventually(() => expect(withdrawals()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: '지문 인증' }));
-    await tick(5);
+    await backend.drain();
     expect(localAuthFake.prompts).toHaveLength(1);
     expect(withdrawals()).toHaveLength(1);
     hold.resolve();
@@ -672,7 +672,7 @@ describe('the SMS way', () => {
     await eventually(() => expect(within(otpButton()).getByText('발송 중')).toBeOnTheScreen());
     expect(otpButton()).toBeDisabled();
     fireEvent.press(otpButton());
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', PATHS.otp)).toHaveLength(1);
     hold.resolve();
     await eventually(() => expect(within(otpButton()).getByText('3:00')).toBeOnTheScreen());
@@ -845,13 +845,13 @@ describe('the pre-check', () => {
     ['above the maximum', 200000, '1회 출금 한도는 100,000원이에요.'],
   ])('refuses an amount whose quote says no, %s, before any prompt', async (_, amount, message) => {
     serveStepUp();
-    await openWithdraw(backend, {
-      quote: (asked) => ({
-        ...ok(quoteOf(asked, { can_request: false, limits: { min: 10000, max: asked === 50000 ? null : 100000 } })),
-        delayMs: 300,
-      }),
+    const quotes = hold((req) => {
+      const asked = Number(req.query.get('amount'));
+      return ok(quoteOf(asked, { can_request: false, limits: { min: 10000, max: asked === 50000 ? null : 100000 } }));
     });
+    await openWithdraw(backend, { quote: () => quotes });
     await confirmBeforeTheQuote(amount);
+    quotes.release();
     await eventually(() => expect(confirmStep().getByText(/^실 수령액/)).toBeOnTheScreen());
     await eventually(() => expect(tabs().length).toBe(2));
 
@@ -868,7 +868,9 @@ describe('the pre-check', () => {
     serveStepUp();
     localAuthFake.set({ enrolled: false });
     backend.once('POST', PATHS.otp, ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
-    await openWithdraw(backend, { quote: (amount) => ({ ...ok(quoteOf(amount)), delayMs: 3000 }) });
+    // The quote never comes while the test runs.
+    const quote = hold();
+    await openWithdraw(backend, { quote: () => quote });
     await confirmBeforeTheQuote(50000);
     await eventually(() => expect(otpInput()).toBeOnTheScreen());
     fireEvent.press(otpButton());
@@ -879,6 +881,7 @@ describe('the pre-check', () => {
     fireEvent.press(cta('출금 신청'));
 
     expect((await waitForAlert('출금 불가')).message).toBe('출금 가능 잔액이 부족하거나 한도를 초과했어요.');
+    await backend.drain();
     expect(withdrawals()).toHaveLength(0);
   });
 });
