@@ -9,7 +9,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import { queryKeys } from '@/api/queryKeys';
 import { PgCheckoutModal, type PgStatusAnswer } from '@/payments/PgCheckoutModal';
-import { ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
+import { ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { imagePickerFake } from '@/tests/support/fakeImagePicker';
 import { pgCheckout } from '@/tests/support/pgCheckout';
 import { renderWithApp } from '@/tests/support/render';
@@ -27,13 +27,6 @@ import {
 } from './a11yValueRows';
 
 const backend = setupFakeBackend();
-
-/** Holds the next answer to `method path` until the test gives it. */
-function hold(method: 'GET' | 'POST', path: string) {
-  const gate = deferred<Reply>();
-  backend.once(method, path, () => gate.promise);
-  return (reply: Reply) => gate.resolve(reply);
-}
 
 describe('what a control shows, it says', () => {
   it.each(SPOKEN_VALUES.map((row) => [rowName(row), row] as const))('%s', async (_name, row) => {
@@ -70,11 +63,11 @@ describe('what a control shows, it says', () => {
     await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '재전송' }));
     expect(otpButton()).not.toBeDisabled();
 
-    const answer = hold('POST', '/caddy/me/withdrawals/otp-request');
+    const held = backend.holdOnce('POST', '/caddy/me/withdrawals/otp-request');
     fireEvent.press(otpButton());
     await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '발송 중' }));
     expect(otpButton()).toBeBusy();
-    answer(ok({ challenge_uid: 'ch-2', ttl_seconds: 180 }));
+    held.release(ok({ challenge_uid: 'ch-2', ttl_seconds: 180 }));
     await eventually(() => expect(otpButton()).toHaveAccessibilityValue({ text: '3분 남음' }));
   });
 
@@ -86,12 +79,12 @@ describe('what a control shows, it says', () => {
 
   it('keeps the coupon button named "적용" while it reads "…", and says the check runs', async () => {
     await openScreenRow(backend, tableRow('/(caddy)/cart'));
-    const answer = hold('POST', '/caddy/me/coupons/validate');
+    const held = backend.holdOnce('POST', '/caddy/me/coupons/validate');
     fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'welcome10');
     fireEvent.press(control({ role: 'button', name: '적용' }));
 
     await eventually(() => expect(control({ role: 'button', name: '적용' })).toHaveAccessibilityValue({ text: '확인 중' }));
-    answer(ok({ code: 'WELCOME10', type: 'fixed', value: 1000, discount: 1000 }));
+    held.release(ok({ code: 'WELCOME10', type: 'fixed', value: 1000, discount: 1000 }));
     await eventually(() => expect(screen.getByRole('button', { name: '쿠폰 해제' })).toBeOnTheScreen());
   });
 });
@@ -109,13 +102,13 @@ describe('states are set where they change', () => {
     });
     expect(resend().props.accessibilityValue).toEqual({ text: '' });
 
-    const answer = hold('POST', PHONE_CHANGE_REQUEST);
+    const held = backend.holdOnce('POST', PHONE_CHANGE_REQUEST);
     fireEvent.press(resend());
     await eventually(() => {
       expect(resend()).toBeDisabled();
       expect(resend()).toBeBusy();
     });
-    answer(ok({ recovery_token_id: 'rt-2', ttl_seconds: 60 }));
+    held.release(ok({ recovery_token_id: 'rt-2', ttl_seconds: 60 }));
     await eventually(() => expect(resend()).not.toBeBusy());
     expect(resend()).toHaveAccessibilityValue({ text: '1분 남음' });
   });
@@ -125,13 +118,13 @@ describe('states are set where they change', () => {
     const rotate = () => control({ role: 'button', name: 'QR 재발급' });
     await eventually(() => expect(rotate()).not.toBeBusy());
 
-    const answer = hold('POST', '/caddy/me/qr/rotate');
+    const held = backend.holdOnce('POST', '/caddy/me/qr/rotate');
     fireEvent.press(rotate());
     await eventually(() => {
       expect(rotate()).toBeDisabled();
       expect(rotate()).toBeBusy();
     });
-    answer(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
+    held.release(ok({ otp: { challenge_uid: 'ch-1', ttl_seconds: 180 } }));
     await eventually(() => {
       expect(rotate()).not.toBeDisabled();
       expect(rotate()).not.toBeBusy();
@@ -139,7 +132,7 @@ describe('states are set where they change', () => {
   });
 
   it("marks a comment's photo button busy while its photo uploads", async () => {
-    const answer = hold('POST', '/community/uploads');
+    const held = backend.holdOnce('POST', '/community/uploads');
     imagePickerFake.queue('library', [imagePickerFake.asset()]);
     await openScreenRow(backend, tableRow('/(caddy)/community/[id]'));
     const composer = () => within(screen.getByTestId('mobile-community-detail-composer'));
@@ -151,7 +144,7 @@ describe('states are set where they change', () => {
       expect(photo()).toBeDisabled();
       expect(photo()).toBeBusy();
     });
-    answer(ok({ url: 'https://cdn.test/p.jpg', type: 'image' }));
+    held.release(ok({ url: 'https://cdn.test/p.jpg', type: 'image' }));
     await eventually(() => expect(composer().getByRole('button', { name: '첨부 이미지 삭제' })).toBeOnTheScreen());
     // Still disabled, one photo at a time, but no longer at work.
     expect(photo()).toBeDisabled();
