@@ -150,7 +150,7 @@ export function CommentComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="사진 첨부"
-          accessibilityState={{ disabled: photoBlocked }}
+          accessibilityState={{ disabled: photoBlocked, busy: uploading }}
           disabled={photoBlocked}
           hitSlop={4}
           onPress={() => void pickImage()}

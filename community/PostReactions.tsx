@@ -3,7 +3,8 @@ import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POST_REACTION_EMOJIS, type CommunityPost, type PostReactionEmoji } from '@/api/community';
-import { formatNumber } from '@/ui/format';
+import { spokenValue } from '@/ui/a11y';
+import { formatCount, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
 
@@ -25,6 +26,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
         testID="mobile-community-detail-like-cta"
         accessibilityRole="button"
         accessibilityLabel="좋아요"
+        accessibilityValue={{ text: formatCount(post.like_count) }}
         accessibilityState={{ selected: liked, disabled: liking }}
         disabled={liking}
         onPress={onLike}
@@ -44,6 +46,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={`반응 ${emoji}`}
+              accessibilityValue={spokenValue(count > 0 ? formatCount(count) : null)}
               accessibilityState={{ selected, disabled: reacting }}
               disabled={reacting}
               onPress={() => onReact(emoji)}

@@ -78,7 +78,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
                 testID="mobile-pg-checkout-confirm"
                 accessibilityRole="button"
                 accessibilityLabel="결제 확인"
-                accessibilityState={{ disabled: checking }}
+                accessibilityState={{ disabled: checking, busy: checking }}
                 disabled={checking}
                 onPress={() => void checkout.checkPaymentStatus()}
                 style={({ pressed }) => [styles.pill, (pressed || checking) && styles.pillDimmed]}

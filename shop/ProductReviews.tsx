@@ -14,9 +14,10 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** Reviews are written up to this many characters. */
 const REVIEW_MAX_LENGTH = 1000;
 
+/** A review's stars, read as one picture of its rating. */
 function Stars({ rating, size }: { rating: number; size: number }) {
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`별점 ${rating}점`}>
       {STARS.map((n) => (
         <StarGlyph key={n} filled={n <= rating} size={size} />
       ))}

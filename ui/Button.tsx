@@ -3,7 +3,15 @@
 // busy until it settles (or, when always enabled, only deaf to presses), and a busy button takes
 // no second press.
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
@@ -45,6 +53,8 @@ export type ButtonProps = {
   large?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the button shows beyond its accessibility label (a count, "품절"); see `spokenValue`. */
+  accessibilityValue?: AccessibilityValue;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -66,6 +76,7 @@ export function Button({
   large = false,
   testID,
   accessibilityLabel,
+  accessibilityValue,
   style,
 }: ButtonProps) {
   // The ref closes the gap between a press and the re-render that shows the spinner.
@@ -97,6 +108,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityValue={accessibilityValue}
       accessibilityState={{ disabled: inactive, busy: showBusy }}
       disabled={inactive}
       onPress={press}

@@ -92,6 +92,7 @@ export default function ShopScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="검색어 지우기"
+            accessibilityValue={{ text: trimmed }}
             onPress={clearText}
             style={styles.searchPill}
           >
