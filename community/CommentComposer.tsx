@@ -173,7 +173,7 @@ export function CommentComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="사진 첨부"
-          accessibilityState={{ disabled: photoBlocked }}
+          accessibilityState={{ disabled: photoBlocked, busy: uploading }}
           disabled={photoBlocked}
           hitSlop={NEXT_SLOP}
           onPress={() => void pickImage()}

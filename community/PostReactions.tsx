@@ -3,7 +3,8 @@ import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POST_REACTION_EMOJIS, type CommunityPost, type PostReactionEmoji } from '@/api/community';
-import { formatNumber } from '@/ui/format';
+import { spokenValue } from '@/ui/a11y';
+import { formatCount, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
 import { touchSlop } from '@/ui/touch';
@@ -38,6 +39,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
         testID="mobile-community-detail-like-cta"
         accessibilityRole="button"
         accessibilityLabel="좋아요"
+        accessibilityValue={{ text: formatCount(post.like_count) }}
         accessibilityState={{ selected: liked, disabled: liking }}
         disabled={liking}
         hitSlop={LIKE_SLOP}
@@ -58,6 +60,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={`반응 ${emoji}`}
+              accessibilityValue={spokenValue(count > 0 ? formatCount(count) : null)}
               accessibilityState={{ selected, disabled: reacting }}
               disabled={reacting}
               hitSlop={CHIP_SLOP}

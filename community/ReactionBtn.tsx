@@ -2,7 +2,8 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, type Insets } from 'react-native';
 
-import { formatNumber } from '@/ui/format';
+import { spokenValue } from '@/ui/a11y';
+import { formatCount, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { neutral, radii, space } from '@/ui/tokens';
 
@@ -37,6 +38,7 @@ export function ReactionBtn({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityValue={spokenValue(count > 0 ? formatCount(count) : null)}
       accessibilityState={{ selected: active, disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -2,11 +2,15 @@
 // badge from the polled counters, every other signed-in screen as a hidden route, and the
 // launch popup. What runs while a caddy is signed in is useSignedInServices.
 import { Tabs } from 'expo-router';
+import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs/types';
+import { PlatformPressable } from 'expo-router/build/react-navigation/elements/PlatformPressable';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBadgeCounters } from '@/api/counters';
 import { useAuth } from '@/security/auth';
+import { spokenValue } from '@/ui/a11y';
+import { formatCount } from '@/ui/format';
 import { tapLight } from '@/ui/haptics';
 import { BackButton } from '@/ui/ScreenHeader';
 import { goBackOrHome } from '@/ui/tabRoutes';
@@ -77,7 +81,20 @@ function headerBack() {
   return <BackButton onPress={goBackOrHome} testID="mobile-frame-header-back" />;
 }
 
+/**
+ * The wallet tab names itself by its label and says what its badge counts after it ("지갑,
+ * 출금 대기 2건"), where the bar's own button would read the bare figure before the label.
+ */
+function walletTabSpeech(label: string, pending: number | undefined) {
+  const value = spokenValue(pending ? `출금 대기 ${formatCount(pending, '건')}` : null);
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarButton: (props: BottomTabBarButtonProps) => <PlatformPressable {...props} accessibilityValue={value} />,
+  };
+}
+
 function tabScreen(tab: TabConfig, walletBadge: number | undefined) {
+  const wallet = tab.key === 'wallet';
   return (
     <Tabs.Screen
       key={tab.key}
@@ -86,9 +103,9 @@ function tabScreen(tab: TabConfig, walletBadge: number | undefined) {
         title: tab.label,
         headerShown: TAB_HEADERS[tab.key],
         tabBarIcon: tabIcon(tab.icon),
-        tabBarBadge: tab.key === 'wallet' ? walletBadge : undefined,
+        tabBarBadge: wallet ? walletBadge : undefined,
         // Left out of the bar, still a route: pushes and tab swipes reach it.
-        ...(tab.visible ? null : { href: null }),
+        ...(tab.visible ? (wallet ? walletTabSpeech(tab.label, walletBadge) : null) : { href: null }),
       }}
     />
   );

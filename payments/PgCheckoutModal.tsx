@@ -85,7 +85,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
                 testID="mobile-pg-checkout-confirm"
                 accessibilityRole="button"
                 accessibilityLabel="결제 확인"
-                accessibilityState={{ disabled: checking }}
+                accessibilityState={{ disabled: checking, busy: checking }}
                 disabled={checking}
                 hitSlop={PILL_SLOP}
                 onPress={() => void checkout.checkPaymentStatus()}

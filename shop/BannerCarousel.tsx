@@ -37,6 +37,8 @@ function Slide({ banner, width, height }: { banner: ShopBanner; width: number; h
       testID="mobile-shop-banner-slide"
       accessibilityRole="button"
       accessibilityLabel={banner.title || undefined}
+      // Without a title the slide reads its subtitle as its name.
+      accessibilityValue={banner.title && banner.subtitle ? { text: banner.subtitle } : undefined}
       onPress={() => openLink(banner)}
       style={{ width, height }}
     >

@@ -57,11 +57,13 @@ export function CheckoutBar({ cart, checkout }: { cart: CartState; checkout: Che
         {PAY_METHODS.map((option) => {
           const selected = option.method === method;
           const enabled = option.enabled(amounts);
+          const subLabel = option.subLabel(amounts);
           return (
             <Pressable
               key={option.method}
               accessibilityRole="button"
               accessibilityLabel={option.label}
+              accessibilityValue={{ text: subLabel }}
               accessibilityState={{ selected, disabled: !enabled }}
               disabled={!enabled}
               onPress={() => checkout.selectMethod(option.method)}
@@ -76,7 +78,7 @@ export function CheckoutBar({ cart, checkout }: { cart: CartState; checkout: Che
                 {option.label}
               </Text>
               <Text variant="caption" color={selected ? brand.primary[500] : neutral[500]}>
-                {option.subLabel(amounts)}
+                {subLabel}
               </Text>
             </Pressable>
           );

@@ -4,6 +4,7 @@ import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spokenValue } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
@@ -62,6 +63,9 @@ export function CouponCard({ coupon }: { coupon: CouponState }) {
           />
           <Button
             label={applying ? '…' : '적용'}
+            // "…" stands for the check running; it keeps its name.
+            accessibilityLabel="적용"
+            accessibilityValue={spokenValue(applying ? '확인 중' : null)}
             compact
             disabled={!canApply}
             onPress={() => {

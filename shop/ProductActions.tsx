@@ -3,6 +3,7 @@
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spokenValue } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { brand, neutral, space } from '@/ui/tokens';
 
@@ -33,6 +34,7 @@ export function ProductActions({ soldOut, adding, buying, onAdd, onBuy, testID, 
       <Button
         label={soldOut ? '품절' : '구매하기'}
         accessibilityLabel="구매하기"
+        accessibilityValue={spokenValue(soldOut ? '품절' : null)}
         disabled={soldOut}
         busy={buying}
         haptic="medium"

@@ -33,9 +33,10 @@ const TOGGLE_SLOP = touchSlop({ width: 25, height: typography.body2.lineHeight }
 /** Reviews are written up to this many characters. */
 const REVIEW_MAX_LENGTH = 1000;
 
+/** A review's stars, read as one picture of its rating. */
 function Stars({ rating, size }: { rating: number; size: number }) {
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`별점 ${rating}점`}>
       {STARS.map((n) => (
         <StarGlyph key={n} filled={n <= rating} size={size} />
       ))}

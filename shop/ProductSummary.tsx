@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductDetail } from '@/api/shop';
 import { RichText } from '@/richtext/RichText';
-import { formatNumber, formatSaleEnd, formatWon } from '@/ui/format';
+import { formatCount, formatNumber, formatSaleEnd, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
 import { touchSlop } from '@/ui/touch';
@@ -101,7 +101,12 @@ export function ProductSummary({ product, soldOut, quantity, onLess, onMore }: P
       <PriceBlock product={product} />
       {reviewCount > 0 ? (
         <View style={styles.ratingRow}>
-          <View accessible accessibilityLabel={`별점 ${rating}점`}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`별점 ${rating}점`}
+            accessibilityValue={{ text: `리뷰 ${formatCount(reviewCount)}` }}
+          >
             <Star size={16} color={semantic.warning[500]} fill={semantic.warning[500]} />
           </View>
           <Text variant="body2" color={neutral[700]}>

@@ -1,11 +1,19 @@
 // What a screen reader meets on every screen once it has drawn its content: a heading to start
-// from, and a name on everything that can be pressed.
+// from, a name on everything that can be pressed, and what a control shows beyond its name said
+// after it.
 import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setupFakeBackend } from '@/tests/support/fakeBackend';
 import { screen } from '@/tests/support/screen';
-import { openScreenRow, routeFiles, rowName, ROUTES_WITHOUT_SCREEN, SCREEN_ROWS } from '@/tests/support/screens';
+import {
+  openScreenRow,
+  routeFiles,
+  rowName,
+  ROUTES_WITHOUT_SCREEN,
+  SCREEN_ROWS,
+  spokenControl,
+} from '@/tests/support/screens';
 
 const backend = setupFakeBackend();
 
@@ -87,5 +95,10 @@ describe.each(SCREEN_ROWS.map((row) => [rowName(row), row] as const))('%s', (_na
     // A screen has at least a way back or a tab: none found means the walk went wrong.
     expect(pressables.length > 0).toBe(row.controls ?? true);
     expect(pressables.filter((node) => spokenName(node) === '').map(describeNode)).toEqual([]);
+
+    for (const said of row.says ?? []) {
+      const control = spokenControl(said);
+      if (said.value) expect(control).toHaveAccessibilityValue(said.value);
+    }
   });
 });

@@ -6,10 +6,11 @@ import Gift from 'lucide-react-native/icons/gift';
 import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityValue } from 'react-native';
 
 import type { WalletSummary } from '@/api/wallet';
 import type { ReceivedTip } from '@/api/tips';
+import { spokenValue } from '@/ui/a11y';
 import { Card } from '@/ui/Card';
 import { formatDayDelta, formatShortDate, formatTipAmount, formatWon, NO_VALUE } from '@/ui/format';
 import { Skeleton } from '@/ui/Skeleton';
@@ -30,11 +31,14 @@ const MORE_SLOP = touchSlop({ height: typography.body2.lineHeight }, { left: spa
 
 function RoundButton({
   label,
+  value,
   testID,
   onPress,
   children,
 }: {
   label: string;
+  /** What its badge shows, spoken after the label. */
+  value?: AccessibilityValue;
   testID: string;
   onPress: () => void;
   children: ReactNode;
@@ -44,6 +48,7 @@ function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityValue={value}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
@@ -56,12 +61,15 @@ function RoundButton({
 export function HomeGreeting({
   name,
   badge,
+  badgeSpoken,
   onBell,
   onProfile,
 }: {
   name: string;
   /** The bell's badge text, or null for none. */
   badge: string | null;
+  /** The badge as the bell says it, or null for none. */
+  badgeSpoken: string | null;
   onBell: () => void;
   onProfile: () => void;
 }) {
@@ -70,7 +78,12 @@ export function HomeGreeting({
       <Text variant="title2" weight="bold" numberOfLines={1} style={styles.greetingText}>
         {`${name}님, 안녕하세요`}
       </Text>
-      <RoundButton label="알림" testID="mobile-home-notifications-cta" onPress={onBell}>
+      <RoundButton
+        label="알림"
+        value={spokenValue(badgeSpoken)}
+        testID="mobile-home-notifications-cta"
+        onPress={onBell}
+      >
         <Bell size={20} color={neutral[800]} />
         {badge !== null ? (
           <View testID="mobile-home-notifications-badge" style={styles.badge}>

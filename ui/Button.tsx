@@ -3,7 +3,16 @@
 // busy until it settles (or, when always enabled, only deaf to presses), and a busy button takes
 // no second press.
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityValue,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { tapLight, tapMedium } from './haptics';
 import { Text } from './Text';
@@ -45,6 +54,8 @@ export type ButtonProps = {
   large?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the button shows beyond its accessibility label (a count, "품절"); see `spokenValue`. */
+  accessibilityValue?: AccessibilityValue;
   style?: StyleProp<ViewStyle>;
   /** A touch area past its edges, for a button a screen draws smaller than 48 points. */
   hitSlop?: Insets;
@@ -68,6 +79,7 @@ export function Button({
   large = false,
   testID,
   accessibilityLabel,
+  accessibilityValue,
   style,
   hitSlop,
 }: ButtonProps) {
@@ -100,6 +112,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityValue={accessibilityValue}
       accessibilityState={{ disabled: inactive, busy: showBusy }}
       disabled={inactive}
       hitSlop={hitSlop}

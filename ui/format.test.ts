@@ -13,6 +13,7 @@ import {
   formatRelative,
   formatSaleEnd,
   formatShortDate,
+  formatTimeLeft,
   formatTipAmount,
   formatWon,
   formatWonText,
@@ -245,6 +246,17 @@ describe('the code countdown', () => {
     [-4, '0:00'],
   ])('%p seconds read %p', (seconds, shown) => {
     expect(formatCountdown(seconds)).toBe(shown);
+  });
+
+  it.each([
+    [185, '3분 5초 남음'],
+    [180, '3분 남음'],
+    [61, '1분 1초 남음'],
+    [59, '59초 남음'],
+    [1.9, '1초 남음'],
+    [600, '10분 남음'],
+  ])('%p seconds are said %p', (seconds, spoken) => {
+    expect(formatTimeLeft(seconds)).toBe(spoken);
   });
 });
 

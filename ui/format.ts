@@ -18,6 +18,11 @@ export function formatNumber(value: number): string {
   return Math.trunc(value).toLocaleString();
 }
 
+/** A count with its counter word, as a screen reader says it after a control's name: "3개", "1,200건". */
+export function formatCount(count: number, unit: '개' | '건' = '개'): string {
+  return `${formatNumber(count)}${unit}`;
+}
+
 type WonOptions = {
   /** "₩ 12,000" with a space, for the large figures of summary cards. */
   spaced?: boolean;
@@ -204,6 +209,15 @@ export function formatSaleEnd(iso: string | null | undefined): string {
 export function formatCountdown(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${two(whole % 60)}`;
+}
+
+/** The same countdown as a screen reader says it: "59초 남음", "3분 5초 남음", "3분 남음". */
+export function formatTimeLeft(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (minutes === 0) return `${rest}초 남음`;
+  return rest === 0 ? `${minutes}분 남음` : `${minutes}분 ${rest}초 남음`;
 }
 
 // Support tickets.

@@ -9,7 +9,7 @@ import { useBadgeCounters } from '@/api/counters';
 import { useLatestTips } from '@/api/tips';
 import { useWalletSummary } from '@/api/wallet';
 import { useAuth } from '@/security/auth';
-import { bellBadgeText, rankText } from '@/tips/home';
+import { bellBadgeText, bellSpokenText, rankText } from '@/tips/home';
 import { BalanceCard, HomeGreeting, LatestTips, QrButton, ShortcutCards, TodayCard } from '@/tips/HomeCards';
 import { caddyName } from '@/tips/paymentLink';
 import { LATEST_TIP_LIMIT } from '@/tips/receivedTips';
@@ -38,6 +38,7 @@ export default function CaddyHome() {
           <HomeGreeting
             name={caddyName(caddy)}
             badge={bellBadgeText(badges.data?.unread_notifications)}
+            badgeSpoken={bellSpokenText(badges.data?.unread_notifications)}
             onBell={() => router.push('/(caddy)/notifications')}
             onProfile={() => router.push('/(caddy)/profile')}
           />

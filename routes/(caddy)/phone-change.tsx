@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePhoneChange } from '@/account/usePhoneChange';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { formatCountdown } from '@/ui/format';
+import { spokenValue } from '@/ui/a11y';
+import { formatCountdown, formatTimeLeft } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
@@ -60,7 +61,10 @@ function PhoneChange({ visit }: { visit: Visit }) {
               <Pressable
                 testID="mobile-phone-change-resend"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !change.canResend }}
+                // It reads the countdown until a new code may be asked for.
+                accessibilityLabel="재전송"
+                accessibilityValue={spokenValue(change.left > 0 ? formatTimeLeft(change.left) : null)}
+                accessibilityState={{ disabled: !change.canResend, busy: change.requesting }}
                 disabled={!change.canResend}
                 onPress={() => void change.request()}
                 style={[styles.resend, !change.canResend && styles.half]}

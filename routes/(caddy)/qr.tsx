@@ -92,7 +92,15 @@ export default function QrScreen() {
 
           <View testID="mobile-qr-card" style={styles.card}>
             {qr ? (
-              <Image testID="mobile-qr-image" source={{ uri: qr.uri }} style={styles.qr} resizeMode="contain" />
+              <Image
+                testID="mobile-qr-image"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="팁 결제 QR 코드"
+                source={{ uri: qr.uri }}
+                style={styles.qr}
+                resizeMode="contain"
+              />
             ) : (
               <View style={[styles.qr, styles.placeholder]}>
                 {image.isError && !image.isFetching ? (
@@ -151,7 +159,7 @@ export default function QrScreen() {
             testID="mobile-qr-rotate-cta"
             accessibilityRole="button"
             accessibilityLabel="QR 재발급"
-            accessibilityState={{ disabled: rotation.busy }}
+            accessibilityState={{ disabled: rotation.busy, busy: rotation.busy }}
             disabled={rotation.busy}
             onPress={() => void rotation.requestRotate()}
             hitSlop={ROTATE_SLOP}

@@ -98,6 +98,7 @@ export default function ShopScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="검색어 지우기"
+            accessibilityValue={{ text: trimmed }}
             hitSlop={SEARCH_PILL_SLOP}
             onPress={clearText}
             style={styles.searchPill}

@@ -10,6 +10,7 @@ import { useWishlistRemoval } from '@/shop/useWishlistRemoval';
 import { WishlistCard } from '@/shop/WishlistCard';
 import { moveAllLabel } from '@/shop/wishlist';
 import { Button } from '@/ui/Button';
+import { formatCount } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { QueryView } from '@/ui/ScreenState';
@@ -30,6 +31,7 @@ export default function WishlistScreen() {
             testID="mobile-wishlist-move-all"
             label={moveAllLabel(items.length)}
             accessibilityLabel="찜한 상품 모두 장바구니로"
+            accessibilityValue={{ text: formatCount(items.length) }}
             busyLabel="담는 중…"
             haptic="medium"
             compact

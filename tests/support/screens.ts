@@ -3,15 +3,36 @@
 // A row opens its route with the real router over the fake backend, signed in unless it says
 // otherwise; a screen whose later states draw a title of their own (a wizard's steps, a sent
 // form) has a row for each of them too.
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ok, type FakeBackend, type Reply } from './fakeBackend';
+import type { FrameOptions } from './frameBackend';
 import { renderScreen, screen, type RenderedScreen, type ScreenParams } from './screen';
 import { serveList as serveShareGroups } from './shareGroups';
 import { eventually } from './time';
 import { goToConfirm, nextButton, PATHS as PAYOUT_PATHS, PRIMARY, servePayouts, typeAmount, waitForBalance } from './withdraw';
+
+/**
+ * A control as a screen reader finds it, by its role and name, and what it says after its name:
+ * what it shows beyond its name (a count, a sub-text).
+ */
+export type SpokenControl = {
+  /** The test id of the part it stands in, where its role and name recur elsewhere. */
+  inside?: string;
+  role: 'button' | 'tab' | 'image' | 'progressbar';
+  name: string;
+  /** None for a control checked for its name alone. */
+  value?: { text: string };
+};
+
+/** The control on the screen, found as a screen reader finds it. */
+export function spokenControl({ inside, role, name }: SpokenControl): ReactTestInstance {
+  const scope = inside ? within(screen.getAllByTestId(inside)[0]!) : screen;
+  return scope.getByRole(role, { name });
+}
 
 export type ScreenRow = {
   /** The route file, as `renderScreen` takes it ("/(caddy)/wallet/[id]"). */
@@ -21,6 +42,8 @@ export type ScreenRow = {
   params?: ScreenParams;
   /** Signed in by default; the sign-in screens and the golfer's page start signed out. */
   signedIn?: boolean;
+  /** The counters and settings the frame's answers give, where the state shows them. */
+  frame?: FrameOptions;
   /** The answers the screen reads, besides the frame's. */
   serve?: (backend: FakeBackend) => void;
   /** What the person does once the screen has opened, to reach `state`. */
@@ -34,6 +57,8 @@ export type ScreenRow = {
   headings?: number;
   /** Whether the state offers anything to press: every one but a dead end does. */
   controls?: boolean;
+  /** Controls that show more than their names say, with what they say after their names. */
+  says?: readonly SpokenControl[];
 };
 
 /** The row's name in a test table: its route, and the state it reaches. */
@@ -160,10 +185,15 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
   },
   {
     route: '/(caddy)/home',
+    frame: { badges: { unread_notifications: 3, pending_withdrawals: 2 } },
     serve: (backend) => {
       backend.on('GET', '/caddy/me/tips', ok({ items: [TIP], next_cursor: null }));
     },
     drawn: 'mobile-home-tip-row',
+    says: [
+      { role: 'button', name: '알림', value: { text: '읽지 않은 알림 3개' } },
+      { role: 'tab', name: '지갑', value: { text: '출금 대기 2건' } },
+    ],
   },
   {
     route: '/(caddy)/qr',
@@ -171,6 +201,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       backend.on('GET', '/caddy/me/qr/image', QR_IMAGE);
     },
     drawn: 'mobile-qr-image',
+    says: [{ role: 'image', name: '팁 결제 QR 코드' }],
   },
   {
     route: '/(caddy)/wallet',
@@ -203,11 +234,18 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
     route: '/(caddy)/shop',
     serve: (backend) => {
       backend.on('GET', '/shop/categories', ok({ items: [{ id: 7, name: '골프공' }] }));
-      backend.on('GET', '/shop/banners', ok({ items: [{ id: 1, title: '봄 세일', image_url: 'https://cdn.test/b.jpg', link_url: 'https://event.test/1' }] }));
+      backend.on(
+        'GET',
+        '/shop/banners',
+        ok({
+          items: [{ id: 1, title: '봄 세일', subtitle: '골프공 최대 30% 할인', image_url: 'https://cdn.test/b.jpg', link_url: 'https://event.test/1' }],
+        }),
+      );
       backend.on('GET', '/caddy/me/cart', ok({ items: [], subtotal: 0, item_count: 1 }));
       backend.on('GET', '/shop/products', ok({ items: [PRODUCT], next_cursor: null }));
     },
     drawn: 'mobile-shop-product-card',
+    says: [{ role: 'button', name: '봄 세일', value: { text: '골프공 최대 30% 할인' } }],
   },
   {
     route: '/(caddy)/community',
@@ -258,7 +296,12 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
     },
     drawn: 'mobile-settings-page',
   },
-  { route: '/(caddy)/withdraw', serve: (backend) => servePayouts(backend), drawn: 'mobile-withdraw-step-amount' },
+  {
+    route: '/(caddy)/withdraw',
+    serve: (backend) => servePayouts(backend),
+    drawn: 'mobile-withdraw-step-amount',
+    says: [{ role: 'progressbar', name: '출금 단계', value: { text: '3단계 중 1단계' } }],
+  },
   {
     route: '/(caddy)/withdraw',
     state: 'the account step',
@@ -270,6 +313,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       fireEvent.press(nextButton());
     },
     drawn: 'mobile-withdraw-bank-row',
+    says: [{ role: 'progressbar', name: '출금 단계', value: { text: '3단계 중 2단계' } }],
   },
   {
     route: '/(caddy)/withdraw',
@@ -283,6 +327,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       await goToConfirm(backend);
     },
     drawn: 'mobile-withdraw-step-confirm',
+    says: [{ role: 'progressbar', name: '출금 단계', value: { text: '3단계 중 3단계' } }],
   },
   {
     route: '/(caddy)/withdrawals',
@@ -373,7 +418,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
     route: '/(caddy)/shop/[sku]',
     params: { sku: 'BALL-3' },
     serve: (backend) => {
-      backend.on('GET', '/shop/products/:sku', ok({ ...PRODUCT, description: '부드러운 타구감' }));
+      backend.on('GET', '/shop/products/:sku', ok({ ...PRODUCT, description: '부드러운 타구감', rating_avg: 4, review_count: 1 }));
       backend.on(
         'GET',
         '/shop/products/:sku/reviews',
@@ -384,7 +429,11 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       );
       backend.on('GET', '/caddy/me/wishlist', ok({ items: [] }));
     },
-    drawn: 'mobile-shop-detail-summary',
+    drawn: 'mobile-shop-detail-review-card',
+    says: [
+      { role: 'image', name: '별점 4.0점', value: { text: '리뷰 1개' } },
+      { inside: 'mobile-shop-detail-review-card', role: 'image', name: '별점 4점' },
+    ],
   },
   {
     route: '/(caddy)/cart',
@@ -397,6 +446,11 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       backend.on('GET', '/caddy/me/wallet', ok({ balance: 50000, hold_balance: 0, lifetime_out: 0 }));
     },
     drawn: 'mobile-cart-line',
+    says: [
+      { inside: 'mobile-cart-method', role: 'button', name: '지갑', value: { text: '전액' } },
+      { inside: 'mobile-cart-method', role: 'button', name: '지갑+카드', value: { text: '혼합' } },
+      { inside: 'mobile-cart-method', role: 'button', name: '카드', value: { text: 'PG' } },
+    ],
   },
   {
     route: '/(caddy)/orders',
@@ -428,6 +482,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       backend.on('GET', '/caddy/me/wishlist', ok({ items: [{ sku: 'BALL-3', name: '골프공 3구', price: 9000, stock: 4, is_soldout: false }] }));
     },
     drawn: 'mobile-wishlist-card',
+    says: [{ role: 'button', name: '찜한 상품 모두 장바구니로', value: { text: '1개' } }],
   },
   {
     route: '/(caddy)/tax-certificates',
@@ -504,7 +559,12 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
         }),
       );
     },
-    drawn: 'mobile-community-detail-body',
+    drawn: 'mobile-community-detail-comment',
+    says: [
+      { inside: 'mobile-community-detail-like-cta', role: 'button', name: '좋아요', value: { text: '1개' } },
+      { role: 'button', name: '반응 👍', value: { text: '2개' } },
+      { inside: 'mobile-community-detail-comments', role: 'button', name: '좋아요', value: { text: '1개' } },
+    ],
   },
   {
     route: '/(caddy)/community-write',
@@ -545,7 +605,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
 /** Opens the row's screen with its answers, reaches its state and waits until it is drawn. */
 export async function openScreenRow(backend: FakeBackend, row: ScreenRow): Promise<RenderedScreen> {
   row.serve?.(backend);
-  const view = await renderScreen(row.route, { params: row.params, signedIn: row.signedIn ?? true });
+  const view = await renderScreen(row.route, { params: row.params, signedIn: row.signedIn ?? true, frame: row.frame });
   await row.reach?.(backend);
   const { drawn } = row;
   await eventually(() =>

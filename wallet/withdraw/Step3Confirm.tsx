@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { WithdrawalQuote } from '@/api/payouts';
 import { biometryLabel, biometryWithRo, useBiometryKind, type BiometryKind } from '@/security/biometric';
-import { formatCountdown, formatNumber } from '@/ui/format';
+import { spokenValue } from '@/ui/a11y';
+import { formatCountdown, formatNumber, formatTimeLeft } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, palette, radii, space, trust, typography } from '@/ui/tokens';
@@ -45,12 +46,21 @@ function BiometryIcon({ kind, size, color }: { kind: BiometryKind; size: number;
 const UNREGISTERED_HERE_TEXT =
   '이 기기는 생체 인증이 등록되어 있지 않아 문자로 확인해요. 보안 설정에서 이 기기를 등록하면 생체 인증으로 출금할 수 있어요.';
 
+const OTP_BUTTON_NAME = '인증번호 받기';
+
 /** The label of the code button, by precedence: sending, counting down, resend, first ask. */
 function otpButtonLabel(otpSending: boolean, otpRemain: number, otpUid: string | null): string {
   if (otpSending) return '발송 중';
   if (otpRemain > 0) return formatCountdown(otpRemain);
   if (otpUid) return '재전송';
-  return '인증번호 받기';
+  return OTP_BUTTON_NAME;
+}
+
+/** What the code button says after its name: what it reads, the countdown in words. */
+function otpButtonSpoken(otpSending: boolean, otpRemain: number, otpUid: string | null): string | null {
+  if (!otpSending && otpRemain > 0) return formatTimeLeft(otpRemain);
+  const shown = otpButtonLabel(otpSending, otpRemain, otpUid);
+  return shown === OTP_BUTTON_NAME ? null : shown;
 }
 
 export function Step3Confirm(props: Step3ConfirmProps) {
@@ -128,7 +138,8 @@ export function Step3Confirm(props: Step3ConfirmProps) {
               <Pressable
                 testID="mobile-withdraw-otp-request"
                 accessibilityRole="button"
-                accessibilityLabel="인증번호 받기"
+                accessibilityLabel={OTP_BUTTON_NAME}
+                accessibilityValue={spokenValue(otpButtonSpoken(otpSending, otpRemain, otpUid))}
                 accessibilityState={{ disabled: codeButtonDisabled, busy: otpSending }}
                 disabled={codeButtonDisabled}
                 onPress={() => void props.requestOtp()}

@@ -29,7 +29,14 @@ export function WithdrawHeader({ step, onBack }: { step: WizardStep; onBack: () 
           {`${step}/3`}
         </Text>
       </View>
-      <View style={styles.progress} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: 3, now: step }}>
+      <View
+        style={styles.progress}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="출금 단계"
+        // Words, not a range: a range of 1 to 3 is read out as a percentage.
+        accessibilityValue={{ text: `${STEPS.length}단계 중 ${step}단계` }}
+      >
         {STEPS.map((bar) => (
           <View
             key={bar}

@@ -35,7 +35,7 @@ describe('WithdrawScreen, the amount step', () => {
     expect(screen.getByText('얼마를 출금할까요?')).toBeOnTheScreen();
     expect(stepCounter().getByText('1/3')).toBeOnTheScreen();
     expect(screen.getByTestId('mobile-withdraw-back')).toHaveProp('accessibilityLabel', '뒤로 가기');
-    expect(screen.getByRole('progressbar')).toHaveProp('accessibilityValue', { min: 1, max: 3, now: 1 });
+    expect(screen.getByRole('progressbar', { name: '출금 단계' })).toHaveAccessibilityValue({ text: '3단계 중 1단계' });
     expect(amountInput()).toHaveDisplayValue('');
     expect(amountInput()).toHaveProp('placeholder', '₩ 0');
     expect(amountInput()).toHaveProp('keyboardType', 'number-pad');
