@@ -50,6 +50,14 @@ const PLAIN_ALERTS = {
   selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<3]",
   message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
 };
+// Text follows the phone's font scale everywhere: nothing opts out of it or caps it.
+const FONT_SCALE_MESSAGE = "Let the text follow the phone's font scale: give its box a minHeight and let it grow.";
+const FONT_SCALING = [
+  { selector: "JSXAttribute[name.name='allowFontScaling'] > JSXExpressionContainer > Literal[value=false]", message: FONT_SCALE_MESSAGE },
+  { selector: "JSXAttribute[name.name='maxFontSizeMultiplier']", message: FONT_SCALE_MESSAGE },
+  { selector: "Property[key.name=/^allowFontScaling$|AllowFontScaling$/] > Literal[value=false]", message: FONT_SCALE_MESSAGE },
+  { selector: "Property[key.name='maxFontSizeMultiplier']", message: FONT_SCALE_MESSAGE },
+];
 // Every "this change makes that stale" rule is a row of api/invalidation.ts, run through
 // `invalidate`: no query client invalidates on its own, and no caller lists keys of its own.
 const ROW_MESSAGE = "Add a row to INVALIDATIONS in '@/api/invalidation' and pass it: invalidate(client, INVALIDATIONS.row()).";
@@ -105,7 +113,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
-    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...OWN_INVALIDATIONS] },
+    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...OWN_INVALIDATIONS, ...FONT_SCALING] },
   },
   {
     files: ['routes/**/*.tsx'],
@@ -114,6 +122,6 @@ module.exports = defineConfig([
   {
     // The table's own helper is the one caller of the query client's invalidation.
     files: ['api/invalidation.ts'],
-    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS] },
+    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...FONT_SCALING] },
   },
 ]);

@@ -4,17 +4,27 @@ import Camera from 'lucide-react-native/icons/camera';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { initialOf } from './profile';
 import { INTRO_PHOTOS_MAX } from './profileForm';
 
 const AVATAR_SIZE = 96;
 const TILE_SIZE = 96;
+const REMOVE_SIZE = 22;
+const REMOVE_SLOP = touchSlop({ width: REMOVE_SIZE, height: REMOVE_SIZE });
+const LINKS_GAP = space[16];
+/**
+ * The text links under the avatar stand 16 apart and reach half of it towards each other; "삭제"
+ * (about 25 wide) takes the rest of its width to its right.
+ */
+const CHANGE_SLOP = touchSlop({ height: typography.body2.lineHeight }, { left: LINKS_GAP / 2, right: LINKS_GAP / 2 });
+const REMOVE_LINK_SLOP = touchSlop({ width: 25, height: typography.body2.lineHeight }, { left: LINKS_GAP / 2 });
 
 type AvatarBlockProps = {
   avatar: string | null;
@@ -52,20 +62,28 @@ export function AvatarBlock({ avatar, nickname, busy, onChange, onRemove }: Avat
         </View>
       </Pressable>
       <View style={styles.avatarLinks}>
-        <TextLink label="사진 변경" disabled={busy} onPress={onChange} />
-        {avatar ? <TextLink label="삭제" disabled={busy} onPress={onRemove} danger /> : null}
+        <TextLink label="사진 변경" disabled={busy} onPress={onChange} hitSlop={CHANGE_SLOP} />
+        {avatar ? <TextLink label="삭제" disabled={busy} onPress={onRemove} hitSlop={REMOVE_LINK_SLOP} danger /> : null}
       </View>
     </View>
   );
 }
 
-function TextLink({ label, disabled, onPress, danger = false }: { label: string; disabled: boolean; onPress: () => void; danger?: boolean }) {
+type TextLinkProps = {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  hitSlop: Insets;
+  danger?: boolean;
+};
+
+function TextLink({ label, disabled, onPress, hitSlop, danger = false }: TextLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={({ pressed }) => [pressed && styles.pressed, disabled && styles.dimmed]}
     >
@@ -115,7 +133,7 @@ export function IntroPhotos({ photos, uploading, onAdd, onRemove }: IntroPhotosP
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="사진 삭제"
-              hitSlop={6}
+              hitSlop={REMOVE_SLOP}
               onPress={() => onRemove(url)}
               style={styles.removeBadge}
             >
@@ -149,7 +167,7 @@ const styles = StyleSheet.create({
   avatarBlock: { alignItems: 'center', paddingTop: space[24], paddingBottom: space[8] },
   avatar: {
     width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
+    minHeight: AVATAR_SIZE,
     borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
@@ -169,7 +187,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: palette.white,
   },
-  avatarLinks: { flexDirection: 'row', gap: space[16], marginTop: space[12] },
+  avatarLinks: { flexDirection: 'row', gap: LINKS_GAP, marginTop: space[12] },
   pressed: { opacity: 0.6 },
   dimmed: { opacity: 0.4 },
   field: { marginHorizontal: space[16], marginTop: space[16] },
@@ -184,8 +202,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space[4],
     right: space[4],
-    width: 22,
-    height: 22,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
     borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   },
   mark: {
     width: MARK_SIZE,
-    height: MARK_SIZE,
+    minHeight: MARK_SIZE,
     borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',

@@ -22,9 +22,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SUPPORT_EMAIL } from '@/config';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { neutral, semantic, space } from '@/ui/tokens';
+import { neutral, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { Row, RowCard, SectionLabel } from './Row';
+
+/** The withdrawal link: its padding around one caption line; 8 past its ends. */
+const WITHDRAW_SLOP = touchSlop(
+  { height: 2 * space[4] + typography.caption.lineHeight },
+  { left: space[8], right: space[8] },
+);
 
 /** What a row does: open a screen, or run one of the screen's handlers. */
 export type SettingsAction = { route: Href } | { run: 'mail' | 'terms' | 'privacy' | 'clearCache' };
@@ -133,7 +140,7 @@ export function AccountActions({ onLogout, onWithdraw }: { onLogout: () => void;
         testID="mobile-settings-withdraw-account-cta"
         accessibilityRole="button"
         accessibilityLabel="회원 탈퇴"
-        hitSlop={8}
+        hitSlop={WITHDRAW_SLOP}
         onPress={onWithdraw}
         style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
       >

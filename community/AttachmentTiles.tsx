@@ -5,8 +5,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { CommunityAttachment } from '@/api/community';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 const TILE = 88;
+const REMOVE_SIZE = 20;
+const REMOVE_SLOP = touchSlop({ width: REMOVE_SIZE, height: REMOVE_SIZE });
 
 export function AttachmentTiles({
   attachments,
@@ -36,7 +39,7 @@ export function AttachmentTiles({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="첨부 삭제"
-            hitSlop={6}
+            hitSlop={REMOVE_SLOP}
             onPress={() => onRemove(at)}
             style={styles.remove}
           >
@@ -50,9 +53,10 @@ export function AttachmentTiles({
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginHorizontal: space[16], marginTop: space[12] },
+  // A file's tile holds its name: a larger text size may make it taller.
   tile: {
     width: TILE,
-    height: TILE,
+    minHeight: TILE,
     borderRadius: radii.sm,
     backgroundColor: neutral[100],
     alignItems: 'center',
@@ -65,8 +69,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space[4],
     right: space[4],
-    width: 20,
-    height: 20,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
     borderRadius: radii.full,
     backgroundColor: palette.backdropStrong,
     alignItems: 'center',

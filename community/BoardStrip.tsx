@@ -1,6 +1,4 @@
 // The boards as a row of chips; the selected one is kept in the middle of the strip.
-import { StyleSheet } from 'react-native';
-
 import type { CommunityBoard } from '@/api/community';
 import { ChipStrip } from '@/ui/ChipStrip';
 import { space } from '@/ui/tokens';
@@ -31,12 +29,8 @@ export function BoardStrip({
       align="center"
       look="filled"
       inset={space[16]}
-      contentStyle={styles.strip}
+      insetVertical={space[8]}
       disabled={locked}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: { paddingVertical: space[8] },
-});

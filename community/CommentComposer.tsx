@@ -12,9 +12,31 @@ import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { brand, elevation, fontFace, neutral, palette, radii, space } from '@/ui/tokens';
 import { loadImagePicker } from '@/ui/pickers';
+import { touchSlop } from '@/ui/touch';
 
 import { PHOTO_FAILED, PHOTO_UNAVAILABLE } from './pickers';
 import { IMAGE_FALLBACK, uploadFileOf } from './uploads';
+
+const BUTTON_SIZE = 36;
+const ROW_GAP = space[4];
+const BUTTON = { width: BUTTON_SIZE, height: BUTTON_SIZE };
+/**
+ * The row's controls stand 4 apart: each reaches half the gap towards the one before it (Android
+ * gives a press where two touch areas meet to the later one) and the rest the other way; the
+ * first reaches out to its left.
+ */
+const FIRST_SLOP = touchSlop(BUTTON, { right: ROW_GAP / 2 });
+const NEXT_SLOP = touchSlop(BUTTON, { left: ROW_GAP / 2 });
+/** "취소" is about 32 wide: its padding and two syllables. */
+const CANCEL_SLOP = touchSlop({ width: 32, height: BUTTON_SIZE }, { left: ROW_GAP / 2 });
+const CLOSE_SIZE = 20;
+const CLOSE_SLOP = touchSlop({ width: CLOSE_SIZE, height: CLOSE_SIZE });
+const TRAY_EMOJI_SIZE = 40;
+const TRAY_GAP = space[4];
+const TRAY_EMOJI_SLOP = touchSlop(
+  { width: TRAY_EMOJI_SIZE, height: TRAY_EMOJI_SIZE },
+  { left: TRAY_GAP / 2, top: TRAY_GAP / 2 },
+);
 
 type CommentComposerProps = {
   placeholder: string;
@@ -107,7 +129,7 @@ export function CommentComposer({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="첨부 이미지 삭제"
-                hitSlop={6}
+                hitSlop={CLOSE_SLOP}
                 onPress={() => setImageUrl(null)}
                 style={styles.previewClose}
               >
@@ -126,6 +148,7 @@ export function CommentComposer({
               <Pressable
                 key={emoji}
                 accessibilityRole="button"
+                hitSlop={TRAY_EMOJI_SLOP}
                 onPress={() => {
                   setText((current) => current + emoji);
                   setTrayOpen(false);
@@ -141,7 +164,7 @@ export function CommentComposer({
           accessibilityRole="button"
           accessibilityLabel="이모지"
           accessibilityState={{ expanded: trayOpen }}
-          hitSlop={4}
+          hitSlop={FIRST_SLOP}
           onPress={() => setTrayOpen((open) => !open)}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >
@@ -152,7 +175,7 @@ export function CommentComposer({
           accessibilityLabel="사진 첨부"
           accessibilityState={{ disabled: photoBlocked, busy: uploading }}
           disabled={photoBlocked}
-          hitSlop={4}
+          hitSlop={NEXT_SLOP}
           onPress={() => void pickImage()}
           style={({ pressed }) => [styles.icon, imageUrl !== null && styles.dimmed, pressed && styles.pressed]}
         >
@@ -169,7 +192,7 @@ export function CommentComposer({
           style={[styles.input, compact ? styles.inputCompact : styles.inputFull]}
         />
         {onCancel ? (
-          <Pressable accessibilityRole="button" hitSlop={4} onPress={onCancel} style={styles.cancel}>
+          <Pressable accessibilityRole="button" hitSlop={CANCEL_SLOP} onPress={onCancel} style={styles.cancel}>
             <Text variant="body2" color={neutral[600]}>
               취소
             </Text>
@@ -180,6 +203,7 @@ export function CommentComposer({
           accessibilityLabel="보내기"
           accessibilityState={{ disabled: !canSend, busy: pending }}
           disabled={!canSend}
+          hitSlop={NEXT_SLOP}
           onPress={() => void send()}
           style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
         >
@@ -222,15 +246,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space[4],
     right: space[4],
-    width: 20,
-    height: 20,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderRadius: radii.full,
     backgroundColor: palette.backdropStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[4] },
-  icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: ROW_GAP },
+  icon: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.6 },
   input: {
@@ -246,8 +270,8 @@ const styles = StyleSheet.create({
   },
   inputFull: { backgroundColor: neutral[100] },
   inputCompact: { backgroundColor: palette.white },
-  cancel: { height: 36, justifyContent: 'center', paddingHorizontal: space[4] },
-  send: { width: 36, height: 36, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
+  cancel: { minHeight: BUTTON_SIZE, justifyContent: 'center', paddingHorizontal: space[4] },
+  send: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
   sendOn: { backgroundColor: brand.primary[500] },
   sendOff: { backgroundColor: neutral[300] },
   tray: {
@@ -257,12 +281,12 @@ const styles = StyleSheet.create({
     maxWidth: 220,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: space[4],
+    gap: TRAY_GAP,
     padding: space[8],
     borderRadius: radii.md,
     backgroundColor: palette.white,
     zIndex: 1,
     ...elevation[2],
   },
-  trayEmoji: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  trayEmoji: { width: TRAY_EMOJI_SIZE, minHeight: TRAY_EMOJI_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,17 +13,37 @@ import { COMMENT_EMOJIS, type CommentReactionKind } from '@/api/community';
 import { relTime } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { CommentComposer } from './CommentComposer';
 import type { CommentNode as CommentTreeNode } from './commentTree';
 import { AUTHOR_FALLBACK } from './PostCard';
-import { ReactionBtn } from './ReactionBtn';
+import { REACTION_PILL_HEIGHT, ReactionBtn } from './ReactionBtn';
 
 /** How far each level of depth stands in from the block that holds it. */
 const DEPTH_INDENT = 20;
 /** Where an answer's composer stands in inside the comment it answers. */
 const REPLY_INDENT = 20;
 const EMOJI_PREFIX = 'emoji:';
+
+const ACTION_GAP = space[4];
+/** The narrowest action: its padding around a 14-point icon. */
+const ICON_ACTION_WIDTH = 2 * space[8] + 14;
+const ICON_ACTION = { width: ICON_ACTION_WIDTH, height: REACTION_PILL_HEIGHT };
+/**
+ * The actions stand 4 apart: each reaches half the gap towards the one before it and the rest
+ * the other way (Android gives a press where two touch areas meet to the later one); the first
+ * reaches out to its left, the delete action at the far end both ways.
+ */
+const FIRST_ACTION_SLOP = touchSlop(ICON_ACTION, { right: ACTION_GAP / 2 });
+const NEXT_ACTION_SLOP = touchSlop(ICON_ACTION, { left: ACTION_GAP / 2 });
+const END_ACTION_SLOP = touchSlop(ICON_ACTION);
+const TRAY_EMOJI_SIZE = 36;
+const TRAY_GAP = space[4];
+const TRAY_EMOJI_SLOP = touchSlop(
+  { width: TRAY_EMOJI_SIZE, height: TRAY_EMOJI_SIZE },
+  { left: TRAY_GAP / 2, top: TRAY_GAP / 2 },
+);
 
 type CommentNodeProps = {
   node: CommentTreeNode;
@@ -103,6 +123,7 @@ export const CommentNode = memo(function CommentNode(props: CommentNodeProps) {
               disabled={!signedIn}
               onPress={() => onReact(node.id, 'like')}
               accessibilityLabel="좋아요"
+              hitSlop={FIRST_ACTION_SLOP}
             />
             <ReactionBtn
               icon={ThumbsDown}
@@ -112,12 +133,13 @@ export const CommentNode = memo(function CommentNode(props: CommentNodeProps) {
               disabled={!signedIn}
               onPress={() => onReact(node.id, 'dislike')}
               accessibilityLabel="싫어요"
+              hitSlop={NEXT_ACTION_SLOP}
             />
             {mayAnswer ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="답변"
-                hitSlop={4}
+                hitSlop={NEXT_ACTION_SLOP}
                 onPress={() => onReply(node)}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
@@ -132,7 +154,7 @@ export const CommentNode = memo(function CommentNode(props: CommentNodeProps) {
               accessibilityLabel="이모지 반응"
               accessibilityState={{ disabled: !signedIn, expanded: trayOpen }}
               disabled={!signedIn}
-              hitSlop={4}
+              hitSlop={NEXT_ACTION_SLOP}
               onPress={() => setTrayOpen((open) => !open)}
               style={({ pressed }) => [styles.action, !signedIn && styles.disabled, pressed && styles.pressed]}
             >
@@ -142,7 +164,7 @@ export const CommentNode = memo(function CommentNode(props: CommentNodeProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="삭제"
-                hitSlop={4}
+                hitSlop={END_ACTION_SLOP}
                 onPress={() => onDelete(node.id)}
                 style={({ pressed }) => [styles.action, styles.deleteAction, pressed && styles.pressed]}
               >
@@ -157,6 +179,7 @@ export const CommentNode = memo(function CommentNode(props: CommentNodeProps) {
                   key={emoji}
                   accessibilityRole="button"
                   accessibilityState={{ selected: ownEmoji.includes(emoji) }}
+                  hitSlop={TRAY_EMOJI_SLOP}
                   onPress={() => {
                     setTrayOpen(false);
                     onReact(node.id, `${EMOJI_PREFIX}${emoji}`);
@@ -209,7 +232,7 @@ const styles = StyleSheet.create({
   arrow: { marginTop: space[8] },
   avatar: {
     width: 28,
-    height: 28,
+    minHeight: 28,
     borderRadius: radii.full,
     backgroundColor: brand.primary[100],
     alignItems: 'center',
@@ -221,21 +244,21 @@ const styles = StyleSheet.create({
   tag: { paddingHorizontal: space[4], borderRadius: radii.sm, backgroundColor: neutral[100] },
   body: { marginTop: space[2] },
   image: { width: 160, height: 120, borderRadius: radii.sm, marginTop: space[8] },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[4], marginTop: space[4] },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ACTION_GAP, marginTop: space[4] },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[4],
-    height: 26,
+    minHeight: REACTION_PILL_HEIGHT,
     paddingHorizontal: space[8],
   },
   deleteAction: { marginLeft: 'auto' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.6 },
-  tray: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4], marginTop: space[8] },
+  tray: { flexDirection: 'row', flexWrap: 'wrap', gap: TRAY_GAP, marginTop: space[8] },
   trayEmoji: {
-    width: 36,
-    height: 36,
+    width: TRAY_EMOJI_SIZE,
+    minHeight: TRAY_EMOJI_SIZE,
     borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,11 @@ import type { CommunityAttachment } from '@/api/community';
 import { extractBodyImageUrls } from '@/richtext/parse';
 import { openAttachment } from '@/ui/openAttachment';
 import { Text } from '@/ui/Text';
-import { neutral, radii, space } from '@/ui/tokens';
+import { neutral, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+/** A file row: its padding and border around one body line, 8 from the next. */
+const FILE_SLOP = touchSlop({ height: 2 * space[12] + 2 + typography.body2.lineHeight });
 
 /** The photos to draw under the body (duplicates kept) and the file rows, in list order. */
 function attachmentsToShow(
@@ -50,6 +54,7 @@ export function PostAttachments({
             key={`${at}:${file.url}`}
             accessibilityRole="button"
             accessibilityLabel={`${name} 열기`}
+            hitSlop={FILE_SLOP}
             onPress={() => openAttachment(file.url)}
             style={({ pressed }) => [styles.file, pressed && styles.pressed]}
           >

@@ -6,7 +6,20 @@ import { POST_REACTION_EMOJIS, type CommunityPost, type PostReactionEmoji } from
 import { spokenValue } from '@/ui/a11y';
 import { formatCount, formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+const LIKE_HEIGHT = 40;
+const LIKE_SLOP = touchSlop({ height: LIKE_HEIGHT });
+const CHIP_HEIGHT = 34;
+const CHIP_GAP = space[8];
+/** A chip without a count: its padding and border around an emoji at least a font size wide. */
+const CHIP_MIN_WIDTH = 2 * space[12] + 2 + typography.body2.fontSize;
+/**
+ * The chips wrap onto more lines with the gap between them: a chip reaches half the gap towards
+ * the chip before it (to its left, and the line above) and the rest the other way.
+ */
+const CHIP_SLOP = touchSlop({ width: CHIP_MIN_WIDTH, height: CHIP_HEIGHT }, { left: CHIP_GAP / 2, top: CHIP_GAP / 2 });
 
 type PostReactionsProps = {
   post: CommunityPost;
@@ -29,6 +42,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
         accessibilityValue={{ text: formatCount(post.like_count) }}
         accessibilityState={{ selected: liked, disabled: liking }}
         disabled={liking}
+        hitSlop={LIKE_SLOP}
         onPress={onLike}
         style={({ pressed }) => [styles.like, liked && styles.likeOn, pressed && styles.pressed]}
       >
@@ -49,6 +63,7 @@ export function PostReactions({ post, liking, reacting, onLike, onReact }: PostR
               accessibilityValue={spokenValue(count > 0 ? formatCount(count) : null)}
               accessibilityState={{ selected, disabled: reacting }}
               disabled={reacting}
+              hitSlop={CHIP_SLOP}
               onPress={() => onReact(emoji)}
               style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
             >
@@ -73,7 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[8],
-    height: 40,
+    minHeight: LIKE_HEIGHT,
     paddingHorizontal: space[16],
     borderRadius: radii.full,
     borderWidth: 1,
@@ -81,12 +96,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   likeOn: { borderColor: semantic.error[500], backgroundColor: semantic.error[100] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[4],
-    height: 34,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: space[12],
     borderRadius: radii.full,
     borderWidth: 1,

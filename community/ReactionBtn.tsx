@@ -1,6 +1,6 @@
 // The small like and dislike pill under a comment.
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type Insets } from 'react-native';
 
 import { spokenValue } from '@/ui/a11y';
 import { formatCount, formatNumber } from '@/ui/format';
@@ -16,9 +16,23 @@ type ReactionBtnProps = {
   onPress: () => void;
   disabled: boolean;
   accessibilityLabel: string;
+  /** How far its touch area reaches past it, which depends on its neighbours. */
+  hitSlop: Insets;
 };
 
-export function ReactionBtn({ icon: Icon, count, active, activeBg, onPress, disabled, accessibilityLabel }: ReactionBtnProps) {
+/** The pill is drawn at least this high; a larger text size makes it taller. */
+export const REACTION_PILL_HEIGHT = 26;
+
+export function ReactionBtn({
+  icon: Icon,
+  count,
+  active,
+  activeBg,
+  onPress,
+  disabled,
+  accessibilityLabel,
+  hitSlop,
+}: ReactionBtnProps) {
   const tint = active ? neutral[900] : neutral[600];
   return (
     <Pressable
@@ -28,7 +42,7 @@ export function ReactionBtn({ icon: Icon, count, active, activeBg, onPress, disa
       accessibilityState={{ selected: active, disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={hitSlop}
       style={({ pressed }) => [
         styles.pill,
         active && { backgroundColor: activeBg },
@@ -51,7 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[4],
-    height: 26,
+    minHeight: REACTION_PILL_HEIGHT,
     paddingHorizontal: space[8],
     borderRadius: radii.full,
   },

@@ -11,12 +11,27 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
-function ToolButton({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
+const TOOL_SIZE = 36;
+const TOOL_GAP = space[4];
+const TOOL = { width: TOOL_SIZE, height: TOOL_SIZE };
+/**
+ * The tools stand 4 apart: each reaches half the gap towards the one before it (Android gives a
+ * press where two touch areas meet to the later one) and the rest the other way; the first
+ * reaches out to its left.
+ */
+const LEAD_SLOP = touchSlop(TOOL, { right: TOOL_GAP / 2 });
+const NEXT_SLOP = touchSlop(TOOL, { left: TOOL_GAP / 2 });
+
+type ToolButtonProps = { icon: LucideIcon; label: string; onPress: () => void; lead?: boolean };
+
+function ToolButton({ icon: Icon, label, onPress, lead = false }: ToolButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={lead ? LEAD_SLOP : NEXT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.tool, pressed && styles.pressed]}
     >
@@ -38,7 +53,7 @@ type WriterToolbarProps = {
 export function WriterToolbar(props: WriterToolbarProps) {
   return (
     <View testID="mobile-community-write-toolbar" style={styles.toolbar}>
-      <ToolButton icon={Bold} label="굵게" onPress={props.onBold} />
+      <ToolButton icon={Bold} label="굵게" onPress={props.onBold} lead />
       <ToolButton icon={List} label="목록" onPress={props.onList} />
       <ToolButton icon={Quote} label="인용" onPress={props.onQuote} />
       <View style={styles.separator} />
@@ -58,12 +73,12 @@ const styles = StyleSheet.create({
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space[4],
+    gap: TOOL_GAP,
     marginHorizontal: space[16],
     marginTop: space[12],
     marginBottom: space[8],
   },
-  tool: { width: 36, height: 36, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  tool: { width: TOOL_SIZE, height: TOOL_SIZE, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   separator: { width: 1, height: 20, backgroundColor: neutral[200], marginHorizontal: space[4] },
   count: { marginLeft: 'auto' },
   pressed: { opacity: 0.6 },

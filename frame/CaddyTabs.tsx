@@ -142,8 +142,11 @@ export function CaddyTabs() {
             fontSize: 10,
             fontFamily: FONT_BOLD,
             fontWeight: '700',
+            // At least 18 by 18, growing with its figures and with a larger text size: the
+            // navigator's own badge has a fixed height, which this undoes.
             minWidth: BADGE_SIZE,
-            height: BADGE_SIZE,
+            height: 'auto',
+            minHeight: BADGE_SIZE,
             lineHeight: BADGE_SIZE,
             borderRadius: BADGE_SIZE / 2,
           },

@@ -50,7 +50,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('잠시 후 다시 시도해 주세요.')).toBeOnTheScreen();
     expect(screen.getByText('문제가 계속되면 앱을 다시 실행해 주세요.')).toBeOnTheScreen();
     const retry = screen.getByRole('button', { name: '다시 시도' });
-    expect(retry).toHaveStyle({ height: 52 });
+    expect(retry).toHaveStyle({ minHeight: 52 });
 
     failWith = null;
     fireEvent.press(retry);

@@ -11,7 +11,8 @@ import { Button } from '@/ui/Button';
 import { useDialogShown } from '@/ui/dialogHold';
 import { tapLight } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 /** Plain storage: the build the caddy last postponed, as decimal text. */
 const SKIPPED_BUILD_KEY = 'dezidedi.update.skippedBuild';
@@ -22,6 +23,11 @@ const SHEET_TRAVEL = 400;
 const OPEN_FADE_MS = 200;
 const CLOSE_FADE_MS = 180;
 const CLOSE_SLIDE_MS = 220;
+/** The close mark: 22 points and its padding. */
+const CLOSE_SIZE = 22 + 2 * space[4];
+const CLOSE_SLOP = touchSlop({ width: CLOSE_SIZE, height: CLOSE_SIZE });
+/** "나중에": its padding around one body line, 4 under the update button. */
+const LATER_SLOP = touchSlop({ height: 2 * space[12] + typography.body2.lineHeight }, { top: space[4] / 2 });
 
 async function skippedBuild(): Promise<number | null> {
   try {
@@ -163,7 +169,7 @@ function UpdateSheet({ offer, onClosed }: SheetProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="닫기"
-            hitSlop={8}
+            hitSlop={CLOSE_SLOP}
             onPress={postpone}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
@@ -195,6 +201,7 @@ function UpdateSheet({ offer, onClosed }: SheetProps) {
         {offer.mandatory ? null : (
           <Pressable
             accessibilityRole="button"
+            hitSlop={LATER_SLOP}
             onPress={postpone}
             style={({ pressed }) => [styles.later, pressed && styles.pressed]}
           >

@@ -8,7 +8,8 @@ import type { CaddyNotification } from '@/api/notifications';
 import { formatRelative } from '@/ui/format';
 import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 type NotificationRowProps = {
   notification: CaddyNotification;
@@ -63,6 +64,9 @@ export function RowSeparator() {
   return <View style={styles.separator} />;
 }
 
+/** The pill: its padding around one caption line, in the middle of the 56-high header. */
+const PILL_SLOP = touchSlop({ height: 2 * space[4] + typography.caption.lineHeight }, { left: space[8], right: space[8] });
+
 /** The header's pill; drawn at half strength while the request runs. */
 export function MarkAllReadPill({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
@@ -72,7 +76,7 @@ export function MarkAllReadPill({ busy, onPress }: { busy: boolean; onPress: () 
       accessibilityLabel="모두 읽음"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      hitSlop={8}
+      hitSlop={PILL_SLOP}
       onPress={onPress}
       style={[styles.pill, busy && styles.pillBusy]}
     >

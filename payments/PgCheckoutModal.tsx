@@ -11,11 +11,18 @@ import { Dialog } from '@/ui/Dialog';
 import { useDialogShown } from '@/ui/dialogHold';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { pgProviderLabel } from './descriptors';
 import type { PgCommon, PgDescriptor } from './types';
 import { usePgCheckout, type PgResult, type PgStatusAnswer } from './usePgCheckout';
+
+const PILL_HEIGHT = 32;
+/** In the middle of the header, 52 high: 8 up and down. */
+const PILL_SLOP = touchSlop({ height: PILL_HEIGHT });
+/** The cancel text button: its padding around one body line, 12 under the button above it. */
+const TEXT_BUTTON_SLOP = touchSlop({ height: 2 * space[8] + typography.body2.lineHeight });
 
 export type { PgCommon, PgDescriptor } from './types';
 export type { PgResult, PgStatusAnswer } from './usePgCheckout';
@@ -80,6 +87,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
                 accessibilityLabel="결제 확인"
                 accessibilityState={{ disabled: checking, busy: checking }}
                 disabled={checking}
+                hitSlop={PILL_SLOP}
                 onPress={() => void checkout.checkPaymentStatus()}
                 style={({ pressed }) => [styles.pill, (pressed || checking) && styles.pillDimmed]}
               >
@@ -169,6 +177,7 @@ function CheckoutSession(options: Omit<PgCheckoutModalProps, 'visible'>) {
             testID="mobile-pg-checkout-prompt-cancel"
             accessibilityRole="button"
             accessibilityLabel="결제 취소"
+            hitSlop={TEXT_BUTTON_SLOP}
             onPress={checkout.closeAsCancel}
             style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
           >
@@ -186,7 +195,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   pressed: { opacity: 0.5 },
   pill: {
-    height: 32,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: space[12],
     marginRight: space[8],
     borderRadius: radii.full,

@@ -9,6 +9,7 @@ import type { CartLine } from '@/api/shop';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 type CartLineRowProps = {
   line: CartLine;
@@ -20,6 +21,10 @@ type CartLineRowProps = {
   /** A removal runs somewhere in the cart. */
   removeOff: boolean;
 };
+
+const BUTTON_SIZE = 32;
+/** 8 each way: over the count between the stepper's two buttons, and into the row's padding. */
+const BUTTON_SLOP = touchSlop({ width: BUTTON_SIZE, height: BUTTON_SIZE });
 
 function IconButton({
   label,
@@ -38,7 +43,7 @@ function IconButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={4}
+      hitSlop={BUTTON_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, disabled && styles.dimmed]}
     >
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
     borderColor: neutral[200],
     borderRadius: radii.sm,
   },
-  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   dimmed: { opacity: 0.4 },
   qty: { minWidth: 28, textAlign: 'center' },

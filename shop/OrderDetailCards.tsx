@@ -8,7 +8,8 @@ import type { ShopOrderDetail } from '@/api/shop';
 import { formatNumber, formatWon } from '@/ui/format';
 import { showNotice } from '@/ui/notice';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { occurrenceKeys } from './productDetail';
 import {
@@ -20,6 +21,9 @@ import {
   refundLabel,
   trackingText,
 } from './orders';
+
+/** The tracking link is one body line: 8 past its ends and as far up and down as 48 need. */
+const TRACK_SLOP = touchSlop({ height: typography.body2.lineHeight }, { left: space[8], right: space[8] });
 
 function Card({ testID, children }: { testID?: string; children: ReactNode }) {
   return (
@@ -71,7 +75,7 @@ export function OrderStatusCard({ order }: { order: ShopOrderDetail }) {
         <Pressable
           testID="mobile-orders-detail-track"
           accessibilityRole="button"
-          hitSlop={6}
+          hitSlop={TRACK_SLOP}
           onPress={() => void openTracking(url, parcel)}
           style={({ pressed }) => [styles.track, pressed && styles.pressed]}
         >

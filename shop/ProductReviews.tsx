@@ -8,8 +8,27 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { neutral, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 const STARS = [1, 2, 3, 4, 5] as const;
+
+const STAR_SIZE = 28;
+const STAR_GAP = space[2];
+const FORM_GAP = space[12];
+/**
+ * The form's stars stand 2 apart: each reaches half the gap towards the star before it (Android
+ * gives a press where two touch areas meet to the later one) and the rest to its right; up, half
+ * the room under the toggle above them.
+ */
+const STAR_SLOP = touchSlop(
+  { width: STAR_SIZE, height: STAR_SIZE },
+  { left: STAR_GAP / 2, top: (FORM_GAP + space[2]) / 2 },
+);
+/**
+ * "닫기" is about 25 wide and one body line high; its touch area reaches as far down as the form
+ * under it, where the stars' own reach begins halfway.
+ */
+const TOGGLE_SLOP = touchSlop({ width: 25, height: typography.body2.lineHeight });
 
 /** Reviews are written up to this many characters. */
 const REVIEW_MAX_LENGTH = 1000;
@@ -72,10 +91,10 @@ function ReviewForm({ rating, text, onRating, onText, onSubmit, submitting }: Re
             accessibilityRole="button"
             accessibilityLabel={`별점 ${n}점`}
             accessibilityState={{ selected: n <= rating }}
-            hitSlop={4}
+            hitSlop={STAR_SLOP}
             onPress={() => onRating(n)}
           >
-            <StarGlyph filled={n <= rating} size={28} />
+            <StarGlyph filled={n <= rating} size={STAR_SIZE} />
           </Pressable>
         ))}
       </View>
@@ -111,7 +130,7 @@ export function ProductReviews({ count, reviews, loading, formOpen, onToggleForm
         <Text variant="body1" weight="bold" color={neutral[900]}>
           {`리뷰 ${count}`}
         </Text>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onToggleForm}>
+        <Pressable accessibilityRole="button" hitSlop={TOGGLE_SLOP} onPress={onToggleForm}>
           <Text variant="body2" weight="semibold" color={neutral[600]}>
             {formOpen ? '닫기' : '리뷰 쓰기'}
           </Text>
@@ -134,8 +153,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: space[20], paddingTop: space[24], gap: space[12] },
   divider: { height: 1, backgroundColor: neutral[100] },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stars: { flexDirection: 'row', gap: space[2] },
-  form: { gap: space[12] },
+  stars: { flexDirection: 'row', gap: STAR_GAP },
+  form: { gap: FORM_GAP },
   input: { ...typography.body2, minHeight: 96, padding: space[12] },
   card: { gap: space[4], padding: space[12], borderRadius: radii.md, backgroundColor: neutral[50] },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space[8] },

@@ -11,6 +11,7 @@ import { RichText } from '@/richtext/RichText';
 import { formatCount, formatNumber, formatSaleEnd, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { Pill } from './Pill';
 import { productPricing, saleLabel } from './pricing';
@@ -54,12 +55,15 @@ function PriceBlock({ product }: { product: ProductDetail }) {
 
 type IconProps = { size?: number; color?: string };
 
+const STEP_SIZE = 32;
+const STEP_SLOP = touchSlop({ width: STEP_SIZE, height: STEP_SIZE });
+
 function StepButton({ icon: Icon, label, onPress }: { icon: ComponentType<IconProps>; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={STEP_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
@@ -163,8 +167,8 @@ const styles = StyleSheet.create({
   },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
   step: {
-    width: 32,
-    height: 32,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: neutral[200],

@@ -10,11 +10,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { formatAddress, type ShippingAddress } from './addressBook';
 import { roadAddressText } from './cartRules';
 import type { ShippingFormState } from './useShippingForm';
+
+const SECTION_GAP = space[8];
+const LINE = typography.body2.lineHeight;
+const TRASH_SIZE = 44;
+/**
+ * The trash stands right after the address it deletes, which takes presses up to its edge:
+ * nothing to the left, the rest to the right and up and down.
+ */
+const TRASH_SLOP = touchSlop({ width: TRASH_SIZE, height: TRASH_SIZE }, { left: 0 });
+/** The text links reach 8 past their ends and as far up and down as 48 points need. */
+const TOGGLE_SLOP = touchSlop({ height: LINE }, { left: space[8], right: space[8] });
+/** The save link reaches half the room up towards the field above it, the rest down. */
+const SAVE_SLOP = touchSlop({ height: LINE }, { top: (SECTION_GAP + space[4]) / 2, left: space[8], right: space[8] });
 
 function SavedAddressRow({
   entry,
@@ -53,7 +67,7 @@ function SavedAddressRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="배송지 삭제"
-        hitSlop={8}
+        hitSlop={TRASH_SLOP}
         onPress={() => onDelete(entry)}
         style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
       >
@@ -78,7 +92,7 @@ export function ShippingSection({ shipping }: { shipping: ShippingFormState }) {
             testID="mobile-cart-saved-toggle"
             accessibilityRole="button"
             accessibilityState={{ expanded: panelOpen }}
-            hitSlop={8}
+            hitSlop={TOGGLE_SLOP}
             onPress={shipping.togglePanel}
             style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
           >
@@ -153,7 +167,7 @@ export function ShippingSection({ shipping }: { shipping: ShippingFormState }) {
       <Pressable
         testID="mobile-cart-save-address-cta"
         accessibilityRole="button"
-        hitSlop={8}
+        hitSlop={SAVE_SLOP}
         onPress={() => void shipping.saveCurrent()}
         style={({ pressed }) => [styles.saveLink, pressed && styles.pressed]}
       >
@@ -167,7 +181,7 @@ export function ShippingSection({ shipping }: { shipping: ShippingFormState }) {
 }
 
 const styles = StyleSheet.create({
-  section: { padding: space[16], borderRadius: radii.lg, backgroundColor: palette.white, gap: space[8] },
+  section: { padding: space[16], borderRadius: radii.lg, backgroundColor: palette.white, gap: SECTION_GAP },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[4] },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
   pressed: { opacity: 0.6 },
@@ -189,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
     backgroundColor: brand.primary[100],
   },
-  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: TRASH_SIZE, height: TRASH_SIZE, alignItems: 'center', justifyContent: 'center' },
   input: { minHeight: 48, paddingHorizontal: space[12] },
   roadRow: { flexDirection: 'row', alignItems: 'stretch', gap: space[8] },
   // The chosen road address, drawn as a muted field that only the search fills.

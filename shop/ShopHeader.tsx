@@ -10,8 +10,19 @@ import { formatNumber } from '@/ui/format';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 type IconProps = { size?: number; color?: string };
+
+const ACTION_SIZE = 40;
+const ACTION_GAP = space[4];
+const ACTION = { width: ACTION_SIZE, height: ACTION_SIZE };
+/**
+ * The actions stand 4 apart: each reaches half the gap towards the one before it (Android gives
+ * a press where two touch areas meet to the later one) and the rest the other way.
+ */
+const FIRST_SLOP = touchSlop(ACTION);
+const NEXT_SLOP = touchSlop(ACTION, { left: ACTION_GAP / 2 });
 
 function HeaderAction({
   icon: Icon,
@@ -19,19 +30,22 @@ function HeaderAction({
   onPress,
   testID,
   badge,
+  first = false,
 }: {
   icon: ComponentType<IconProps>;
   label: string;
   onPress: () => void;
   testID: string;
   badge?: number;
+  /** The first of the row, with no action close before it. */
+  first?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
+      hitSlop={first ? FIRST_SLOP : NEXT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -62,7 +76,7 @@ export function ShopHeader({ cartCount, onSearch }: { cartCount: number; onSearc
       backTestID="mobile-shop-back"
       right={
         <View style={styles.actions}>
-          <HeaderAction icon={Search} label="상품 검색" onPress={onSearch} testID="mobile-shop-search-cta" />
+          <HeaderAction icon={Search} label="상품 검색" onPress={onSearch} testID="mobile-shop-search-cta" first />
           <HeaderAction
             icon={Heart}
             label="찜 목록"
@@ -83,15 +97,15 @@ export function ShopHeader({ cartCount, onSearch }: { cartCount: number; onSearc
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: ACTION_GAP },
+  action: { width: ACTION_SIZE, height: ACTION_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   badge: {
     position: 'absolute',
     top: space[2],
     right: 0,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: space[4],
     borderRadius: radii.full,
     backgroundColor: semantic.error[500],

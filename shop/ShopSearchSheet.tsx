@@ -10,8 +10,14 @@ import { LiveRegion } from '@/ui/LiveRegion';
 import { Page } from '@/ui/Page';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { Pill } from './Pill';
+
+const FIELD_GAP = space[8];
+const CLEAR_ICON = 18;
+/** After the text, 8 apart: half of that towards it, the rest to its right and up and down. */
+const CLEAR_SLOP = touchSlop({ width: CLEAR_ICON, height: CLEAR_ICON }, { left: FIELD_GAP / 2 });
 
 type ShopSearchSheetProps = {
   visible: boolean;
@@ -90,8 +96,8 @@ export function ShopSearchSheet({
               style={styles.input}
             />
             {text !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="검색어 지우기" hitSlop={8} onPress={onClear}>
-                <CircleX size={18} color={neutral[400]} />
+              <Pressable accessibilityRole="button" accessibilityLabel="검색어 지우기" hitSlop={CLEAR_SLOP} onPress={onClear}>
+                <CircleX size={CLEAR_ICON} color={neutral[400]} />
               </Pressable>
             ) : null}
           </View>
@@ -135,10 +141,10 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space[8],
+    gap: FIELD_GAP,
     paddingHorizontal: space[12],
     borderRadius: radii.md,
     backgroundColor: neutral[100],

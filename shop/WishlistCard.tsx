@@ -8,12 +8,17 @@ import type { WishlistItem } from '@/api/shop';
 import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { isSoldOut } from './pricing';
 import { openProduct } from './ProductCard';
 import { ProductPicture } from './ProductPicture';
 
 type WishlistCardProps = { item: WishlistItem; onRemove: (sku: string) => void };
+
+const HEART_SIZE = 32;
+/** 8 each way, as far as the heart stands from the picture's edges. */
+const HEART_SLOP = touchSlop({ width: HEART_SIZE, height: HEART_SIZE });
 
 function WishlistCardView({ item, onRemove }: WishlistCardProps) {
   const soldOut = isSoldOut(item);
@@ -29,7 +34,7 @@ function WishlistCardView({ item, onRemove }: WishlistCardProps) {
           accessibilityRole="button"
           accessibilityLabel="찜 해제"
           accessibilityState={{ selected: true }}
-          hitSlop={6}
+          hitSlop={HEART_SLOP}
           onPress={() => onRemove(item.sku)}
           style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
         >
@@ -55,8 +60,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space[8],
     right: space[8],
-    width: 32,
-    height: 32,
+    width: HEART_SIZE,
+    height: HEART_SIZE,
     borderRadius: radii.full,
     backgroundColor: palette.white,
     alignItems: 'center',

@@ -5,7 +5,17 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, neutral, space } from '@/ui/tokens';
+import { brand, neutral, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+/**
+ * A link is one body line; the login screen stacks two of them 12 apart, so a link reaches half
+ * of that up and the rest down, and 8 past its ends.
+ */
+const LINK_SLOP = touchSlop(
+  { height: typography.body2.lineHeight },
+  { top: space[12] / 2, left: space[8], right: space[8] },
+);
 
 const WORDMARK = 'VORNA · ZIV';
 
@@ -41,7 +51,7 @@ export function TextLink({ label, onPress, disabled = false, testID }: TextLinkP
       accessibilityRole="link"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={LINK_SLOP}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -6,6 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, type ButtonProps } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+/** A terms row: its padding around the 22-point box. The rows stack, so it reaches down only. */
+const TERM_SLOP = touchSlop({ height: 2 * space[12] + 22 }, { top: 0 });
 
 /** A caption above one input. */
 export function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -34,6 +38,7 @@ export function TermRow({ text, checked, onToggle, testID }: TermRowProps) {
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       accessibilityLabel={text}
+      hitSlop={TERM_SLOP}
       onPress={onToggle}
       style={({ pressed }) => [styles.term, pressed && styles.pressed]}
     >

@@ -11,9 +11,20 @@ import { formatMessageTime } from '@/ui/format';
 import { openAttachment } from '@/ui/openAttachment';
 import { Text } from '@/ui/Text';
 import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 
 const FILE_FALLBACK = '첨부파일';
+
+/**
+ * A file link is one body line under the message or the attachment before it, 8 apart: it reaches
+ * half of that up and the rest down.
+ */
+const FILE_SLOP = touchSlop({ height: typography.body2.lineHeight }, { top: space[8] / 2 });
+const STAR_SIZE = 32;
+const STARS_GAP = space[8];
+/** The stars stand 8 apart: each reaches half of it towards the star before it, the rest on. */
+const STAR_SLOP = touchSlop({ width: STAR_SIZE, height: STAR_SIZE }, { left: STARS_GAP / 2 });
 
 function Attachment({ attachment, own }: { attachment: TicketAttachment; own: boolean }) {
   if (attachment.type === 'image') {
@@ -25,7 +36,13 @@ function Attachment({ attachment, own }: { attachment: TicketAttachment; own: bo
   }
   const name = attachment.name || FILE_FALLBACK;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={() => openAttachment(attachment.url)} style={styles.file}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      hitSlop={FILE_SLOP}
+      onPress={() => openAttachment(attachment.url)}
+      style={styles.file}
+    >
       <Text variant="body2" color={own ? palette.white : brand.primary[500]} style={styles.link}>
         {`📎 ${name}`}
       </Text>
@@ -75,11 +92,11 @@ export function RatingForm({ stars, onChoose, onRate }: RatingFormProps) {
               accessibilityRole="button"
               accessibilityLabel={`${value}점`}
               accessibilityState={{ selected: filled }}
-              hitSlop={4}
+              hitSlop={STAR_SLOP}
               onPress={() => onChoose(value)}
             >
               <Star
-                size={32}
+                size={STAR_SIZE}
                 color={filled ? semantic.warning[500] : neutral[300]}
                 fill={filled ? semantic.warning[500] : 'none'}
               />
@@ -102,6 +119,8 @@ export function RatingLine({ rating }: { rating: number }) {
 
 const COMPOSER_MAX_HEIGHT = 120;
 const SEND_SIZE = 44;
+/** After the field, 8 apart: half of that towards it, and 2 up and down. */
+const SEND_SLOP = touchSlop({ width: SEND_SIZE, height: SEND_SIZE }, { left: space[8] / 2 });
 
 type ReplyComposerProps = {
   value: string;
@@ -143,6 +162,7 @@ export function ReplyComposer({ value, onChange, onSend }: ReplyComposerProps) {
         accessibilityLabel="메시지 보내기"
         accessibilityState={{ disabled: !enabled, busy: sending }}
         disabled={!enabled}
+        hitSlop={SEND_SLOP}
         onPress={send}
         style={[styles.send, enabled ? styles.sendOn : styles.sendOff]}
       >
@@ -171,7 +191,7 @@ const styles = StyleSheet.create({
     gap: space[16],
   },
   center: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: space[8] },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: STARS_GAP },
   ratingLine: { marginTop: space[24] },
   composer: {
     flexDirection: 'row',

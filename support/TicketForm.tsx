@@ -7,8 +7,15 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { BODY_MAX, canSubmitTicket, SUBJECT_MAX, TICKET_CATEGORIES } from './tickets';
+
+const CHIP_GAP = space[8];
+/** A chip: its padding and border around one body line. */
+const CHIP_HEIGHT = 2 * space[8] + 2 + typography.body2.lineHeight;
+/** The chips wrap onto more lines: a chip reaches half the gap up, towards the line above. */
+const CHIP_SLOP = touchSlop({ height: CHIP_HEIGHT }, { top: CHIP_GAP / 2 });
 
 type TicketFormProps = {
   subject: string;
@@ -49,6 +56,7 @@ export function TicketForm({
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
+              hitSlop={CHIP_SLOP}
               onPress={() => onChangeCategory(value)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
@@ -104,7 +112,7 @@ export function TicketForm({
 
 const styles = StyleSheet.create({
   label: { marginTop: space[16] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[8] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP, marginTop: space[8] },
   chip: {
     paddingHorizontal: space[12],
     paddingVertical: space[8],

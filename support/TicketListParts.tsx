@@ -9,9 +9,16 @@ import { Card, cardSurface } from '@/ui/Card';
 import { formatMonthDay } from '@/ui/format';
 import { EmptyView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { ticketStatusPill } from './tickets';
+
+/** The retry text button: its padding around one body line; 8 past its ends. */
+const RETRY_SLOP = touchSlop(
+  { height: 2 * space[4] + typography.body2.lineHeight },
+  { left: space[8], right: space[8] },
+);
 
 export function NewTicketButton({ onPress }: { onPress: () => void }) {
   return (
@@ -66,7 +73,7 @@ export function TicketListError({ onRetry }: { onRetry: () => void }) {
       <Text variant="body2" color={neutral[600]} style={styles.center}>
         문의 내역을 불러올 수 없어요
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="다시 시도" hitSlop={8} onPress={onRetry} style={styles.retry}>
+      <Pressable accessibilityRole="button" accessibilityLabel="다시 시도" hitSlop={RETRY_SLOP} onPress={onRetry} style={styles.retry}>
         <Text variant="body2" weight="semibold" color={brand.primary[500]}>
           다시 시도
         </Text>
@@ -89,7 +96,7 @@ export function TicketListEmpty() {
 
 const styles = StyleSheet.create({
   cta: {
-    height: 52,
+    minHeight: 52,
     borderRadius: radii.md,
     backgroundColor: brand.primary[500],
     flexDirection: 'row',

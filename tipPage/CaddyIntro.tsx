@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   wordmark: { letterSpacing: 4 },
   avatar: {
     width: 72,
-    height: 72,
+    minHeight: 72,
     borderRadius: radii.full,
     backgroundColor: brand.primary[100],
     alignItems: 'center',

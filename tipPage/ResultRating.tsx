@@ -6,8 +6,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rateTip } from '@/api/publicTips';
 import { Text } from '@/ui/Text';
 import { neutral, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 const STARS = [1, 2, 3, 4, 5] as const;
+
+/** A 32-point star with its padding. */
+const STAR = { width: 32 + 2 * space[4], height: 32 + 2 * space[4] };
+/**
+ * The stars stand side by side: each reaches nothing towards the star before it (Android gives a
+ * press where two touch areas meet to the later one) and the rest to its right; the first both
+ * ways.
+ */
+const FIRST_STAR_SLOP = touchSlop(STAR);
+const NEXT_STAR_SLOP = touchSlop(STAR, { left: 0 });
 
 export function ResultRating({ tipUid }: { tipUid: string }) {
   const [chosen, setChosen] = useState(0);
@@ -52,7 +63,7 @@ export function ResultRating({ tipUid }: { tipUid: string }) {
               accessibilityLabel={`${stars}점`}
               accessibilityState={{ disabled: chosen > 0, selected: filled }}
               disabled={chosen > 0}
-              hitSlop={4}
+              hitSlop={stars === 1 ? FIRST_STAR_SLOP : NEXT_STAR_SLOP}
               onPress={() => submit(stars)}
               style={styles.star}
             >

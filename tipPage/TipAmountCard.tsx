@@ -6,6 +6,7 @@ import { formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { belowMinimum, TIP_FREE_DIGITS, TIP_MIN_CAPTION, TIP_PRESETS } from './tipAmount';
 
@@ -19,6 +20,10 @@ type TipAmountCardProps = {
 };
 
 type Pill = { key: string; label: string; accessibilityLabel?: string; selected: boolean; onPress: () => void };
+
+/** A pill is drawn at least this high; a larger text size makes it taller. */
+const PILL_HEIGHT = 44;
+const PILL_SLOP = touchSlop({ height: PILL_HEIGHT });
 
 export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode, onFreeText }: TipAmountCardProps) {
   const pills: Pill[] = [
@@ -48,6 +53,7 @@ export function TipAmountCard({ amount, freeMode, freeText, onPreset, onFreeMode
               accessibilityRole="button"
               accessibilityLabel={pill.accessibilityLabel ?? pill.label}
               accessibilityState={{ selected: pill.selected }}
+              hitSlop={PILL_SLOP}
               onPress={pill.onPress}
               style={({ pressed }) => [styles.pill, pill.selected && styles.pillSelected, pressed && styles.pressed]}
             >
@@ -93,7 +99,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space[8], marginTop: space[8] },
   pill: {
     flex: 1,
-    height: 44,
+    minHeight: PILL_HEIGHT,
     borderRadius: radii.full,
     borderWidth: 1,
     borderColor: neutral[200],
@@ -103,6 +109,6 @@ const styles = StyleSheet.create({
   },
   pillSelected: { borderColor: brand.primary[500], backgroundColor: brand.primary[100] },
   pressed: { opacity: 0.7 },
-  inputBox: { marginTop: space[16], paddingHorizontal: space[16], height: 56 },
+  inputBox: { marginTop: space[16], paddingHorizontal: space[16], minHeight: 56 },
   input: { marginRight: space[8], fontSize: typography.title2.fontSize, ...fontFace.bold },
 });

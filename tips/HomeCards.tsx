@@ -15,12 +15,19 @@ import { Card } from '@/ui/Card';
 import { formatDayDelta, formatShortDate, formatTipAmount, formatWon, NO_VALUE } from '@/ui/format';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, semantic, space } from '@/ui/tokens';
+import { brand, elevation, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { customerName, tipAmount, tipMessage } from './receivedTips';
 
 const ROUND_BUTTON = 40;
 const BADGE = 18;
+/** The text links reach 8 past their ends and as far up and down as 48 points need. */
+const WITHDRAW_SLOP = touchSlop(
+  { height: typography.body2.lineHeight + 2 * space[4] },
+  { left: space[8], right: space[8] },
+);
+const MORE_SLOP = touchSlop({ height: typography.body2.lineHeight }, { left: space[8], right: space[8] });
 
 function RoundButton({
   label,
@@ -155,7 +162,7 @@ export function BalanceCard({
         testID="mobile-home-withdraw-cta"
         accessibilityRole="button"
         onPress={onWithdraw}
-        hitSlop={8}
+        hitSlop={WITHDRAW_SLOP}
         style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
       >
         <Text variant="body2" weight="bold" color={brand.primary[500]}>
@@ -227,7 +234,7 @@ export function LatestTips({ tips, onMore }: { tips: readonly ReceivedTip[]; onM
         <Text variant="body1" weight="bold" color={neutral[900]}>
           최근 받은 팁
         </Text>
-        <Pressable accessibilityRole="link" onPress={onMore} hitSlop={8}>
+        <Pressable accessibilityRole="link" onPress={onMore} hitSlop={MORE_SLOP}>
           <Text variant="body2" color={neutral[500]}>
             더보기
           </Text>
@@ -276,7 +283,7 @@ const styles = StyleSheet.create({
     top: -4,
     right: -4,
     minWidth: BADGE,
-    height: BADGE,
+    minHeight: BADGE,
     borderRadius: BADGE / 2,
     paddingHorizontal: space[4],
     backgroundColor: semantic.error[500],
@@ -294,7 +301,7 @@ const styles = StyleSheet.create({
   },
   withdraw: { alignSelf: 'flex-end', paddingVertical: space[4] },
   qr: {
-    height: 56,
+    minHeight: 56,
     borderRadius: radii.md,
     backgroundColor: brand.primary[500],
     alignItems: 'center',

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   heart: {
     width: HEART,
-    height: HEART,
+    minHeight: HEART,
     borderRadius: HEART / 2,
     backgroundColor: palette.white,
     alignItems: 'center',

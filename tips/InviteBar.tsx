@@ -14,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, space } from '@/ui/tokens';
 import { showNotice } from '@/ui/notice';
+import { touchSlop } from '@/ui/touch';
 
 import { CADDY_LOOKUP_DEBOUNCE_MS, initialOf } from './shareGroups';
 
@@ -105,10 +106,10 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="검색어 지우기"
-              hitSlop={8}
+              hitSlop={CLEAR_SLOP}
               onPress={() => changeText('')}
             >
-              <X size={18} color={neutral[500]} />
+              <X size={CLEAR_ICON} color={neutral[500]} />
             </Pressable>
           ) : null
         }
@@ -134,7 +135,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
               style={styles.avatar}
             />
           ) : (
-            <View style={[styles.avatar, styles.avatarBlank]}>
+            <View style={styles.avatarBlank}>
               <Text variant="body2" weight="bold" color={brand.primary[700]}>
                 {initialOf(caddy.nickname)}
               </Text>
@@ -156,6 +157,7 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
             busy={inviting}
             compact
             style={styles.inviteButton}
+            hitSlop={INVITE_SLOP}
           />
         </View>
       ))}
@@ -164,17 +166,30 @@ export function InviteBar({ groupId, onInvited }: InviteBarProps) {
 }
 
 const AVATAR = 36;
+const INVITE_HEIGHT = 36;
+/** The result rows stand 8 apart: each invite button reaches half of it up and down. */
+const INVITE_SLOP = touchSlop({ height: INVITE_HEIGHT });
+const CLEAR_ICON = 18;
+/**
+ * The clear mark stands right after the text, which takes presses up to its edge: its touch
+ * area reaches nothing that way and the rest to its right, over the field's padding.
+ */
+const CLEAR_SLOP = touchSlop({ width: CLEAR_ICON, height: CLEAR_ICON }, { left: 0 });
 
 const styles = StyleSheet.create({
   bar: { marginTop: space[12] },
   note: { marginTop: space[8] },
   result: { flexDirection: 'row', alignItems: 'center', marginTop: space[8] },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  // Holds the initial: a larger text size may make it taller.
   avatarBlank: {
+    width: AVATAR,
+    minHeight: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: brand.primary[100],
     alignItems: 'center',
     justifyContent: 'center',
   },
   nickname: { flex: 1, marginHorizontal: space[8] },
-  inviteButton: { height: 36, paddingHorizontal: space[12], minWidth: 64 },
+  inviteButton: { minHeight: INVITE_HEIGHT, paddingHorizontal: space[12], minWidth: 64 },
 });

@@ -8,7 +8,8 @@ import type { RankingPeriod } from '@/api/types';
 import { Card } from '@/ui/Card';
 import { formatNumber, formatWon } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, elevation, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { RankBadge } from './RankBadge';
 import {
@@ -18,6 +19,9 @@ import {
   RANKING_SCOPE_LABEL,
   rankedPlace,
 } from './ranking';
+
+/** A period button: its padding around one body line, side by side with the others. */
+const PERIOD_SLOP = touchSlop({ height: 2 * space[8] + typography.body2.lineHeight }, { left: 0, right: 0 });
 
 export function PeriodToggle({
   period,
@@ -35,6 +39,7 @@ export function PeriodToggle({
             key={option}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            hitSlop={PERIOD_SLOP}
             onPress={() => onChange(option)}
             style={[styles.toggleButton, selected && styles.toggleSelected]}
           >

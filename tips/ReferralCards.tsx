@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   code: { marginTop: space[8], letterSpacing: 2 },
   rule: { marginTop: space[12], textAlign: 'center' },
   share: {
-    height: 56,
+    minHeight: 56,
     marginHorizontal: space[16],
     marginTop: space[16],
     borderRadius: radii.md,

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   input: {
     ...fontFace.bold,
     marginTop: space[20],
-    height: 56,
+    minHeight: 56,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: neutral[200],
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
   button: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,10 +14,21 @@ import {
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { brand, neutral, semantic, space } from '@/ui/tokens';
+import { brand, neutral, semantic, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { InviteBar } from './InviteBar';
 import { activeMemberCount, closeQuestion, leaveQuestion } from './shareGroups';
+
+const LINKS_MARGIN = space[12];
+/**
+ * A link is one body line, at least two syllables (about 25) wide. Its rows stand 12 apart: it
+ * reaches half of that up, towards the row above, and the rest down; 8 past its start.
+ */
+const LINK_SLOP = touchSlop(
+  { width: 25, height: typography.body2.lineHeight },
+  { top: LINKS_MARGIN / 2, left: space[8] },
+);
 
 type LinkProps = {
   label: string;
@@ -37,7 +48,7 @@ function TextLink({ label, accessibilityLabel, onPress, color, disabled = false,
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={LINK_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.link, (pressed || disabled) && styles.linkDim]}
     >
@@ -234,7 +245,7 @@ const styles = StyleSheet.create({
   answerRow: { flexDirection: 'row', gap: space[8], marginTop: space[12] },
   oneThird: { flex: 1 },
   twoThirds: { flex: 2 },
-  links: { flexDirection: 'row', marginTop: space[12] },
+  links: { flexDirection: 'row', marginTop: LINKS_MARGIN },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkDim: { opacity: 0.5 },
   linkLabel: { marginLeft: space[4] },

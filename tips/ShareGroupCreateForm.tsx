@@ -90,7 +90,7 @@ export function CreateGroupForm({ name, rate, onChangeName, onChangeRate, onCanc
 const styles = StyleSheet.create({
   cta: {
     marginTop: space[16],
-    height: 52,
+    minHeight: 52,
     borderRadius: radii.md,
     borderWidth: 1,
     borderStyle: 'dashed',

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   last: { borderBottomLeftRadius: radii.lg, borderBottomRightRadius: radii.lg },
   avatar: {
     width: AVATAR,
-    height: AVATAR,
+    minHeight: AVATAR,
     borderRadius: AVATAR / 2,
     backgroundColor: brand.primary[100],
     alignItems: 'center',

@@ -121,7 +121,7 @@ describe('Button looks', () => {
 
   it('is taller and rounder when large, light grey with a grey bold label while disabled', () => {
     const { rerender } = render(<Button label="다음" large onPress={() => {}} />);
-    expect(screen.getByRole('button')).toHaveStyle({ height: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });
+    expect(screen.getByRole('button')).toHaveStyle({ minHeight: 56, borderRadius: radii.lg, backgroundColor: brand.primary[500] });
     expect(screen.getByText('다음')).toHaveStyle({ color: palette.white, fontFamily: FONT_BOLD });
 
     rerender(<Button label="다음" large disabled onPress={() => {}} />);

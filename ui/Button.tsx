@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityValue,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -44,7 +45,7 @@ export type ButtonProps = {
   haptic?: 'light' | 'medium';
   /** A glyph drawn before the label. */
   icon?: ReactNode;
-  /** 52 points high by default; `compact` is 48. */
+  /** 52 points high by default; `compact` is 48. A larger text size makes it taller. */
   compact?: boolean;
   /**
    * 56 points high and rounder, with a bold label; disabled, it turns light grey with a grey
@@ -56,6 +57,8 @@ export type ButtonProps = {
   /** What the button shows beyond its accessibility label (a count, "품절"); see `spokenValue`. */
   accessibilityValue?: AccessibilityValue;
   style?: StyleProp<ViewStyle>;
+  /** A touch area past its edges, for a button a screen draws smaller than 48 points. */
+  hitSlop?: Insets;
 };
 
 function isPromise(value: unknown): value is PromiseLike<unknown> {
@@ -78,6 +81,7 @@ export function Button({
   accessibilityLabel,
   accessibilityValue,
   style,
+  hitSlop,
 }: ButtonProps) {
   // The ref closes the gap between a press and the re-render that shows the spinner.
   const running = useRef(false);
@@ -111,6 +115,7 @@ export function Button({
       accessibilityValue={accessibilityValue}
       accessibilityState={{ disabled: inactive, busy: showBusy }}
       disabled={inactive}
+      hitSlop={hitSlop}
       onPress={press}
       style={({ pressed }) => [
         styles.base,
@@ -147,14 +152,14 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    height: 52,
+    minHeight: 52,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space[16],
   },
-  compact: { height: 48 },
-  large: { height: 56, borderRadius: radii.lg },
+  compact: { minHeight: 48 },
+  large: { minHeight: 56, borderRadius: radii.lg },
   largeDisabled: { backgroundColor: neutral[200] },
   content: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   primary: { backgroundColor: brand.primary[500] },

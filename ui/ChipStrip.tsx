@@ -9,12 +9,19 @@ import {
   StyleSheet,
   type LayoutChangeEvent,
   type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { Text } from './Text';
 import { brand, neutral, palette, radii, space } from './tokens';
+import { MIN_TOUCH_SIZE, touchSlop } from './touch';
+
+/** A chip is drawn at least this high; a larger text size makes it taller. */
+const CHIP_HEIGHT = 34;
+const CHIP_GAP = space[8];
+/** How far a chip's touch area reaches above and below it. */
+const CHIP_REACH = (MIN_TOUCH_SIZE - CHIP_HEIGHT) / 2;
+/** Half the gap on each side, so a press between two chips lands on the nearer one. */
+const CHIP_SLOP = touchSlop({ height: CHIP_HEIGHT }, { left: CHIP_GAP / 2, right: CHIP_GAP / 2 });
 
 export type Chip = { key: string; label: string };
 
@@ -29,8 +36,8 @@ export type ChipStripProps = {
   look: 'filled' | 'outlined';
   /** The space before the first chip and after the last. */
   inset: number;
-  /** Further padding around the chips. */
-  contentStyle?: StyleProp<ViewStyle>;
+  /** The space above and below the chips. */
+  insetVertical?: number;
   /** Shows the choice but takes no taps. */
   disabled?: boolean;
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
@@ -47,7 +54,7 @@ export function ChipStrip({
   align,
   look,
   inset,
-  contentStyle,
+  insetVertical = 0,
   disabled = false,
   keyboardShouldPersistTaps,
   testID,
@@ -71,6 +78,9 @@ export function ChipStrip({
   }, [selected, position, align, inset]);
 
   const filled = look === 'filled';
+  // A scroll view takes no touches past its edges: the strip holds the chips' reach inside
+  // itself, and gives back what that adds to its inset with margins, so nothing drawn moves.
+  const room = Math.max(insetVertical, CHIP_REACH);
   return (
     <ScrollView
       ref={strip}
@@ -81,7 +91,8 @@ export function ChipStrip({
       onLayout={(event: LayoutChangeEvent) => {
         stripWidth.current = event.nativeEvent.layout.width;
       }}
-      contentContainerStyle={[styles.strip, { paddingHorizontal: inset }, contentStyle]}
+      style={{ marginVertical: insetVertical - room }}
+      contentContainerStyle={[styles.strip, { paddingHorizontal: inset, paddingVertical: room }]}
     >
       {chips.map((chip) => {
         const chosen = chip.key === selected;
@@ -92,6 +103,7 @@ export function ChipStrip({
             accessibilityRole="button"
             accessibilityState={{ selected: chosen, disabled }}
             disabled={disabled}
+            hitSlop={CHIP_SLOP}
             onPress={() => onSelect(chip.key)}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, width } = event.nativeEvent.layout;
@@ -118,9 +130,9 @@ export function ChipStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: space[8] },
+  strip: { gap: CHIP_GAP },
   chip: {
-    height: 34,
+    minHeight: CHIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: space[16],
     borderRadius: radii.full,

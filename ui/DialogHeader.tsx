@@ -46,7 +46,7 @@ export function DialogHeader({ title, onClose, closeLabel, closeTestID, right }:
 
 const styles = StyleSheet.create({
   header: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space[8],

@@ -82,8 +82,9 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
+  // At least this high: a larger text size makes the title, and so the bar, taller.
   bar: {
-    height: SCREEN_HEADER_HEIGHT,
+    minHeight: SCREEN_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space[8],

@@ -7,6 +7,15 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { Text } from './Text';
 import { brand, neutral, palette, radii, space } from './tokens';
+import { touchSlop } from './touch';
+
+/** The pill is drawn at least this high; a larger text size makes it taller. */
+const PILL_HEIGHT = 34;
+/**
+ * Its touch area reaches less far up, where a chip strip's chips often stand close above, and
+ * the rest down.
+ */
+const PILL_SLOP = touchSlop({ height: PILL_HEIGHT }, { top: space[4] });
 
 export type SortOption = {
   /** The key sent to the server. */
@@ -33,6 +42,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
         testID="mobile-sort-trigger"
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${current}`}
+        hitSlop={PILL_SLOP}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
       >
@@ -85,7 +95,7 @@ export function SortSelect({ value, options, onChange, label = '정렬' }: SortS
 
 const styles = StyleSheet.create({
   pill: {
-    height: 34,
+    minHeight: PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

@@ -20,8 +20,8 @@ import { fontFace, neutral, palette, radii, semantic, space, typography } from '
 type TextFieldTone = 'white' | 'muted';
 
 /**
- * large: the sign-in screens' field (at least 52 high); medium: 48 high; small: 44 high with the
- * smaller text. Without a size the screen gives the field's height and padding in `style`.
+ * large: the sign-in screens' field (at least 52 high); medium: at least 48 high; small: at least
+ * 44 high with the smaller text. Without a size the screen gives the field's height and padding in `style`.
  */
 type TextFieldSize = 'large' | 'medium' | 'small';
 
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
 
 const BOX_SIZES = StyleSheet.create({
   large: { minHeight: 52, paddingHorizontal: space[16] },
-  medium: { height: 48, paddingHorizontal: space[12] },
-  small: { height: 44, paddingHorizontal: space[12] },
+  medium: { minHeight: 48, paddingHorizontal: space[12] },
+  small: { minHeight: 44, paddingHorizontal: space[12] },
 });

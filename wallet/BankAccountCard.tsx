@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: space[12], gap: space[8] },
   action: { flex: 1 },
   delete: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

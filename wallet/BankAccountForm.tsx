@@ -6,9 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { brand, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { accountNumberInput, BANKS, canRegisterAccount, type BankFormValues } from './bankForm';
+
+const CHIP_GAP = space[8];
+/** A chip: its padding and border around one body line. */
+const CHIP_HEIGHT = 2 * space[8] + 2 + typography.body2.lineHeight;
+/** The chips wrap onto more lines: a chip reaches half the gap up, towards the line above. */
+const CHIP_SLOP = touchSlop({ height: CHIP_HEIGHT }, { top: CHIP_GAP / 2 });
+/** The tick row is one line high, with 16 and more of room above and below it. */
+const TICK_SLOP = touchSlop({ height: typography.body2.lineHeight });
 
 type BankAccountFormProps = {
   values: BankFormValues;
@@ -38,6 +47,7 @@ export function BankAccountForm({ values, onChange, onClose, onSubmit, submittin
               key={bank.code}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
+              hitSlop={CHIP_SLOP}
               onPress={() => set({ bankCode: bank.code })}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
@@ -73,6 +83,7 @@ export function BankAccountForm({ values, onChange, onClose, onSubmit, submittin
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: values.primary }}
+        hitSlop={TICK_SLOP}
         onPress={() => set({ primary: !values.primary })}
         style={styles.tick}
       >
@@ -106,7 +117,7 @@ const styles = StyleSheet.create({
     borderColor: neutral[200],
   },
   label: { marginTop: space[16], marginBottom: space[8] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP },
   chip: {
     paddingHorizontal: space[12],
     paddingVertical: space[8],

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   add: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

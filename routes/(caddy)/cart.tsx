@@ -14,7 +14,11 @@ import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
-import { brand, neutral, space } from '@/ui/tokens';
+import { brand, neutral, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+/** The link to the shop reaches 8 past its ends and as far up and down as 48 points need. */
+const SHOP_LINK_SLOP = touchSlop({ height: typography.body1.lineHeight }, { left: space[8], right: space[8] });
 
 const lineKey = (line: CartLine) => line.sku;
 
@@ -35,7 +39,7 @@ export default function CartScreen() {
         </Text>
         <Pressable
           accessibilityRole="link"
-          hitSlop={8}
+          hitSlop={SHOP_LINK_SLOP}
           onPress={() => router.replace('/(caddy)/shop')}
           style={({ pressed }) => pressed && styles.pressed}
         >

@@ -16,7 +16,12 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { fontFace, neutral, radii, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 import { useVisit } from '@/ui/useVisit';
+
+/** The submit pill is drawn 36 high in the 56-high top bar: 6 up and down. */
+const SUBMIT_HEIGHT = 36;
+const SUBMIT_SLOP = touchSlop({ height: SUBMIT_HEIGHT });
 
 export default function CommunityWriteScreen() {
   const params = useLocalSearchParams<{ slug?: string; id?: string }>();
@@ -43,6 +48,7 @@ export default function CommunityWriteScreen() {
             haptic="medium"
             compact
             style={styles.submit}
+            hitSlop={SUBMIT_SLOP}
           />
         }
       />
@@ -96,7 +102,7 @@ export default function CommunityWriteScreen() {
 }
 
 const styles = StyleSheet.create({
-  submit: { height: 36, paddingHorizontal: space[16], borderRadius: radii.full },
+  submit: { minHeight: SUBMIT_HEIGHT, paddingHorizontal: space[16], borderRadius: radii.full },
   content: { paddingBottom: space[40] },
   caption: { paddingHorizontal: space[16], marginTop: space[8] },
   field: { marginHorizontal: space[16], paddingHorizontal: space[12] },

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[8],
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: space[20],
     borderRadius: radii.full,
     backgroundColor: brand.primary[500],

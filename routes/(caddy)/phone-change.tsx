@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   codeInput: { flex: 1 },
   resend: {
     minWidth: 72,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: space[12],
     borderRadius: radii.md,
     alignItems: 'center',

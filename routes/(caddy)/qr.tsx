@@ -21,9 +21,20 @@ import { ErrorView } from '@/ui/ScreenState';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { goToTabIndex } from '@/ui/tabRoutes';
 import { Text } from '@/ui/Text';
-import { brand, elevation, neutral, palette, radii, space } from '@/ui/tokens';
+import { brand, elevation, neutral, palette, radii, space, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 const QR_SIZE = 280;
+const ACTION_HEIGHT = 44;
+const ACTION_SLOP = touchSlop({ height: ACTION_HEIGHT });
+/**
+ * The reissue link is one caption line: its touch area reaches up to where the share and save
+ * buttons' own ends, and the rest down over the space under it.
+ */
+const ROTATE_SLOP = touchSlop(
+  { height: typography.caption.lineHeight },
+  { top: space[16] - ACTION_SLOP.bottom, left: space[8], right: space[8] },
+);
 /** Redraws the screen so that a tip leaves the area soon after it turns 30 seconds old. */
 const RECENT_TICK_MS = 10_000;
 
@@ -113,6 +124,7 @@ export default function QrScreen() {
                 testID="mobile-qr-share-cta"
                 accessibilityRole="button"
                 accessibilityLabel="QR 링크 공유"
+                hitSlop={ACTION_SLOP}
                 onPress={() => void sharePaymentLink(caddy, qrUid)}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
@@ -128,6 +140,7 @@ export default function QrScreen() {
               accessibilityLabel="QR 이미지 저장"
               accessibilityState={{ disabled: saveDisabled, busy: saving }}
               disabled={saveDisabled}
+              hitSlop={ACTION_SLOP}
               onPress={() => void save()}
               style={({ pressed }) => [styles.action, saveDisabled && styles.off, pressed && styles.pressed]}
             >
@@ -149,7 +162,7 @@ export default function QrScreen() {
             accessibilityState={{ disabled: rotation.busy, busy: rotation.busy }}
             disabled={rotation.busy}
             onPress={() => void rotation.requestRotate()}
-            hitSlop={8}
+            hitSlop={ROTATE_SLOP}
             style={[styles.rotate, rotation.busy && styles.off]}
           >
             <RefreshCw size={14} color={neutral[600]} />
@@ -197,7 +210,7 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   avatar: {
     width: AVATAR,
-    height: AVATAR,
+    minHeight: AVATAR,
     borderRadius: AVATAR / 2,
     backgroundColor: brand.primary[500],
     alignItems: 'center',
@@ -222,7 +235,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[8],
-    height: 44,
+    minHeight: ACTION_HEIGHT,
     paddingHorizontal: space[20],
     borderRadius: radii.full,
     backgroundColor: palette.white,

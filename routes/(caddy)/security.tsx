@@ -16,6 +16,11 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { brand, neutral, palette, semantic, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
+
+/** The trash: a 20-point mark and its padding. */
+const TRASH_SIZE = 20 + 2 * space[4];
+const TRASH_SLOP = touchSlop({ width: TRASH_SIZE, height: TRASH_SIZE });
 
 const PROMISES = [
   '· 지문/Face ID 원본은 기기 Secure Enclave 에만 저장돼요',
@@ -64,7 +69,7 @@ function DeviceRow({
         accessibilityLabel="기기 인증 해제"
         accessibilityState={{ disabled: locked, busy: revoking }}
         disabled={locked}
-        hitSlop={8}
+        hitSlop={TRASH_SLOP}
         onPress={() => onRevoke(device)}
         style={({ pressed }) => [styles.trash, locked && !revoking && styles.off, pressed && styles.pressed]}
       >

@@ -26,6 +26,7 @@ import { SortSelect, type SortOption } from '@/ui/SortSelect';
 import { SwipeNavigator } from '@/ui/SwipeNavigator';
 import { Text } from '@/ui/Text';
 import { brand, neutral, radii, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 const SORT_OPTIONS: readonly SortOption[] = [
   { value: 'latest', label: '최신순' },
@@ -36,6 +37,11 @@ const SORT_OPTIONS: readonly SortOption[] = [
 /** Keeps the last card of an odd count at half the row. */
 const GHOST_SKU = '__ghost__';
 type GridCell = Product | { sku: typeof GHOST_SKU };
+
+const SEARCH_PILL_HEIGHT = 34;
+const SORT_ROW_GAP = space[8];
+/** Beside the sort pill, as high as it is and reaching as it does; half the gap towards it. */
+const SEARCH_PILL_SLOP = touchSlop({ height: SEARCH_PILL_HEIGHT }, { top: space[4], left: SORT_ROW_GAP / 2 });
 
 const isSort = (value: string): value is ShopSort => SORT_OPTIONS.some((option) => option.value === value);
 
@@ -93,6 +99,7 @@ export default function ShopScreen() {
             accessibilityRole="button"
             accessibilityLabel="검색어 지우기"
             accessibilityValue={{ text: trimmed }}
+            hitSlop={SEARCH_PILL_SLOP}
             onPress={clearText}
             style={styles.searchPill}
           >
@@ -181,12 +188,12 @@ const styles = StyleSheet.create({
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space[8],
+    gap: SORT_ROW_GAP,
     paddingHorizontal: space[20],
   },
   searchPill: {
     flexShrink: 1,
-    height: 34,
+    minHeight: SEARCH_PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[4],

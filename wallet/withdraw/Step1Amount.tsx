@@ -7,6 +7,7 @@ import { formatNumber } from '@/ui/format';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 import { fontFace, neutral, palette, radii, semantic, space, trust, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import {
   addQuickAmount,
@@ -20,6 +21,18 @@ import {
   quickAmountLabel,
 } from './amount';
 import { BottomCTA } from './parts';
+
+const USE_ALL_MARGIN = space[12];
+/** The link reaches half the room up towards the amount field, and the rest down. */
+const USE_ALL_SLOP = touchSlop(
+  { height: typography.body2.lineHeight },
+  { top: USE_ALL_MARGIN / 2, left: space[8], right: space[8] },
+);
+const CHIP_GAP = space[8];
+/** A chip: its padding and border around one body line. */
+const CHIP_HEIGHT = 2 * space[8] + 2 + typography.body2.lineHeight;
+/** The chips wrap onto more lines: a chip reaches half the gap up, towards the line above. */
+const CHIP_SLOP = touchSlop({ height: CHIP_HEIGHT }, { top: CHIP_GAP / 2 });
 
 type Step1AmountProps = {
   amount: number;
@@ -56,7 +69,7 @@ export function Step1Amount({ amount, setAmount, available, quote, onNext }: Ste
           onChangeText={(text) => setAmount(amountFromFieldText(text, available))}
           style={styles.input}
         />
-        <Pressable accessibilityRole="button" hitSlop={6} onPress={() => pick(available)} style={styles.useAll}>
+        <Pressable accessibilityRole="button" hitSlop={USE_ALL_SLOP} onPress={() => pick(available)} style={styles.useAll}>
           <Text variant="body2" color={trust[500]}>
             {`출금 가능 금액 ${formatNumber(available)}원 · 전체 사용`}
           </Text>
@@ -88,6 +101,7 @@ function Chip({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      hitSlop={CHIP_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
     >
@@ -110,9 +124,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: neutral[200],
   },
-  useAll: { alignSelf: 'flex-start', marginTop: space[12] },
+  useAll: { alignSelf: 'flex-start', marginTop: USE_ALL_MARGIN },
   caption: { marginTop: space[8] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[24] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP, marginTop: space[24] },
   chip: {
     paddingHorizontal: space[16],
     paddingVertical: space[8],

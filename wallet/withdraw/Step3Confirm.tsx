@@ -12,9 +12,13 @@ import { formatCountdown, formatNumber, formatTimeLeft } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { brand, neutral, palette, radii, space, trust, typography } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 
 import { BottomCTA } from './parts';
 import { OTP_CODE_LENGTH, type StepUpMethod } from './wizard';
+
+const TAB_HEIGHT = 44;
+const TAB_SLOP = touchSlop({ height: TAB_HEIGHT });
 
 type Step3ConfirmProps = {
   amount: number;
@@ -193,6 +197,7 @@ function MethodTab({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      hitSlop={TAB_SLOP}
       onPress={onPress}
       style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
     >
@@ -212,7 +217,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: space[8], marginTop: space[20] },
   tab: {
     flex: 1,
-    height: 44,
+    minHeight: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -233,10 +238,10 @@ const styles = StyleSheet.create({
   },
   amount: { marginVertical: space[4] },
   codeRow: { flexDirection: 'row', gap: space[8], marginTop: space[32] },
-  codeInput: { ...typography.body1, flex: 1, height: 52, paddingHorizontal: space[16] },
+  codeInput: { ...typography.body1, flex: 1, minHeight: 52, paddingHorizontal: space[16] },
   codeButton: {
     minWidth: 112,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: space[12],
     flexDirection: 'row',
     alignItems: 'center',

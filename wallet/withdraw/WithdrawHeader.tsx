@@ -55,7 +55,7 @@ export function WithdrawHeader({ step, onBack }: { step: WizardStep; onBack: () 
 const styles = StyleSheet.create({
   header: { paddingBottom: space[8] },
   bar: {
-    height: SCREEN_HEADER_HEIGHT,
+    minHeight: SCREEN_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

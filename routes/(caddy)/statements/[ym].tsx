@@ -9,6 +9,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
 import { Text } from '@/ui/Text';
 import { neutral, space } from '@/ui/tokens';
+import { touchSlop } from '@/ui/touch';
 import { useRouteParam } from '@/ui/useRouteParam';
 import { STATEMENT_TITLE } from '@/wallet/statement';
 import {
@@ -19,6 +20,10 @@ import {
   WithdrawalSummaryCard,
 } from '@/wallet/StatementParts';
 import { useStatementShare } from '@/wallet/useStatementShare';
+
+const SHARE_ICON = 22;
+/** The bare mark in the 56-high bar: 13 each way. */
+const SHARE_SLOP = touchSlop({ width: SHARE_ICON, height: SHARE_ICON });
 
 export default function StatementDetailScreen() {
   const query = useStatement(useRouteParam('ym'));
@@ -74,11 +79,11 @@ export default function StatementDetailScreen() {
               testID="mobile-statement-share-cta"
               accessibilityRole="button"
               accessibilityLabel="명세 공유"
-              hitSlop={8}
+              hitSlop={SHARE_SLOP}
               onPress={() => void share(statement)}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Share2 size={22} color={neutral[800]} />
+              <Share2 size={SHARE_ICON} color={neutral[800]} />
             </Pressable>
           ) : null
         }
