@@ -141,8 +141,10 @@ const styles = StyleSheet.create({
   error: { marginTop: space[8] },
 });
 
+// No vertical padding of the platform's own: at the default text size the line sits inside the
+// least height, as it did inside the fixed one, and only a larger text grows the box.
 const BOX_SIZES = StyleSheet.create({
   large: { minHeight: 52, paddingHorizontal: space[16] },
-  medium: { minHeight: 48, paddingHorizontal: space[12] },
-  small: { minHeight: 44, paddingHorizontal: space[12] },
+  medium: { minHeight: 48, paddingHorizontal: space[12], paddingVertical: 0 },
+  small: { minHeight: 44, paddingHorizontal: space[12], paddingVertical: 0 },
 });
