@@ -1,7 +1,6 @@
 // A ticket thread's pieces: a message bubble with its attachments, the rating form or line of a
 // closed ticket, and the reply composer.
 import Send from 'lucide-react-native/icons/send';
-import Star from 'lucide-react-native/icons/star';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,8 +8,9 @@ import type { TicketAttachment, TicketMessage } from '@/api/support';
 import { Button } from '@/ui/Button';
 import { formatMessageTime } from '@/ui/format';
 import { openAttachment } from '@/ui/openAttachment';
+import { StarPicker } from '@/ui/StarPicker';
 import { Text } from '@/ui/Text';
-import { brand, fontFace, neutral, palette, radii, semantic, space, typography } from '@/ui/tokens';
+import { brand, fontFace, neutral, palette, radii, space, typography } from '@/ui/tokens';
 import { touchSlop } from '@/ui/touch';
 
 
@@ -21,10 +21,7 @@ const FILE_FALLBACK = '첨부파일';
  * half of that up and the rest down.
  */
 const FILE_SLOP = touchSlop({ height: typography.body2.lineHeight }, { top: space[8] / 2 });
-const STAR_SIZE = 32;
 const STARS_GAP = space[8];
-/** The stars stand 8 apart: each reaches half of it towards the star before it, the rest on. */
-const STAR_SLOP = touchSlop({ width: STAR_SIZE, height: STAR_SIZE }, { left: STARS_GAP / 2 });
 
 function Attachment({ attachment, own }: { attachment: TicketAttachment; own: boolean }) {
   if (attachment.type === 'image') {
@@ -83,27 +80,7 @@ export function RatingForm({ stars, onChoose, onRate }: RatingFormProps) {
       <Text variant="body1" weight="semibold" color={neutral[900]} style={styles.center}>
         상담은 어떠셨나요?
       </Text>
-      <View style={styles.stars}>
-        {[1, 2, 3, 4, 5].map((value) => {
-          const filled = value <= stars;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="button"
-              accessibilityLabel={`${value}점`}
-              accessibilityState={{ selected: filled }}
-              hitSlop={STAR_SLOP}
-              onPress={() => onChoose(value)}
-            >
-              <Star
-                size={STAR_SIZE}
-                color={filled ? semantic.warning[500] : neutral[300]}
-                fill={filled ? semantic.warning[500] : 'none'}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StarPicker value={stars} onChoose={onChoose} gap={STARS_GAP} style={styles.stars} />
       <Button label="평가 남기기" accessibilityLabel="평가 남기기" compact disabled={stars === 0} onPress={onRate} />
     </View>
   );
@@ -191,7 +168,7 @@ const styles = StyleSheet.create({
     gap: space[16],
   },
   center: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: STARS_GAP },
+  stars: { justifyContent: 'center' },
   ratingLine: { marginTop: space[24] },
   composer: {
     flexDirection: 'row',
