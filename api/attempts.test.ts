@@ -60,7 +60,7 @@ describe('attempt keys', () => {
     expect(openAttemptKey('wallet-order')).toBeUndefined();
   });
 
-  it('drops open keys on forget, and a late answer of a dropped attempt touches the next one', async () => {
+  it('drops open keys on forget, and a late answer of a dropped attempt leaves the next key alone', async () => {
     let answer!: (value: string) => void;
     const late = sendAttempt('withdrawal', () => new Promise<string>((resolve) => (answer = resolve)), makeKey);
     const lateKey = openAttemptKey('withdrawal');

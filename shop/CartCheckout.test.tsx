@@ -642,6 +642,19 @@ describe('an order with a card part', () => {
     expect(alerts.all()).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['no order', {}],
+    ['an order uid that cannot stand in the route', { order: { order_uid: '..' } }],
+  ])('opens the order it paid when the confirmation names %s', async (_, answer) => {
+    backend.on('POST', CONFIRM, ok(answer));
+    const view = await checkoutOpen();
+    pgCheckout.succeed(SUCCESS, { paymentKey: 'pk_4', orderId: ORDER_UID, amount: 36000 });
+
+    await expectPaid(view);
+    expect(backend.calls('POST', CONFIRM)).toHaveLength(1);
+    expect(alerts.all()).toEqual([]);
+  });
+
   it('keeps pay busy while the confirmation runs', async () => {
     const confirm = backend.holdOnce('POST', CONFIRM);
     const view = await checkoutOpen();

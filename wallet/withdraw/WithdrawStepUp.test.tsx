@@ -308,6 +308,21 @@ describe('the biometric way', () => {
     expect(alerts.all()).toEqual([]);
   });
 
+  it('turns to SMS and registers nothing when the device list cannot be read at the tap', async () => {
+    let readable = true;
+    await confirmWith({ devices: () => (readable ? ok({ items: [] }) : fail(500, 'INTERNAL', '서버 오류')) });
+    await eventually(() => expect(tabs().length).toBe(2));
+    readable = false;
+
+    fireEvent.press(cta('지문 인증'));
+
+    const alert = await waitForAlert('생체 등록 실패');
+    expect(alert.message).toBe('생체 등록에 실패했어요. SMS 인증으로 진행해 주세요.');
+    await eventually(() => expect(otpInput()).toBeOnTheScreen());
+    expect(backend.calls('POST', PATHS.register)).toEqual([]);
+    expect(stepUpPaths()).toEqual([]);
+  });
+
   it('does not count a phone whose registration failed after its key was made', async () => {
     let devices: unknown[] = [];
     await confirmWith({ devices: () => ok({ items: devices }), register: fail(500, 'INTERNAL', '서버 오류') });
