@@ -73,8 +73,8 @@ describe('the post screen', () => {
     expect(screen.getByText('오늘의 라운드')).toBeOnTheScreen();
     expect(screen.getByText('박캐디')).toBeOnTheScreen();
     expect(screen.getByText('3일 전')).toBeOnTheScreen();
-    expect(screen.getByText('· 조회 1,234')).toBeOnTheScreen();
-    expect(screen.getByText('댓글 1,205')).toBeOnTheScreen();
+    expect(screen.getByText('· 조회 1234')).toBeOnTheScreen();
+    expect(screen.getByText('댓글 1205')).toBeOnTheScreen();
     expect(screen.getByText('좋아요 4')).toBeOnTheScreen();
     expect(menu()).toBeOnTheScreen();
     expect(screen.getByText('댓글 1')).toBeOnTheScreen();

@@ -14,7 +14,7 @@ import { useCommentThread } from '@/community/useCommentThread';
 import { usePostActions } from '@/community/usePostActions';
 import { RichText } from '@/richtext/RichText';
 import { useAuth } from '@/security/auth';
-import { formatNumber, relTime } from '@/ui/format';
+import { relTime } from '@/ui/format';
 import { Page } from '@/ui/Page';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ErrorView, LoadingView } from '@/ui/ScreenState';
@@ -79,7 +79,7 @@ export default function PostDetailScreen() {
                 {relTime(shown.created_at)}
               </Text>
               <Text variant="caption" color={neutral[500]}>
-                {`· 조회 ${formatNumber(shown.view_count ?? 0)}`}
+                {`· 조회 ${shown.view_count ?? 0}`}
               </Text>
             </View>
             <View style={styles.richText}>
@@ -95,7 +95,7 @@ export default function PostDetailScreen() {
             />
             <View style={styles.divider} />
             <Text variant="body1" weight="bold" color={neutral[900]} style={styles.heading}>
-              {`댓글 ${formatNumber(shown.comment_count)}`}
+              {`댓글 ${shown.comment_count}`}
             </Text>
             {/* A thread belongs to one post: another post starts with no answer being written. */}
             <CommentList key={postId} thread={thread} meUid={meUid} />
