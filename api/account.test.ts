@@ -16,6 +16,7 @@ import {
 } from '@/api/account';
 import { ApiError } from '@/api/client';
 import type { RankingPeriod } from '@/api/types';
+import { ValidationError } from '@/api/validate';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { expectOnlyRequest, fail, ok, setupFakeBackend, type Method } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
@@ -227,6 +228,14 @@ describe('values in paths and queries', () => {
 });
 
 describe('failures', () => {
+  it.each(['incoming', 'outgoing'] as const)('fails a peer-verification read without its %s list', async (list) => {
+    const overview: Record<string, unknown> = { my_progress: { approved: 1, required: 3 }, incoming: [], outgoing: [] };
+    delete overview[list];
+    backend.on('GET', '/caddy/peer-verifications', ok(overview));
+
+    await expect(getPeerVerifications()).rejects.toBeInstanceOf(ValidationError);
+  });
+
   it('passes an ApiError on with the server code, message and details', async () => {
     backend.on(
       'PATCH',

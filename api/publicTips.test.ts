@@ -140,6 +140,8 @@ describe('what the tip answers must hold', () => {
     ['no data', null],
     ['a tip that is no object', { tip: 'captured' }],
     ['a status that is no text', { tip: { status: 1 } }],
+    ['an empty tip uid', { tip: { status: 'captured', public_uid: '' } }],
+    ['an amount that is no whole won', { tip: { status: 'captured', amount: '5000' } }],
   ])('fails a confirmation whose answer holds %s, which then reads as pending', async (_, data) => {
     backend.on('POST', '/payments/confirm', ok(data));
     await expect(confirmTipPayment('pk', 'tip_1', 5000)).rejects.toBeInstanceOf(ValidationError);

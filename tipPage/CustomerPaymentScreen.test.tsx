@@ -611,6 +611,8 @@ describe('the confirmation', () => {
   it.each<[string, Reply]>([
     ['refused without a status', fail(500, 'INTERNAL', '서버 오류')],
     ['lost on the way', { destroy: true }],
+    ['accepted with a tip that is no object', ok({ tip: 'captured' })],
+    ['accepted with an empty tip uid', ok({ tip: { status: 'captured', public_uid: '', amount: 5000 } })],
   ])('%s is pending, never an alert', async (_, reply) => {
     await confirmWith(reply);
     await eventually(() => expect(resultDialog().getByText('결제 확인 중이에요')).toBeOnTheScreen());
