@@ -31,6 +31,17 @@ describe('TextField', () => {
     expect(ref.mock.calls.map(([input]) => input !== null)).toEqual([true]);
   });
 
+  it.each([
+    ['medium', 48],
+    ['small', 44],
+  ] as const)('draws a %s field at least %i high, with no vertical padding of the platform\'s own', (size, least) => {
+    render(<TextField size={size} accessibilityLabel="이름" value="" onChangeText={() => {}} />);
+
+    const input = screen.getByLabelText('이름');
+    expect(input).toHaveStyle({ minHeight: least, paddingVertical: 0 });
+    expect(input).not.toHaveStyle({ height: least });
+  });
+
   it('says an error as it comes, from a live region already in place, and keeps its input meanwhile', () => {
     const ref = jest.fn<void, [TextInput | null]>();
     function Amount() {
