@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ChipStrip, type Chip, type ChipStripProps } from './ChipStrip';
 
@@ -38,6 +38,22 @@ function layOutChip(key: string, x: number) {
 }
 
 describe('ChipStrip', () => {
+  it.each([0, 8, 20])(
+    'holds its chips\' touch areas inside the strip with an inset of %p, and takes no more room for them',
+    (insetVertical) => {
+      draw({ insetVertical });
+      const strip = screen.UNSAFE_getByType(ScrollView);
+      const padding = StyleSheet.flatten(strip.props.contentContainerStyle).paddingVertical as number;
+      const margin = StyleSheet.flatten(strip.props.style).marginVertical as number;
+      const reach = StyleSheet.flatten(screen.getAllByTestId('chip')[0]!.props.hitSlop) as { top: number; bottom: number };
+
+      // A scroll view takes no touches past its edges: the reach must lie inside it.
+      expect(padding).toBeGreaterThanOrEqual(Math.max(reach.top, reach.bottom));
+      // What that adds is given back, so the chips sit where the inset alone puts them.
+      expect(padding + margin).toBe(insetVertical);
+    },
+  );
+
   it('scrolls to no chip before it is laid out, and to the middle only once the strip is', () => {
     const { all, view } = draw({ align: 'center' });
     const scrollTo = spyOnScroll();
