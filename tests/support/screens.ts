@@ -552,7 +552,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
               body: '동감해요',
               image_url: null,
               like_count: 1,
-              dislike_count: 0,
+              dislike_count: 3,
               my_reactions: [],
             },
           ],
@@ -564,6 +564,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
       { inside: 'mobile-community-detail-like-cta', role: 'button', name: '좋아요', value: { text: '1개' } },
       { role: 'button', name: '반응 👍', value: { text: '2개' } },
       { inside: 'mobile-community-detail-comments', role: 'button', name: '좋아요', value: { text: '1개' } },
+      { inside: 'mobile-community-detail-comments', role: 'button', name: '싫어요', value: { text: '3개' } },
     ],
   },
   {
