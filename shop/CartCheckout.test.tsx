@@ -283,6 +283,33 @@ describe('the pay button while the total can still change', () => {
     expect(payButton()).toHaveTextContent('31,000원 결제하기');
   });
 
+  it('holds pay while the coupon is checked again for lines that came back to the quoted ones', async () => {
+    backend.once('POST', VALIDATE, ok(quote('SPRING', 5000)));
+    const THREE_BALLS = cartOf([line('BALL-12', { name: '골프공 12구', qty: 3, line_amount: 36000 }), line('GLOVE', { name: '캐디 장갑', line_amount: 12000 })]);
+    backend.once('PATCH', LINE, ok(THREE_BALLS));
+    backend.once('PATCH', LINE, ok(CART_36K));
+    await openCart();
+    fireEvent.changeText(screen.getByLabelText('쿠폰 코드'), 'SPRING');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    await eventually(() => expect(payButton()).toHaveTextContent('31,000원 결제하기'));
+    const recheck = hold();
+    backend.on('POST', VALIDATE, recheck);
+
+    fireEvent.press(within(lineRow('골프공 12구')).getByLabelText('수량 늘리기'));
+    await eventually(() => expect(recheck.requests).toHaveLength(1));
+    await eventually(() => expect(within(lineRow('골프공 12구')).getByLabelText('수량 줄이기')).toBeEnabled());
+    fireEvent.press(within(lineRow('골프공 12구')).getByLabelText('수량 줄이기'));
+    await eventually(() => expect(recheck.requests).toHaveLength(2));
+
+    // The lines are the quoted ones again, yet their check still runs.
+    expect(recheck.requests[1]?.body).toEqual({ code: 'SPRING', subtotal: 36000 });
+    expect(payButton()).toBeDisabled();
+
+    recheck.release(ok(quote('SPRING', 5000)));
+    await eventually(() => expect(payButton()).toBeEnabled());
+    expect(payButton()).toHaveTextContent('31,000원 결제하기');
+  });
+
   it('holds pay while the coupon is checked again for the lines left, and pays the new quote', async () => {
     backend.once('POST', VALIDATE, ok({ code: 'HALF', type: 'percent', value: 50, discount: 18000 }));
     backend.on('DELETE', LINE, ok(GLOVE_ONLY));

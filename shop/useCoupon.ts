@@ -47,6 +47,7 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
   const applied = quoted?.quote ?? null;
   const [message, setMessage] = useState<string | null>(null);
   const [applying, setApplying] = useState(false);
+  const [rechecking, setRechecking] = useState(false);
 
   // The number of the latest validation; an answer counts only while its number is the latest.
   const epoch = useRef(0);
@@ -66,6 +67,8 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
     if (!code || activeApply.current !== 0) return;
     const mine = ++epoch.current;
     activeApply.current = mine;
+    // A re-check still running is overtaken: its answer no longer counts.
+    setRechecking(false);
     setApplying(true);
     try {
       for (;;) {
@@ -104,14 +107,17 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
     if (code === null || checkedFor.current === signature) return;
     checkedFor.current = signature;
     const mine = ++epoch.current;
+    setRechecking(true);
     validateCoupon(code, subtotal).then(
       (quote) => {
         if (mine !== epoch.current) return;
+        setRechecking(false);
         setQuoted({ quote, signature });
         setMessage(couponRecheckedMessage(quote));
       },
       (error: unknown) => {
         if (mine !== epoch.current) return;
+        setRechecking(false);
         checkedFor.current = null;
         setQuoted(null);
         setMessage(errorMessage(error, COUPON_NO_LONGER_APPLIES));
@@ -121,6 +127,7 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
 
   const remove = useCallback(() => {
     epoch.current += 1;
+    setRechecking(false);
     checkedFor.current = null;
     setQuoted(null);
     setMessage(COUPON_REMOVED);
@@ -128,6 +135,7 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
 
   const reset = useCallback(() => {
     epoch.current += 1;
+    setRechecking(false);
     checkedFor.current = null;
     activeApply.current = 0;
     setApplying(false);
@@ -136,7 +144,8 @@ export function useCoupon(signature: string, subtotal: number): CouponState {
     setMessage(null);
   }, []);
 
-  const pending = applying || (quoted !== null && quoted.signature !== signature);
+  // Until the last check answers, even lines that came back to the quoted ones may get another quote.
+  const pending = applying || rechecking || (quoted !== null && quoted.signature !== signature);
 
   return { input, setInput, applied, message, applying, pending, apply, remove, reset };
 }
