@@ -46,10 +46,18 @@ const NARROW_IMPORTS = [
 ].map((entry) => ({ ...entry, allowTypeImports: true }));
 
 // A system alert without buttons gets Android's own "OK"; the app's one-button notices say "확인".
-const PLAIN_ALERTS = {
-  selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<3]",
-  message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
-};
+// Every system alert goes through '@/ui/notice', where it waits while the app lock is up; a
+// one-button one is a notice, whose button reads "확인".
+const PLAIN_ALERTS = [
+  {
+    selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
+    message: "Show alerts with showNotice or showAlert from '@/ui/notice': they wait while the app lock is up.",
+  },
+  {
+    selector: "CallExpression[callee.name='showAlert'][arguments.length<3]",
+    message: "Show a one-button alert with showNotice from '@/ui/notice', whose button reads \"확인\".",
+  },
+];
 // Text follows the phone's font scale everywhere: nothing opts out of it or caps it.
 const FONT_SCALE_MESSAGE = "Let the text follow the phone's font scale: give its box a minHeight and let it grow.";
 const FONT_SCALING = [
@@ -113,7 +121,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
-    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...OWN_INVALIDATIONS, ...FONT_SCALING] },
+    rules: { 'no-restricted-syntax': ['error', ...PLAIN_ALERTS, ...OWN_INVALIDATIONS, ...FONT_SCALING] },
   },
   {
     files: ['routes/**/*.tsx'],
@@ -122,6 +130,11 @@ module.exports = defineConfig([
   {
     // The table's own helper is the one caller of the query client's invalidation.
     files: ['api/invalidation.ts'],
-    rules: { 'no-restricted-syntax': ['error', PLAIN_ALERTS, ...FONT_SCALING] },
+    rules: { 'no-restricted-syntax': ['error', ...PLAIN_ALERTS, ...FONT_SCALING] },
+  },
+  {
+    // The one place that opens the system's alert.
+    files: ['ui/notice.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...OWN_INVALIDATIONS, ...FONT_SCALING] },
   },
 ]);

@@ -1,13 +1,13 @@
 // What the settings rows do beyond opening screens: addresses handed to the system, the cache
 // emptied, logout, and the account's withdrawal with its two questions.
 import type { QueryClient } from '@tanstack/react-query';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { caddySelfWithdraw } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '@/config';
 import { logout, signOutWithdrawn } from '@/security/auth';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 /** "DEZIDEDI 문의", percent-encoded as UTF-8. */
 const SUPPORT_MAIL_SUBJECT = 'DEZIDEDI%20%EB%AC%B8%EC%9D%98';
@@ -53,7 +53,7 @@ function clearQueryCache(client: QueryClient): void {
 }
 
 export function confirmClearCache(client: QueryClient): void {
-  Alert.alert('캐시 비우기', '저장된 화면 데이터를 모두 비우고 다시 불러옵니다. 로그아웃은 되지 않아요.', [
+  showAlert('캐시 비우기', '저장된 화면 데이터를 모두 비우고 다시 불러옵니다. 로그아웃은 되지 않아요.', [
     { text: '취소', style: 'cancel' },
     {
       text: '비우기',
@@ -68,7 +68,7 @@ export function confirmClearCache(client: QueryClient): void {
 
 /** The frame turns to the sign-in screen once the auth state is signed out. */
 export function confirmLogout(): void {
-  Alert.alert('로그아웃', '로그아웃할까요?', [
+  showAlert('로그아웃', '로그아웃할까요?', [
     { text: '취소', style: 'cancel' },
     { text: '로그아웃', style: 'destructive', onPress: () => void logout() },
   ]);
@@ -104,7 +104,7 @@ async function withdrawAccount(): Promise<void> {
 }
 
 export function confirmWithdrawAccount(): void {
-  Alert.alert(
+  showAlert(
     '회원 탈퇴',
     '탈퇴하면 모든 정보가 삭제되고 되돌릴 수 없어요.\n잔액이 0원이고 처리 중인 출금이 없어야 탈퇴할 수 있어요.',
     [
@@ -113,7 +113,7 @@ export function confirmWithdrawAccount(): void {
         text: '탈퇴 진행',
         style: 'destructive',
         onPress: () =>
-          Alert.alert('정말 탈퇴할까요?', '이 작업은 되돌릴 수 없어요.', [
+          showAlert('정말 탈퇴할까요?', '이 작업은 되돌릴 수 없어요.', [
             { text: '취소', style: 'cancel' },
             { text: '탈퇴', style: 'destructive', onPress: () => void withdrawAccount() },
           ]),

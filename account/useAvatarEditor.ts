@@ -2,12 +2,11 @@
 // the stored caddy record following and the profile refetched.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { deleteAvatar, uploadAvatar } from '@/api/account';
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 import { loadImagePicker } from '@/ui/pickers';
 
 import { PICKER_MISSING_TEXT } from './photoPicker';
@@ -87,7 +86,7 @@ export function useAvatarEditor() {
 
   const removeAvatar = useCallback(() => {
     if (running.current) return;
-    Alert.alert('프로필 사진 삭제', '기본 이미지로 돌아가요.', [
+    showAlert('프로필 사진 삭제', '기본 이미지로 돌아가요.', [
       { text: '취소', style: 'cancel' },
       { text: '삭제', style: 'destructive', onPress: () => void confirmedRemove() },
     ]);

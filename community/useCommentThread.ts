@@ -2,7 +2,6 @@
 // comment action. The widgets only report what the caddy did; the requests and alerts are here.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import {
   addComment,
@@ -13,7 +12,7 @@ import {
 } from '@/api/community';
 import { errorCode, errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 import { buildTree, type CommentNode } from './commentTree';
 
@@ -82,7 +81,7 @@ export function useCommentThread(postId: number) {
 
   const onDelete = useCallback(
     (commentId: number) => {
-      Alert.alert('댓글 삭제', '정말 삭제할까요?', [
+      showAlert('댓글 삭제', '정말 삭제할까요?', [
         { text: '취소', style: 'cancel' },
         {
           text: '삭제',

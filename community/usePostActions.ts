@@ -3,7 +3,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import {
   blockUser,
@@ -18,7 +17,7 @@ import {
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { queryKeys } from '@/api/queryKeys';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 /** The post belongs to the signed-in caddy. */
 function isOwnPost(post: CommunityPost, meUid: string | null): boolean {
@@ -85,7 +84,7 @@ export function usePostActions(postId: number, meUid: string | null) {
   );
 
   const confirmDelete = useCallback(() => {
-    Alert.alert('게시글 삭제', '정말 삭제할까요?', [
+    showAlert('게시글 삭제', '정말 삭제할까요?', [
       { text: '취소', style: 'cancel' },
       {
         text: '삭제',
@@ -127,7 +126,7 @@ export function usePostActions(postId: number, meUid: string | null) {
   const confirmBlock = useCallback(
     (publicUid: string | null | undefined, nickname: string | null | undefined) => {
       if (!publicUid) return;
-      Alert.alert(
+      showAlert(
         '사용자 차단',
         `${nickname || '이 사용자'}님을 차단할까요?\n차단하면 이 사용자의 게시글·댓글이 보이지 않아요.`,
         [
@@ -154,7 +153,7 @@ export function usePostActions(postId: number, meUid: string | null) {
   const onPostMenu = useCallback(
     (post: CommunityPost) => {
       if (isOwnPost(post, meUid)) {
-        Alert.alert('게시글', undefined, [
+        showAlert('게시글', undefined, [
           {
             text: '수정',
             onPress: () =>
@@ -165,7 +164,7 @@ export function usePostActions(postId: number, meUid: string | null) {
         ]);
         return;
       }
-      Alert.alert('게시글', undefined, [
+      showAlert('게시글', undefined, [
         { text: '신고', style: 'destructive', onPress: confirmReport },
         {
           text: '이 사용자 차단',

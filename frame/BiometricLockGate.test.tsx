@@ -14,6 +14,7 @@ import { PgCheckoutModal } from '@/payments/PgCheckoutModal';
 import { authenticateBiometricEx } from '@/security/biometric';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { ADDRESS_BOOK_KEY } from '@/shop/addressBook';
+import { watchAlerts } from '@/tests/support/alerts';
 import { appStateFake } from '@/tests/support/appState';
 import { fail, hold, ok, setupFakeBackend, type Handler } from '@/tests/support/fakeBackend';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
@@ -559,6 +560,53 @@ describe('above every window', () => {
       expect(webViewFake.instances).toHaveLength(1);
       status.release(ok({ order_uid: ORDER_UID, status: 'pending', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
       await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
+    });
+
+    it('keeps what the status check after a card app says back until the lock is lifted', async () => {
+      const status = hold();
+      backend.on('GET', ORDER, status);
+      await openCart(createdOrder);
+      fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
+      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+      pgCheckout.loaded();
+      pgCheckout.handOff();
+      const held = holdPrompt();
+      const alerts = watchAlerts();
+      await leaveAndReturn();
+      await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+
+      // The status the checkout reads on the return answers while the lock is up.
+      status.release(ok({ order_uid: ORDER_UID, status: 'failed', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
+      await backend.drain();
+      await advance(500);
+      expect(alerts.all()).toEqual([]);
+
+      await answer(held, { success: true });
+      await eventually(() => expect(alerts.all().map((shown) => shown.title)).toEqual(['결제 확인 필요']));
+    });
+
+    it('drops what waited under the lock when the caddy escapes to the login', async () => {
+      const status = hold();
+      backend.on('GET', ORDER, status);
+      await openCart(createdOrder);
+      fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
+      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
+      pgCheckout.loaded();
+      pgCheckout.handOff();
+      const held = holdPrompt();
+      const alerts = watchAlerts();
+      await leaveAndReturn();
+      await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
+      status.release(ok({ order_uid: ORDER_UID, status: 'failed', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
+      await backend.drain();
+      await answer(held, { success: false, error: 'user_cancel' });
+
+      await eventually(() => expect(screen.getByTestId(ESCAPE)).toBeOnTheScreen());
+      fireEvent.press(screen.getByTestId(ESCAPE));
+
+      await eventually(() => expect(screen.getByTestId('mobile-login-page')).toBeOnTheScreen());
+      await backend.drain();
+      expect(alerts.all()).toEqual([]);
     });
 
     it('opens a checkout that was asked for while locked only once the lock is lifted', async () => {

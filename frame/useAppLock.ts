@@ -14,7 +14,7 @@ import {
 } from '@/security/biometric';
 import { isOwnPromptOpen, isOwnPromptSettling } from '@/security/ownPrompt';
 import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
-import { holdDialogs } from '@/ui/dialogHold';
+import { dropWaitingDialogs, holdDialogs } from '@/ui/dialogHold';
 
 type AppLock = {
   locked: boolean;
@@ -179,6 +179,8 @@ export function useAppLock(): AppLock {
     }
     checkSeq.current += 1;
     checking.current = false;
+    // What the alerts held under the lock were about ended with the session.
+    dropWaitingDialogs();
     setLock(false);
     router.replace('/(auth)/login');
   }, [logout, setLock]);

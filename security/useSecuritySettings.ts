@@ -2,7 +2,6 @@
 // registered device, each ending in the alerts the caddy reads.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { revokeBiometric, useBiometricDevices, type BiometricDevice } from '@/api/biometric';
 import { errorMessage } from '@/api/errors';
@@ -16,7 +15,7 @@ import {
 } from '@/security/biometric';
 import { registerThisDevice, RegistrationError } from '@/security/deviceRegistration';
 import { isAppLockEnabled, setAppLockEnabled } from '@/security/secureStore';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 const NOT_CONFIRMED = '본인 확인이 완료되지 않았어요.';
 
@@ -144,7 +143,7 @@ export function useSecuritySettings(): SecuritySettings {
   const confirmRevoke = useCallback(
     (device: BiometricDevice) => {
       if (revoking.current) return;
-      Alert.alert(
+      showAlert(
         '생체 인증 해제',
         `${revokeName(device)}의 인증을 해제할까요?\n해제 후에는 출금 시 SMS 인증이 필요합니다.`,
         [

@@ -1,11 +1,10 @@
 // Cancelling an order that waits for payment, from its detail screen, after a question.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Alert } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { cancelOrder } from '@/api/shop';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 export function useOrderCancel() {
   const client = useQueryClient();
@@ -20,7 +19,7 @@ export function useOrderCancel() {
 
   const confirmCancel = (orderUid: string) => {
     if (cancelling) return;
-    Alert.alert('주문 취소', '이 주문을 취소할까요? 결제 금액은 지갑으로 환불돼요.', [
+    showAlert('주문 취소', '이 주문을 취소할까요? 결제 금액은 지갑으로 환불돼요.', [
       { text: '닫기', style: 'cancel' },
       { text: '취소하기', style: 'destructive', onPress: () => sendCancel(orderUid) },
     ]);

@@ -2,7 +2,6 @@
 // the last phone number, kept so that the login screen offers it next time.
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import {
   caddySignup,
@@ -14,7 +13,7 @@ import {
 import { errorCode, errorMessage, RETRY_LATER } from '@/api/errors';
 import { secureStore } from '@/security/secureStore';
 import { phoneDigits } from '@/ui/format';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 import { codeDigits, isFullCode } from './rules';
 import {
@@ -45,7 +44,7 @@ const toLogin = () => router.replace('/(auth)/login');
 /** How a failed application is answered, by the backend's error code. */
 const SIGNUP_FAILURES: Readonly<Record<string, (retryAccepting: () => void) => void>> = {
   CUSTOMER_WILL_BE_SUSPENDED: (retryAccepting) =>
-    Alert.alert(
+    showAlert(
       '손님 계정 정지 안내',
       '이 번호로 손님 계정이 사용 중이에요. 캐디로 가입하면 손님 계정은 정지되고 캐디 계정만 사용할 수 있어요. 계속할까요?',
       [
@@ -54,7 +53,7 @@ const SIGNUP_FAILURES: Readonly<Record<string, (retryAccepting: () => void) => v
       ],
     ),
   PHONE_ALREADY_REGISTERED: () =>
-    Alert.alert('이미 가입됨', '이미 가입된 번호예요. 로그인해 주세요.', [
+    showAlert('이미 가입됨', '이미 가입된 번호예요. 로그인해 주세요.', [
       { text: '로그인하러 가기', onPress: toLogin },
     ]),
 };

@@ -3,7 +3,7 @@
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
 import { useRef, useState, type ReactNode } from 'react';
-import { Alert, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   scheduleLabel,
@@ -13,6 +13,7 @@ import {
 } from '@/api/shareGroups';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { showAlert } from '@/ui/notice';
 import { Text } from '@/ui/Text';
 import { brand, neutral, semantic, space, typography } from '@/ui/tokens';
 import { touchSlop } from '@/ui/touch';
@@ -129,7 +130,7 @@ export function MembershipCard({
 }) {
   const [leaving, run] = useRunning();
   const askToLeave = () => {
-    Alert.alert('그룹 나가기', leaveQuestion(membership.name), [
+    showAlert('그룹 나가기', leaveQuestion(membership.name), [
       { text: '취소', style: 'cancel' },
       { text: '나가기', style: 'destructive', onPress: () => void run(onLeave) },
     ]);
@@ -173,7 +174,7 @@ export function OwnedGroupCard({
   onClose: () => void;
 }) {
   const askToClose = () => {
-    Alert.alert('그룹 닫기', closeQuestion(group.name), [
+    showAlert('그룹 닫기', closeQuestion(group.name), [
       { text: '취소', style: 'cancel' },
       { text: '그룹 닫기', style: 'destructive', onPress: onClose },
     ]);

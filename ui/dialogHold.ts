@@ -9,12 +9,33 @@ type Listener = () => void;
 let held = false;
 // Replaced, never mutated, so a pass over it is not disturbed by dialogs leaving.
 let listeners: readonly Listener[] = [];
+// System alerts asked for while held, in the order they were asked for.
+let waiting: readonly (() => void)[] = [];
 
 /** Holds back every dialog that is not showing yet, or lets them show again. */
 export function holdDialogs(next: boolean): void {
   if (held === next) return;
   held = next;
   for (const listener of listeners) listener();
+  if (!held) {
+    const due = waiting;
+    waiting = [];
+    for (const show of due) show();
+  }
+}
+
+/**
+ * Shows a system alert at once, or once the hold ends: a system alert is a window of its own
+ * too, and one opened now would stand above the lock with its buttons pressable.
+ */
+export function whenDialogsFree(show: () => void): void {
+  if (held) waiting = [...waiting, show];
+  else show();
+}
+
+/** Forgets the alerts still waiting: what they were about has ended (the caddy signed out). */
+export function dropWaitingDialogs(): void {
+  waiting = [];
 }
 
 function dialogsHeld(): boolean {

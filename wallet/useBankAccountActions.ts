@@ -2,7 +2,6 @@
 // after a question and making one the primary. Each refreshes the accounts once it went through.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
@@ -14,7 +13,7 @@ import {
   type BankAccountId,
   type NewBankAccount,
 } from '@/api/payouts';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from './bankForm';
 
@@ -69,7 +68,7 @@ export function useBankAccountActions(listKnownEmpty: boolean): BankAccountActio
   });
 
   const confirmDelete = (account: BankAccount) => {
-    Alert.alert('계좌 삭제', `${account.bank_name} ${account.account_no_masked} 계좌를 삭제할까요?`, [
+    showAlert('계좌 삭제', `${account.bank_name} ${account.account_no_masked} 계좌를 삭제할까요?`, [
       { text: '취소', style: 'cancel' },
       { text: '삭제', style: 'destructive', onPress: () => remove.mutate(account.id) },
     ]);

@@ -2,13 +2,12 @@
 // and the list's pull to refresh.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Alert } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { INVALIDATIONS, invalidate } from '@/api/invalidation';
 import { cancelWithdrawal, type Withdrawal } from '@/api/payouts';
 import { formatWon } from '@/ui/format';
-import { showNotice } from '@/ui/notice';
+import { showAlert, showNotice } from '@/ui/notice';
 
 export function useWithdrawalListActions() {
   const client = useQueryClient();
@@ -23,7 +22,7 @@ export function useWithdrawalListActions() {
 
   const confirmCancel = useCallback(
     (withdrawal: Withdrawal) => {
-      Alert.alert('출금 취소', `${formatWon(withdrawal.amount)} 출금 신청을 취소할까요?`, [
+      showAlert('출금 취소', `${formatWon(withdrawal.amount)} 출금 신청을 취소할까요?`, [
         { text: '닫기', style: 'cancel' },
         { text: '취소하기', style: 'destructive', onPress: () => sendCancel(withdrawal.id) },
       ]);

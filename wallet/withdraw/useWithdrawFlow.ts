@@ -9,7 +9,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { isUnknownOutcome, sendAttempt } from '@/api/attempts';
 import { biometricChallenge, biometricVerify, listBiometricDevices } from '@/api/biometric';
@@ -35,7 +34,7 @@ import {
 import { getDeviceUid, signNonce } from '@/security/deviceKey';
 import { isThisDeviceRegistered, registerDevice } from '@/security/deviceRegistration';
 import { withOwnPrompt } from '@/security/ownPrompt';
-import { NOTICE_OK, showNotice } from '@/ui/notice';
+import { NOTICE_OK, showAlert, showNotice } from '@/ui/notice';
 import { useToast } from '@/ui/toast';
 import { useVisit } from '@/ui/useVisit';
 
@@ -182,7 +181,7 @@ export function useWithdrawFlow() {
   /** The outcome is unknown: the caddy checks the withdrawals before trying again. */
   const onWithdrawUnconfirmed = () => {
     void invalidate(client, INVALIDATIONS.withdrawalUnconfirmed());
-    Alert.alert(WITHDRAW_UNCONFIRMED.title, WITHDRAW_UNCONFIRMED.message, [
+    showAlert(WITHDRAW_UNCONFIRMED.title, WITHDRAW_UNCONFIRMED.message, [
       { text: NOTICE_OK, style: 'cancel' },
       { text: WITHDRAW_UNCONFIRMED.toList, onPress: () => router.push('/(caddy)/withdrawals') },
     ]);
