@@ -9,7 +9,10 @@ export const NOTICE_OK = '확인';
 
 /** A system alert with the buttons given: a question, or a notice with a second way on. */
 export function showAlert(title: string, message: string | undefined, buttons: AlertButton[], options?: AlertOptions): void {
-  whenDialogsFree(() => Alert.alert(title, message, buttons, options));
+  whenDialogsFree(() => {
+    if (options) Alert.alert(title, message, buttons, options);
+    else Alert.alert(title, message, buttons);
+  });
 }
 
 /** One "확인" button, which runs `onConfirm` when given. */
