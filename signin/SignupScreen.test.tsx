@@ -409,7 +409,8 @@ describe('sign-up: the code', () => {
 
     await typist().paste(byId('mobile-signup-otp'), '123-45 6');
 
-    await eventually(() => expect(screen.getByText('가입 신청 완료')).toBeOnTheScreen());
+    // The done step's title is its heading, as every step's is.
+    await eventually(() => expect(screen.getByRole('header', { name: '가입 신청 완료' })).toBeOnTheScreen());
     const calls = backend.calls('POST', VERIFY);
     expect(calls.map((req) => req.body)).toEqual([{ phone: '01012345678', challenge_uid: 'ch-s1', code: '123456' }]);
     expect(calls[0]?.header('authorization')).toBeUndefined();

@@ -152,35 +152,36 @@ export function WorkplaceStep({ wizard }: StepProps) {
       )}
     </View>
   );
-  // Said as it appears: the caddy typing a name hears that nothing matched.
-  const empty = (
-    <LiveRegion>
-      {!chosen && searchText.trim() !== '' ? (
-        <Text variant="body2" color={neutral[500]} style={styles.noHits}>
-          검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.
-        </Text>
-      ) : null}
-    </LiveRegion>
-  );
+  // Said as it appears: the caddy typing a name hears that nothing matched. The region stays
+  // below the hits while they show, so it is already there when a later search finds none.
   const footer = (
-    <View style={styles.listFooter}>
-      <Field label="경력 (년, 선택)">
-        <TextField
-          size="large"
-          testID="mobile-signup-years"
-          value={form.years}
-          onChangeText={(text) => update({ years: yearsInput(text) })}
-          keyboardType="number-pad"
-          placeholder="예: 3"
-          accessibilityLabel="경력 (년, 선택)"
+    <View>
+      <LiveRegion>
+        {!chosen && searchText.trim() !== '' && hits.length === 0 ? (
+          <Text variant="body2" color={neutral[500]} style={styles.noHits}>
+            검색 결과가 없어요. 골프장명을 정확히 입력해 주세요.
+          </Text>
+        ) : null}
+      </LiveRegion>
+      <View style={styles.listFooter}>
+        <Field label="경력 (년, 선택)">
+          <TextField
+            size="large"
+            testID="mobile-signup-years"
+            value={form.years}
+            onChangeText={(text) => update({ years: yearsInput(text) })}
+            keyboardType="number-pad"
+            placeholder="예: 3"
+            accessibilityLabel="경력 (년, 선택)"
+          />
+        </Field>
+        <PrimaryButton
+          testID="mobile-signup-next-workplace"
+          label="다음"
+          disabled={!chosen}
+          onPress={() => wizard.setStep('terms')}
         />
-      </Field>
-      <PrimaryButton
-        testID="mobile-signup-next-workplace"
-        label="다음"
-        disabled={!chosen}
-        onPress={() => wizard.setStep('terms')}
-      />
+      </View>
     </View>
   );
   return (
@@ -189,7 +190,6 @@ export function WorkplaceStep({ wizard }: StepProps) {
       keyExtractor={(course) => String(course.id)}
       renderItem={({ item }) => <CourseRow course={item} onPress={() => wizard.chooseCourse(item)} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
@@ -278,7 +278,9 @@ export function DoneStep({ wizard }: StepProps) {
         <View style={styles.doneMark}>
           <Check size={36} color={brand.primary[500]} strokeWidth={3} />
         </View>
-        <Text variant="title1">가입 신청 완료</Text>
+        <Text variant="title1" accessibilityRole="header">
+          가입 신청 완료
+        </Text>
         <Text variant="body1" color={neutral[600]} style={styles.center}>
           {wizard.doneText}
         </Text>

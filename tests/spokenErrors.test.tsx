@@ -123,6 +123,26 @@ const SPOKEN: [string, SpokenCase][] = [
     },
   ],
   [
+    'the sign-up’s course search without a hit, after one that found courses',
+    {
+      route: '/(auth)/signup',
+      serve: (b) =>
+        b.on('GET', '/golf-courses/search', (req) =>
+          ok({ items: req.query.get('q') === '스카이' ? [{ id: 7, name: '스카이72', region: '인천' }] : [] }),
+        ),
+      prepare: async () => {
+        fireEvent.changeText(screen.getByTestId('mobile-signup-phone'), '01012345678');
+        fireEvent.changeText(screen.getByTestId('mobile-signup-realname'), '김캐디');
+        fireEvent.changeText(screen.getByTestId('mobile-signup-nickname'), '캐디킴');
+        fireEvent.press(screen.getByTestId('mobile-signup-next-identity'));
+        await eventually(() => expect(screen.getByTestId('mobile-signup-golf-search')).toBeOnTheScreen());
+        fireEvent.changeText(screen.getByTestId('mobile-signup-golf-search'), '스카이');
+        await eventually(() => expect(screen.getByText('스카이72')).toBeOnTheScreen());
+      },
+      provoke: () => fireEvent.changeText(screen.getByTestId('mobile-signup-golf-search'), '없는골프장'),
+    },
+  ],
+  [
     'the cart’s coupon refusal',
     {
       route: '/(caddy)/cart',
