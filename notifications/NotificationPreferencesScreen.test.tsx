@@ -4,7 +4,7 @@ import type { NotificationPreferences } from '@/api/notifications';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
-import { advance, eventually, tick } from '@/tests/support/time';
+import { advance, eventually } from '@/tests/support/time';
 
 const backend = setupFakeBackend();
 
@@ -152,7 +152,7 @@ describe('NotificationPreferencesScreen', () => {
     expect(isChecked('결제·팁 알림')).toBe(true);
 
     first.release(ok());
-    await tick(10);
+    await backend.drain();
     expect([isChecked('결제·팁 알림'), isChecked('커뮤니티 알림')]).toEqual([true, false]);
   });
 

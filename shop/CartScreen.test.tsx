@@ -368,7 +368,7 @@ describe('the coupon', () => {
     secondCheck.release(ok(quote('WELCOME10', 6000)));
     await eventually(() => expect(screen.getByText('10% 할인 · -₩6,000')).toBeOnTheScreen());
     firstCheck.release(ok(quote('WELCOME10', 4800)));
-    await tick(10);
+    await backend.drain();
     expect(screen.getByText('10% 할인 · -₩6,000')).toBeOnTheScreen();
     expect(screen.getByText('WELCOME10 재확인됨 — 6,000원 할인')).toBeOnTheScreen();
   });

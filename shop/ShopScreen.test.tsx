@@ -393,7 +393,7 @@ describe('search', () => {
     fireEvent.changeText(input, 'zzz');
     advanceNow(250);
     await eventually(() => expect(autocompleteUrls()).toHaveLength(2));
-    await tick(10);
+    await backend.drain();
     expect(screen.getByText('검색 결과가 없어요')).toBeOnTheScreen();
   });
 

@@ -6,7 +6,7 @@ import { getAuthSnapshot } from '@/security/auth';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
 import { AuthenticationType, localAuthFake } from '@/tests/support/fakeLocalAuth';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { deferred, eventually, tick } from '@/tests/support/time';
@@ -62,11 +62,8 @@ describe('login screen: the SMS way', () => {
   });
 
   it('sends one request for two quick presses, with a spinner in place of the label', async () => {
-    const answer = deferred<void>();
-    backend.on('POST', SMS_REQUEST, async () => {
-      await answer.promise;
-      return ok({ challenge_uid: 'ch-1', ttl_seconds: 180 });
-    });
+    const answer = hold(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
+    backend.on('POST', SMS_REQUEST, answer);
     const view = await renderScreen('/(auth)/login', { signedIn: false });
     await typePhone('0101234567');
 
@@ -75,7 +72,7 @@ describe('login screen: the SMS way', () => {
     await eventually(() => expect(backend.calls('POST', SMS_REQUEST)).toHaveLength(1));
     expect(screen.queryByText('SMS 인증번호 받기')).toBeNull();
 
-    answer.resolve();
+    answer.release();
     await eventually(() => expect(view.getPathname()).toBe('/verify'));
     expect(backend.calls('POST', SMS_REQUEST)).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import { act, userEvent } from '@testing-library/react-native';
 import { getAuthSnapshot } from '@/security/auth';
 import { SECURE_KEYS } from '@/security/secureStore';
 import { watchAlerts } from '@/tests/support/alerts';
-import { fail, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
+import { fail, hold, ok, setupFakeBackend } from '@/tests/support/fakeBackend';
 import { secureStoreFake } from '@/tests/support/fakeSecureStore';
 import { renderScreen, router, screen } from '@/tests/support/screen';
 import { advance, deferred, eventually } from '@/tests/support/time';
@@ -65,11 +65,8 @@ describe('code screen', () => {
   });
 
   it('sends one login when the sixth digit and a press of the button meet', async () => {
-    const answer = deferred<void>();
-    backend.on('POST', LOGIN, async () => {
-      await answer.promise;
-      return fail(400, 'INVALID_CODE', '인증번호가 일치하지 않아요');
-    });
+    const answer = hold(fail(400, 'INVALID_CODE', '인증번호가 일치하지 않아요'));
+    backend.on('POST', LOGIN, answer);
     const alerts = watchAlerts();
     await openVerify();
 
@@ -79,7 +76,7 @@ describe('code screen', () => {
     await typist().press(loginButton());
     expect(screen.queryByText('로그인')).toBeNull();
 
-    answer.resolve();
+    answer.release();
     await eventually(() => expect(alerts.shown()).toEqual([['오류', '인증번호가 일치하지 않아요']]));
     expect(backend.calls('POST', LOGIN)).toHaveLength(1);
   });

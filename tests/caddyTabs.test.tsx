@@ -167,7 +167,7 @@ describe('badge counters', () => {
     backend.on('GET', BADGES, { status: 500, json: { ok: false } });
     await tick(1, 30_000);
     await eventually(() => expect(backend.calls('GET', BADGES).length).toBeGreaterThan(polls + 1));
-    await tick(10, 100);
+    await backend.drain();
     expect(tabBar()[2]).toEqual(['4', '지갑']);
   });
 

@@ -298,7 +298,7 @@ describe('an answer for a visit the caddy has left', () => {
 
     await smsStep();
     challenge.release(ok({ challenge_uid: 'ch-1', ttl_seconds: 180 }));
-    await tick(10);
+    await backend.drain();
     expect(within(otpButton()).getByText('인증번호 받기')).toBeOnTheScreen();
     expect(otpButton()).toBeEnabled();
   });

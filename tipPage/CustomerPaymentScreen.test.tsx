@@ -515,7 +515,7 @@ describe('the checkout’s result', () => {
 
     await eventually(() => expect(resultDialog().getByText('마음이 전달됐어요')).toBeOnTheScreen());
     expect(resultDialog().getByText('₩7,000')).toBeOnTheScreen();
-    await tick(5);
+    await backend.drain();
     expect(backend.calls('POST', '/payments/confirm').map((req) => req.body)).toEqual([
       { paymentKey: 'pk_1', orderId: 'tip_1', amount: 7000 },
     ]);
