@@ -15,7 +15,7 @@ import { LOCAL_COPY_FAILED_TITLE, LOCAL_COPY_NOTE, rewriteStoredCaddy } from './
 import { useAvatarEditor } from './useAvatarEditor';
 import { useIntroPhotos } from './useIntroPhotos';
 
-export type ProfileEditOptions = {
+type ProfileEditOptions = {
   /** The visit the screen is on; only while it is in front does a save navigate. */
   visit: Visit;
   /** The profile was saved and the caddy is still here. */

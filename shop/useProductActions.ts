@@ -18,7 +18,7 @@ const DEFAULT_RATING = 5;
 
 type CartRequest = { sku: string; qty: number };
 
-export type ProductActionsState = {
+type ProductActionsState = {
   quantity: number;
   /** One unit more or less, within one and the stock. */
   stepQuantity: (delta: 1 | -1, stock: number) => void;

@@ -61,7 +61,7 @@ export function hasRating(ticket: Pick<SupportTicket, 'rating'>): ticket is { ra
 }
 
 /** The thread of a ticket; the uid is one encoded path segment. */
-export function ticketHref(uid: string): Href {
+function ticketHref(uid: string): Href {
   return `/(caddy)/support/${encodeURIComponent(uid)}` as Href;
 }
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type View
 
 import { elevation, palette, radii, space } from './tokens';
 
-export type CardProps = {
+type CardProps = {
   children?: ReactNode;
   testID?: string;
   /** The same inner space on every side; none by default, other paddings go in `style`. */

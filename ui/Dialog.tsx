@@ -23,7 +23,7 @@ type DialogLook = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type DialogProps = DialogLook &
+type DialogProps = DialogLook &
   (
     | {
         inline?: false;

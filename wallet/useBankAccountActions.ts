@@ -19,7 +19,7 @@ import { DEFAULT_BANK_CODE, newBankAccount, type BankFormValues } from './bankFo
 
 const EMPTY_FORM: BankFormValues = { bankCode: DEFAULT_BANK_CODE, number: '', holder: '', primary: false };
 
-export type BankAccountActions = {
+type BankAccountActions = {
   formOpen: boolean;
   setFormOpen: (open: boolean) => void;
   form: BankFormValues;
