@@ -65,22 +65,25 @@ describe('StatementsScreen', () => {
     expect(backend.calls('GET', MONTHS)).toHaveLength(1);
   });
 
-  it('pushes a month that needs encoding as it is, while the backend gets it percent-encoded', async () => {
-    backend.on('GET', MONTHS, ok({ months: ['2026-03 보정'] }));
-    backend.on('GET', ONE, ok(statement('3월 보정분')));
-    const view = await renderScreen('/(caddy)/statements');
+  it.each([
+    ['a blank and Hangul', '2026-03 보정', '/caddy/me/statements/2026-03%20%EB%B3%B4%EC%A0%95'],
+    ['a percent sign', '2026%03', '/caddy/me/statements/2026%2503'],
+    ['a question mark', '2026?x=1', '/caddy/me/statements/2026%3Fx%3D1'],
+    ['a hash', '2026#a', '/caddy/me/statements/2026%23a'],
+    ['a slash', '2026/03', '/caddy/me/statements/2026%2F03'],
+  ])('opens a month holding %s as one segment of the route, and reads that very month', async (_, month, url) => {
+    backend.on('GET', MONTHS, ok({ months: [month] }));
+    backend.on('GET', ONE, ok(statement('보정분')));
+    await renderScreen('/(caddy)/statements');
     await eventually(() => expect(rows()).toHaveLength(1));
     const push = jest.spyOn(router, 'push');
 
     // No month number to read: the key itself is the label.
-    fireEvent.press(screen.getByLabelText('2026-03 보정 명세'));
+    fireEvent.press(screen.getByLabelText(`${month} 명세`));
 
-    expect(push).toHaveBeenCalledWith('/(caddy)/statements/2026-03 보정');
-    await eventually(() => expect(screen.getByText('3월 보정분')).toBeOnTheScreen());
-    expect(view.getPathname()).toBe('/statements/2026-03 보정');
-    expect(backend.calls('GET', ONE).map((req) => req.url)).toEqual([
-      '/caddy/me/statements/2026-03%20%EB%B3%B4%EC%A0%95',
-    ]);
+    expect(push).toHaveBeenCalledWith(`/(caddy)/statements/${encodeURIComponent(month)}`);
+    await eventually(() => expect(screen.getByText('보정분')).toBeOnTheScreen());
+    expect(backend.calls('GET', ONE).map((req) => req.url)).toEqual([url]);
     push.mockRestore();
   });
 

@@ -18,8 +18,8 @@ export default function StatementsScreen() {
   const months = useStatementMonths();
   const list = months.data?.months ?? [];
 
-  // The month goes into the route as it is; the detail encodes it for the backend.
-  const open = useCallback((month: string) => router.push(`/(caddy)/statements/${month}`), [router]);
+  // The month is one segment of the route, encoded once; the detail reads it decoded once.
+  const open = useCallback((month: string) => router.push(`/(caddy)/statements/${encodeURIComponent(month)}`), [router]);
 
   return (
     <Page testID="mobile-statements-page">
