@@ -22,9 +22,9 @@ function codeInput(text: string): string {
   return phoneDigits(text).slice(0, CODE_LENGTH);
 }
 
-/** Whole seconds of a challenge's lifetime; anything unusable counts as none. */
+/** Whole seconds of a challenge's lifetime (a number, as its reply was read); none below 0. */
 function seconds(ttl: number): number {
-  return Number.isFinite(ttl) ? Math.max(0, Math.floor(ttl)) : 0;
+  return Math.max(0, Math.floor(ttl));
 }
 
 /** A code request the backend answered: its token and the number the code went to. */
