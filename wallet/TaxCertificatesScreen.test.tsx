@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import type { TaxCertificate } from '@/api/account';
 import { SECURE_KEYS } from '@/security/secureStore';
+import { deleteCertificateFiles } from '@/wallet/taxCertificateDownload';
 import { watchAlerts } from '@/tests/support/alerts';
 import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { fileSystemFake } from '@/tests/support/fakeFileSystem';
@@ -227,6 +228,23 @@ describe('TaxCertificatesScreen', () => {
     await tick(5);
     expect(view.getPathname()).toBe('/tax-certificates');
     expect(secureStoreFake.get(SECURE_KEYS.caddy)).toBeDefined();
+  });
+
+  it('keeps nothing of a download that answers after the caddy signed out, and opens nothing', async () => {
+    await openList();
+    const answer = backend.holdOnce('GET', DOWNLOAD);
+    const alerts = watchAlerts();
+    fireEvent.press(downloadIn(0));
+    await eventually(() => expect(answer.requests).toHaveLength(1));
+
+    // The sign-out's wipe of the certificates runs while the file is on its way.
+    await act(() => deleteCertificateFiles());
+    answer.release(pdf('%PDF'));
+    await eventually(() => expect(within(cards()[0]!).getByText('증명서 다운로드')).toBeOnTheScreen());
+
+    expect(fileSystemFake.files()).toEqual([]);
+    expect(intentLauncherFake.started).toEqual([]);
+    expect(alerts.all()).toEqual([]);
   });
 
   it('shows the platform’s message when no answer arrives', async () => {

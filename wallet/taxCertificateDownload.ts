@@ -40,11 +40,16 @@ function deleteFile(uri: string): Promise<void> {
   return FileSystem.deleteAsync(uri, { idempotent: true });
 }
 
+// How many times the certificates were wiped: a download that was on its way at a wipe keeps
+// nothing of what it wrote.
+let wipes = 0;
+
 /**
  * Deletes every downloaded certificate (the caddy's income and tax figures): the caddy's own
  * sign-out. Fails when a directory could not be read or a file deleted, after trying every one.
  */
 export async function deleteCertificateFiles(): Promise<void> {
+  wipes += 1;
   const directories = [...new Set([FileSystem.cacheDirectory, FileSystem.documentDirectory])].filter(
     (directory): directory is string => Boolean(directory),
   );
@@ -98,6 +103,7 @@ export async function downloadCert(id: TaxCertificate['id']): Promise<void> {
   }
 
   const url = `${API_BASE}/caddy/me/tax-certificates/${String(id)}/download`;
+  const wipesAtStart = wipes;
   try {
     const result = await FileSystem.downloadAsync(
       url,
@@ -110,6 +116,11 @@ export async function downloadCert(id: TaxCertificate['id']): Promise<void> {
     // What a failed download wrote (an error page, part of a file) is no certificate.
     await deleteFile(fileUri).catch(() => undefined);
     throw error;
+  }
+  if (wipes !== wipesAtStart) {
+    // The caddy signed out while it downloaded: their figures leave with them, and nothing opens.
+    await deleteFile(fileUri).catch(() => undefined);
+    return;
   }
 
   const launcher = activityLauncher();
