@@ -562,7 +562,11 @@ describe('above every window', () => {
       await eventually(() => expect(screen.getByTestId('mobile-pg-checkout-prompt')).toBeOnTheScreen());
     });
 
-    it('keeps what the status check after a card app says back until the lock is lifted', async () => {
+    /**
+     * A card checkout handed off to a card app, the app left and relocked on the return, and the
+     * status the checkout reads on the return answered (the order failed) while the lock is up.
+     */
+    async function statusAnsweredUnderLock() {
       const status = hold();
       backend.on('GET', ORDER, status);
       await openCart(createdOrder);
@@ -574,10 +578,13 @@ describe('above every window', () => {
       const alerts = watchAlerts();
       await leaveAndReturn();
       await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
-
-      // The status the checkout reads on the return answers while the lock is up.
       status.release(ok({ order_uid: ORDER_UID, status: 'failed', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
       await backend.drain();
+      return { held, alerts };
+    }
+
+    it('keeps what the status check after a card app says back until the lock is lifted', async () => {
+      const { held, alerts } = await statusAnsweredUnderLock();
       await advance(500);
       expect(alerts.all()).toEqual([]);
 
@@ -586,19 +593,7 @@ describe('above every window', () => {
     });
 
     it('drops what waited under the lock when the caddy escapes to the login', async () => {
-      const status = hold();
-      backend.on('GET', ORDER, status);
-      await openCart(createdOrder);
-      fireEvent.press(screen.getByTestId('mobile-cart-pay-cta'));
-      await eventually(() => expect(screen.getByTestId('mobile-pg-checkout')).toBeOnTheScreen());
-      pgCheckout.loaded();
-      pgCheckout.handOff();
-      const held = holdPrompt();
-      const alerts = watchAlerts();
-      await leaveAndReturn();
-      await eventually(() => expect(screen.getByTestId(LOCK)).toBeOnTheScreen());
-      status.release(ok({ order_uid: ORDER_UID, status: 'failed', amount: 10000, created_at: '2026-03-07T09:00:00+09:00', items: [] }));
-      await backend.drain();
+      const { held, alerts } = await statusAnsweredUnderLock();
       await answer(held, { success: false, error: 'user_cancel' });
 
       await eventually(() => expect(screen.getByTestId(ESCAPE)).toBeOnTheScreen());

@@ -54,6 +54,15 @@ type SpokenCase = {
   shownBefore?: boolean;
 };
 
+/** The sign-up's first step filled in, on to the course search. */
+async function toCourseSearch() {
+  fireEvent.changeText(screen.getByTestId('mobile-signup-phone'), '01012345678');
+  fireEvent.changeText(screen.getByTestId('mobile-signup-realname'), '김캐디');
+  fireEvent.changeText(screen.getByTestId('mobile-signup-nickname'), '캐디킴');
+  fireEvent.press(screen.getByTestId('mobile-signup-next-identity'));
+  await eventually(() => expect(screen.getByTestId('mobile-signup-golf-search')).toBeOnTheScreen());
+}
+
 const SPOKEN: [string, SpokenCase][] = [
   [
     'the withdrawal amount below the minimum',
@@ -112,13 +121,7 @@ const SPOKEN: [string, SpokenCase][] = [
     {
       route: '/(auth)/signup',
       serve: (b) => b.on('GET', '/golf-courses/search', ok({ items: [] })),
-      prepare: async () => {
-        fireEvent.changeText(screen.getByTestId('mobile-signup-phone'), '01012345678');
-        fireEvent.changeText(screen.getByTestId('mobile-signup-realname'), '김캐디');
-        fireEvent.changeText(screen.getByTestId('mobile-signup-nickname'), '캐디킴');
-        fireEvent.press(screen.getByTestId('mobile-signup-next-identity'));
-        await eventually(() => expect(screen.getByTestId('mobile-signup-golf-search')).toBeOnTheScreen());
-      },
+      prepare: toCourseSearch,
       provoke: () => fireEvent.changeText(screen.getByTestId('mobile-signup-golf-search'), '없는골프장'),
     },
   ],
@@ -131,11 +134,7 @@ const SPOKEN: [string, SpokenCase][] = [
           ok({ items: req.query.get('q') === '스카이' ? [{ id: 7, name: '스카이72', region: '인천' }] : [] }),
         ),
       prepare: async () => {
-        fireEvent.changeText(screen.getByTestId('mobile-signup-phone'), '01012345678');
-        fireEvent.changeText(screen.getByTestId('mobile-signup-realname'), '김캐디');
-        fireEvent.changeText(screen.getByTestId('mobile-signup-nickname'), '캐디킴');
-        fireEvent.press(screen.getByTestId('mobile-signup-next-identity'));
-        await eventually(() => expect(screen.getByTestId('mobile-signup-golf-search')).toBeOnTheScreen());
+        await toCourseSearch();
         fireEvent.changeText(screen.getByTestId('mobile-signup-golf-search'), '스카이');
         await eventually(() => expect(screen.getByText('스카이72')).toBeOnTheScreen());
       },

@@ -5,6 +5,7 @@ import type { BankAccount } from '@/api/payouts';
 import { fail, hold, ok, setupFakeBackend, type Reply } from '@/tests/support/fakeBackend';
 import { renderScreen, screen } from '@/tests/support/screen';
 import { advance, eventually } from '@/tests/support/time';
+import { PRIMARY, SECOND } from '@/tests/support/withdraw';
 
 const backend = setupFakeBackend();
 
@@ -12,23 +13,6 @@ const backend = setupFakeBackend();
 const NOTICE = [{ text: '확인' }];
 
 const BANKS_PATH = '/caddy/me/bank-accounts';
-
-const PRIMARY: BankAccount = {
-  id: 11,
-  bank_name: '국민은행',
-  account_no_masked: '123-***-789012',
-  account_holder_masked: '김*디',
-  is_primary: true,
-  verified_at: '2026-01-02T10:00:00+09:00',
-};
-const SECOND: BankAccount = {
-  id: 12,
-  bank_name: '카카오뱅크',
-  account_no_masked: '3333-**-1234567',
-  account_holder_masked: '김*디',
-  is_primary: false,
-  verified_at: null,
-};
 
 const cards = () => screen.queryAllByTestId('mobile-bank-accounts-card');
 const register = () => screen.getByRole('button', { name: '등록' });
